@@ -1,0 +1,33 @@
+// The in-memory world of the stand-in service. Seeding is deterministic: the same clock gives
+// the same world, with times placed relative to that clock so "today" always has classes.
+
+export interface Clock {
+  now(): number;
+}
+
+export class World {
+  /** Milliseconds added to the real clock (tests move the service's time). */
+  clockOffsetMs = 0;
+
+  constructor(readonly seededAt: number) {}
+
+  now(): number {
+    return Date.now() + this.clockOffsetMs;
+  }
+
+  /** Deterministic pseudo-random numbers for generated data. */
+  random(seed: number): () => number {
+    let state = seed >>> 0;
+    return () => {
+      state = (state + 0x6d2b79f5) >>> 0;
+      let t = state;
+      t = Math.imul(t ^ (t >>> 15), t | 1);
+      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    };
+  }
+}
+
+export function seedWorld(now: number = Date.now()): World {
+  return new World(now);
+}

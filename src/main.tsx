@@ -1,0 +1,15 @@
+import { StrictMode } from "react";
+import { createRoot } from "react-dom/client";
+import "./global.css";
+import { BrevanoClassroomApp } from "./app";
+import { localeProvider } from "./state/locale_provider";
+
+const root = document.getElementById("root");
+if (root === null) throw new Error("no #root element");
+// Create the language state before the first render so its restore starts at once.
+localeProvider();
+createRoot(root).render(
+  <StrictMode>
+    <BrevanoClassroomApp />
+  </StrictMode>,
+);

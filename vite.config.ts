@@ -1,0 +1,29 @@
+import { defineConfig } from "vitest/config";
+import react from "@vitejs/plugin-react";
+import pkg from "./package.json" with { type: "json" };
+
+export default defineConfig({
+  plugins: [react()],
+  define: {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+    __APP_BUILD__: JSON.stringify(pkg.buildNumber),
+  },
+  css: {
+    modules: { localsConvention: "camelCaseOnly" },
+  },
+  build: {
+    target: "es2022",
+    sourcemap: true,
+  },
+  server: {
+    proxy: {
+      "/api": { target: "http://127.0.0.1:8080", ws: true },
+    },
+  },
+  test: {
+    include: ["src/**/*.test.{ts,tsx}", "local-service/**/*.test.ts"],
+    exclude: ["e2e/**", "node_modules/**", "dist/**"],
+    environment: "node",
+    restoreMocks: true,
+  },
+});

@@ -1,3 +1,5 @@
+import { AccountStore, seedAccounts } from "./store/accounts";
+
 // The in-memory world of the stand-in service. Seeding is deterministic: the same clock gives
 // the same world, with times placed relative to that clock so "today" always has classes.
 
@@ -8,6 +10,7 @@ export interface Clock {
 export class World {
   /** Milliseconds added to the real clock (tests move the service's time). */
   clockOffsetMs = 0;
+  readonly accounts = new AccountStore();
 
   constructor(readonly seededAt: number) {}
 
@@ -29,5 +32,7 @@ export class World {
 }
 
 export function seedWorld(now: number = Date.now()): World {
-  return new World(now);
+  const world = new World(now);
+  seedAccounts(world.accounts);
+  return world;
 }

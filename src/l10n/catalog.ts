@@ -1,0 +1,24 @@
+// The machinery of the text catalogue: every entry holds a Persian, an Arabic and an English
+// form, and picks one by the language code of the catalogue it is read from.
+
+import { localeDigits } from "../utils/digits";
+
+/** The three forms of a fixed entry: Persian, Arabic, English. */
+export type Triple = readonly [fa: string, ar: string, en: string];
+
+/** What entries with arguments are built from. */
+export interface Tr {
+  readonly code: string;
+  /** Arabic for exactly "ar", English for exactly "en", Persian for any other code. */
+  tr(fa: string, ar: string, en: string): string;
+  /** An integer in the digits of the language. */
+  n(value: number): string;
+}
+
+export function makeTr(code: string): Tr {
+  return {
+    code,
+    tr: (fa, ar, en) => (code === "ar" ? ar : code === "en" ? en : fa),
+    n: (value) => localeDigits(String(Math.trunc(value)), code),
+  };
+}

@@ -1,4 +1,5 @@
 import { AccountStore, seedAccounts } from "./store/accounts";
+import { ClassroomStore, seedClassrooms } from "./store/classrooms";
 
 // The in-memory world of the stand-in service. Seeding is deterministic: the same clock gives
 // the same world, with times placed relative to that clock so "today" always has classes.
@@ -11,6 +12,7 @@ export class World {
   /** Milliseconds added to the real clock (tests move the service's time). */
   clockOffsetMs = 0;
   readonly accounts = new AccountStore();
+  readonly classrooms = new ClassroomStore();
 
   constructor(readonly seededAt: number) {}
 
@@ -34,5 +36,6 @@ export class World {
 export function seedWorld(now: number = Date.now()): World {
   const world = new World(now);
   seedAccounts(world.accounts);
+  seedClassrooms(world.classrooms, now);
   return world;
 }

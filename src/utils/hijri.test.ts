@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { intlCalendar } from "../test_support/intl_calendar";
 import { calendarDate, calendarDateFromDayNumber, calendarDayNumber } from "./calendar_date";
 import {
   HijriDate,
@@ -62,12 +63,7 @@ describe("Hijri calendar", () => {
   });
 
   it("outside the table agrees with the platform's tabular calendar", () => {
-    const oracle = new Intl.DateTimeFormat("en-u-ca-islamic-tbla", {
-      timeZone: "UTC",
-      year: "numeric",
-      month: "numeric",
-      day: "numeric",
-    });
+    const oracle = intlCalendar("islamic-tbla");
     const ranges = [
       [calendarDayNumber({ year: 1990, month: 1, day: 1 }), _tableStartCjdn],
       [_tableEndCjdn, calendarDayNumber({ year: 2080, month: 1, day: 1 })],
@@ -75,9 +71,7 @@ describe("Hijri calendar", () => {
     for (const [from, to] of ranges) {
       for (let c = from; c < to; c++) {
         const date = calendarDateFromDayNumber(c);
-        const parts = oracle.formatToParts(new Date(Date.UTC(date.year, date.month - 1, date.day)));
-        const field = (type: string): string => parts.find((p) => p.type === type)?.value ?? "";
-        const expected = `${field("year")}-${field("month")}-${field("day")}`;
+        const expected = oracle(date);
         const got = gregorianToHijri(date).toString();
         if (got !== expected) throw new Error(`day ${String(c)}: ${got}, expected ${expected}`);
       }

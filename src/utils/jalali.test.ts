@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { calendarDateText } from "./calendar_date";
+import { intlCalendar } from "../test_support/intl_calendar";
+import {
+  calendarDateFromDayNumber,
+  calendarDateText,
+  calendarDayNumber,
+  compareCalendarDates,
+} from "./calendar_date";
 import { gregorianToJalali, jalaliMonthLength, jalaliToGregorian } from "./jalali";
 
 describe("Jalali calendar", () => {
@@ -34,27 +40,17 @@ describe("Jalali calendar", () => {
   });
 
   it("agrees with the platform's Persian calendar every day of 1990 to 2059, and inverts", () => {
-    const oracle = new Intl.DateTimeFormat("en-u-ca-persian", {
-      timeZone: "UTC",
-      year: "numeric",
-      month: "numeric",
-      day: "numeric",
-    });
-    const end = Date.UTC(2060, 0, 1);
-    for (let t = Date.UTC(1990, 0, 1); t < end; t += 86_400_000) {
-      const utc = new Date(t);
-      const [gy, gm, gd] = [utc.getUTCFullYear(), utc.getUTCMonth() + 1, utc.getUTCDate()];
-      const jalali = gregorianToJalali(gy, gm, gd);
-      const parts = oracle.formatToParts(utc);
-      const field = (type: string): number => Number(parts.find((p) => p.type === type)?.value);
-      const expected = [field("year"), field("month"), field("day")];
-      if (jalali.join() !== expected.join()) {
-        throw new Error(
-          `${utc.toISOString()}: ${jalali.join("-")}, expected ${expected.join("-")}`,
-        );
+    const oracle = intlCalendar("persian");
+    const last = calendarDayNumber({ year: 2059, month: 12, day: 31 });
+    for (let c = calendarDayNumber({ year: 1990, month: 1, day: 1 }); c <= last; c++) {
+      const date = calendarDateFromDayNumber(c);
+      const jalali = gregorianToJalali(date.year, date.month, date.day);
+      const expected = oracle(date);
+      if (jalali.join("-") !== expected) {
+        throw new Error(`${calendarDateText(date)}: ${jalali.join("-")}, expected ${expected}`);
       }
       const back = jalaliToGregorian(...jalali);
-      if (back.year !== gy || back.month !== gm || back.day !== gd) {
+      if (compareCalendarDates(back, date) !== 0) {
         throw new Error(`${jalali.join("-")} back to ${calendarDateText(back)}`);
       }
     }

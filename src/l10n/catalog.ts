@@ -28,6 +28,19 @@ export function makeTr(code: string): Tr {
   };
 }
 
+/** A count followed by its noun: one form for every count, but for exactly 1 in English. */
+export function counted(
+  t: Tr,
+  count: number,
+  fa: string,
+  ar: string,
+  enOne: string,
+  enMany: string,
+): string {
+  const n = t.n(count);
+  return t.tr(n + fa, n + ar, count === 1 ? enOne : n + enMany);
+}
+
 /** An entry with arguments; the catalogue passes its own `Tr` first. */
 export type Entry = (t: Tr, ...args: never[]) => string;
 

@@ -1,4 +1,4 @@
-import { pickForm, type Entry, type Tr, type Triple } from "./catalog";
+import { counted, pickForm, type Entry, type Tr, type Triple } from "./catalog";
 
 // Class pages, joining, members, class documents and the Jalali date picker.
 export const classTexts = {
@@ -147,14 +147,9 @@ const JALALI_MONTHS = [
 ] as const satisfies readonly Triple[];
 
 export const classMethods = {
-  classMembersCount(t: Tr, count: number): string {
-    const n = t.n(count);
-    return t.tr(n + " دانشجو", n + " طالب", count === 1 ? "1 student" : n + " students");
-  },
-  classDocsPages(t: Tr, count: number): string {
-    const n = t.n(count);
-    return t.tr(n + " صفحه", n + " صفحة", count === 1 ? "1 page" : n + " pages");
-  },
+  classMembersCount: (t: Tr, count: number) =>
+    counted(t, count, " دانشجو", " طالب", "1 student", " students"),
+  classDocsPages: (t: Tr, count: number) => counted(t, count, " صفحه", " صفحة", "1 page", " pages"),
   classTerm: (t: Tr, term: string) =>
     t.tr("ترم: " + term, "الفصل الدراسي: " + term, "Term: " + term),
   professorLabel: (t: Tr, name: string) =>

@@ -1,4 +1,4 @@
-import type { Entry, Tr, Triple } from "./catalog";
+import { counted, type Entry, type Tr, type Triple } from "./catalog";
 
 // Assignments, the roster, submissions and due labels.
 export const courseworkTexts = {
@@ -73,10 +73,8 @@ export const courseworkTexts = {
 } as const satisfies Record<string, Triple>;
 
 export const courseworkMethods = {
-  attachmentsCount(t: Tr, count: number): string {
-    const n = t.n(count);
-    return t.tr(n + " پیوست", n + " مرفق", count === 1 ? "1 attachment" : n + " attachments");
-  },
+  attachmentsCount: (t: Tr, count: number) =>
+    counted(t, count, " پیوست", " مرفق", "1 attachment", " attachments"),
   dueInDays: (t: Tr, days: number) =>
     t.tr(t.n(days) + " روز مانده", "باقٍ " + t.n(days) + " يوم", t.n(days) + " days left"),
   submittedOf: (t: Tr, submitted: number, total: number) =>

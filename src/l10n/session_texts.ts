@@ -1,4 +1,4 @@
-import type { Entry, Tr, Triple } from "./catalog";
+import { counted, type Entry, type Tr, type Triple } from "./catalog";
 import { kitMethods } from "./kit_texts";
 
 // Past sessions: detail, replay, recordings, saved boards, note pages and flashcards.
@@ -145,12 +145,7 @@ export const sessionTexts = {
 export const sessionMethods = {
   boardPagesSaved(t: Tr, count: number): string {
     if (count < 1) return t.tr("صفحه‌ای ذخیره نشده", "لا توجد صفحات محفوظة", "No pages saved");
-    const n = t.n(count);
-    return t.tr(
-      n + " صفحه ذخیره‌شده",
-      n + " صفحة محفوظة",
-      count === 1 ? "1 page saved" : n + " pages saved",
-    );
+    return counted(t, count, " صفحه ذخیره‌شده", " صفحة محفوظة", "1 page saved", " pages saved");
   },
   minutesCount: (t: Tr, minutes: number) =>
     t.tr(t.n(minutes) + " دقیقه", t.n(minutes) + " دقيقة", t.n(minutes) + " min"),

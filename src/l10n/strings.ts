@@ -16,32 +16,51 @@ import { sessionMethods, sessionTexts } from "./session_texts";
 import { settingsMethods, settingsTexts } from "./settings_texts";
 import { useLanguage } from "../state/locale_provider";
 
-/** Every fixed entry, by name. Area files are merged here. */
-export const fixedTexts = {
-  ...entryTexts,
-  ...homeTexts,
-  ...settingsTexts,
-  ...kitTexts,
-  ...liveTexts,
-  ...sessionTexts,
-  ...classTexts,
-  ...courseworkTexts,
-  ...chatTexts,
-  ...notificationTexts,
-} as const satisfies Record<string, Triple>;
+type Merged<T extends readonly object[]> = T extends readonly [
+  infer Head,
+  ...infer Rest extends readonly object[],
+]
+  ? Head & Merged<Rest>
+  : unknown;
+
+// A name given in two areas would otherwise hide one of its texts without a word.
+function mergeAreas<T extends readonly object[]>(...areas: T): Merged<T> {
+  const merged: Record<string, unknown> = {};
+  for (const area of areas) {
+    for (const [name, value] of Object.entries(area)) {
+      if (Object.hasOwn(merged, name)) throw new Error(`[l10n] entry defined twice: ${name}`);
+      merged[name] = value;
+    }
+  }
+  return merged as Merged<T>;
+}
+
+/** Every fixed entry, by name. */
+export const fixedTexts = mergeAreas(
+  entryTexts,
+  homeTexts,
+  settingsTexts,
+  kitTexts,
+  liveTexts,
+  sessionTexts,
+  classTexts,
+  courseworkTexts,
+  chatTexts,
+  notificationTexts,
+);
 
 /** Every entry with arguments, by name. */
-export const methodEntries = {
-  ...homeMethods,
-  ...settingsMethods,
-  ...kitMethods,
-  ...liveMethods,
-  ...sessionMethods,
-  ...classMethods,
-  ...courseworkMethods,
-  ...chatMethods,
-  ...notificationMethods,
-} satisfies Record<string, Entry>;
+export const methodEntries = mergeAreas(
+  homeMethods,
+  settingsMethods,
+  kitMethods,
+  liveMethods,
+  sessionMethods,
+  classMethods,
+  courseworkMethods,
+  chatMethods,
+  notificationMethods,
+);
 
 export type FixedEntries = { readonly [K in keyof typeof fixedTexts]: string };
 export type MethodEntries = {

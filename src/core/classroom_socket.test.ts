@@ -142,6 +142,18 @@ describe("connecting", () => {
     expect(events).toEqual([]);
   });
 
+  it("fails, without throwing, when the transport cannot be made", async () => {
+    const socket = new ClassroomSocket({
+      socketOrigin: "ws://127.0.0.1:8080",
+      createSocket: () => {
+        throw new SyntaxError("bad address");
+      },
+    });
+    let done: Promise<void> | undefined;
+    expect(() => (done = socket.connect("tok", "/ws"))).not.toThrow();
+    await expect(done).rejects.toThrow("bad address");
+  });
+
   it("fails when the token frame cannot be sent", async () => {
     const socket = make();
     const done = socket.connect("tok", "/ws");

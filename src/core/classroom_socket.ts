@@ -116,8 +116,14 @@ export class ClassroomSocket {
       this.state = "failed";
       return Promise.reject(error);
     }
-    const channel = (this.options.createSocket ?? browserSocket)(url);
-    channel.binaryType = "arraybuffer";
+    let channel: SocketLike;
+    try {
+      channel = (this.options.createSocket ?? browserSocket)(url);
+      channel.binaryType = "arraybuffer";
+    } catch (error) {
+      this.state = "failed";
+      return Promise.reject(error instanceof Error ? error : new SocketConnectError(String(error)));
+    }
     this.channel = channel;
     this.state = "connecting";
 

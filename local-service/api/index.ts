@@ -1,8 +1,15 @@
 import type { FastifyInstance } from "fastify";
 import type { ServiceContext } from "../context";
+import { registerAuthApi } from "./auth";
+import { registerUsersApi } from "./users";
+import { registerNotificationDevicesApi } from "./notification_devices";
 
 // Each area of the API registers its routes here, under "/api/v1".
-const areas: Array<(app: FastifyInstance, ctx: ServiceContext) => void> = [];
+const areas: Array<(app: FastifyInstance, ctx: ServiceContext) => void> = [
+  registerAuthApi,
+  registerUsersApi,
+  registerNotificationDevicesApi,
+];
 
 export function registerApi(app: FastifyInstance, ctx: ServiceContext): void {
   for (const area of areas) area(app, ctx);

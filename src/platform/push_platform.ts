@@ -1,7 +1,7 @@
 // The push platform as the app sees it: start, permission, the device token and the three
 // event sources (message in the foreground, message that opened the app, new device token).
 
-import type { Unsubscribe } from "../core/broadcast";
+import { Broadcast, type Unsubscribe } from "../core/broadcast";
 
 /** A push message in the platform-neutral form. Data values are texts, as push delivers them. */
 export interface PushMessage {
@@ -30,6 +30,23 @@ export interface PushPlatform {
   deleteToken(): Promise<void>;
   /** The message whose tap launched the app, once; null when there is none. */
   getInitialMessage(): Promise<PushMessage | null>;
+}
+
+/** The three event sources of a platform, for platforms that raise them themselves. */
+export abstract class PushEventSources {
+  protected readonly foreground = new Broadcast<PushMessage>();
+  protected readonly opened = new Broadcast<PushMessage>();
+  protected readonly tokens = new Broadcast<string>();
+
+  onForegroundMessage(listener: (message: PushMessage) => void): Unsubscribe {
+    return this.foreground.listen(listener);
+  }
+  onMessageOpenedApp(listener: (message: PushMessage) => void): Unsubscribe {
+    return this.opened.listen(listener);
+  }
+  onTokenRefresh(listener: (token: string) => void): Unsubscribe {
+    return this.tokens.listen(listener);
+  }
 }
 
 /** The platform where no push configuration was built in: it never starts. */

@@ -1,11 +1,15 @@
-import { Broadcast, type Unsubscribe } from "../core/broadcast";
-import type { PushMessage, PushPermission, PushPlatform } from "./push_platform";
+import {
+  PushEventSources,
+  type PushMessage,
+  type PushPermission,
+  type PushPlatform,
+} from "./push_platform";
 
 /**
  * A scripted push platform for tests: it records its calls, can fail or hang any step, and
  * emits foreground messages, taps and token refreshes on demand.
  */
-export class FakePushPlatform implements PushPlatform {
+export class FakePushPlatform extends PushEventSources implements PushPlatform {
   readonly calls: string[] = [];
   /** Makes `start` fail with this error; "hang" makes it never settle. */
   startFailure: Error | "hang" | null = null;
@@ -19,23 +23,9 @@ export class FakePushPlatform implements PushPlatform {
   deleteFailure: Error | "hang" | null = null;
   initialMessage: PushMessage | null = null;
 
-  private readonly foreground = new Broadcast<PushMessage>();
-  private readonly opened = new Broadcast<PushMessage>();
-  private readonly tokens = new Broadcast<string>();
-
   async start(): Promise<void> {
     this.calls.push("start");
     await this.outcome(this.startFailure);
-  }
-
-  onForegroundMessage(listener: (message: PushMessage) => void): Unsubscribe {
-    return this.foreground.listen(listener);
-  }
-  onMessageOpenedApp(listener: (message: PushMessage) => void): Unsubscribe {
-    return this.opened.listen(listener);
-  }
-  onTokenRefresh(listener: (token: string) => void): Unsubscribe {
-    return this.tokens.listen(listener);
   }
 
   async requestPermission(): Promise<PushPermission> {

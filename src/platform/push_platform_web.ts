@@ -6,10 +6,14 @@
 // reported as refreshed. Taps on notifications reach the page from the service worker
 // (push_service_worker.ts): directly when a window is open, else claimed by the new window.
 
-import { Broadcast, type Unsubscribe } from "../core/broadcast";
 import type { PushConfig } from "../core/config";
 import type { Messaging } from "firebase/messaging";
-import type { PushMessage, PushPermission, PushPlatform } from "./push_platform";
+import {
+  PushEventSources,
+  type PushMessage,
+  type PushPermission,
+  type PushPlatform,
+} from "./push_platform";
 import {
   firebaseOptions,
   PUSH_CLAIM_MESSAGE,
@@ -32,14 +36,13 @@ export function permissionOf(value: NotificationPermission): PushPermission {
   return "notDetermined";
 }
 
-export class WebPushPlatform implements PushPlatform {
+export class WebPushPlatform extends PushEventSources implements PushPlatform {
   private started: Started | null = null;
   private lastToken: string | null = null;
-  private readonly foreground = new Broadcast<PushMessage>();
-  private readonly opened = new Broadcast<PushMessage>();
-  private readonly tokens = new Broadcast<string>();
 
-  constructor(private readonly config: PushConfig) {}
+  constructor(private readonly config: PushConfig) {
+    super();
+  }
 
   async start(): Promise<void> {
     if (this.started !== null) return;
@@ -66,16 +69,6 @@ export class WebPushPlatform implements PushPlatform {
     void navigator.serviceWorker.ready.then((ready) =>
       ready.active?.postMessage({ type: PUSH_CLAIM_MESSAGE }),
     );
-  }
-
-  onForegroundMessage(listener: (message: PushMessage) => void): Unsubscribe {
-    return this.foreground.listen(listener);
-  }
-  onMessageOpenedApp(listener: (message: PushMessage) => void): Unsubscribe {
-    return this.opened.listen(listener);
-  }
-  onTokenRefresh(listener: (token: string) => void): Unsubscribe {
-    return this.tokens.listen(listener);
   }
 
   async requestPermission(): Promise<PushPermission> {

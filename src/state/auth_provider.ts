@@ -23,27 +23,6 @@ export const NOT_AUTHENTICATED = "not_authenticated";
 /** How long logout waits for the service to end the session. */
 export const LOGOUT_LIMIT_MS = 5_000;
 
-export interface AuthFields {
-  readonly isRestoring: boolean;
-  readonly isLoading: boolean;
-  readonly isAuthenticated: boolean;
-  readonly accessToken: string | null;
-  readonly refreshToken: string | null;
-  readonly userId: string | null;
-  /** "professor" or "student", as the service sends it. */
-  readonly role: string | null;
-  readonly fullName: string | null;
-  readonly preferredLanguage: string | null;
-  /** The server's message of the last failed sign-in or registration. */
-  readonly errorMessage: string | null;
-  /** The last sign-in or registration failed without a server answer. */
-  readonly isConnectionError: boolean;
-  /** Why the session ended: "session_replaced", or null. */
-  readonly signedOutReason: string | null;
-}
-
-export type AuthChanges = { readonly [K in keyof AuthFields]?: AuthFields[K] | null };
-
 const EMPTY: AuthFields = {
   isRestoring: false,
   isLoading: false,
@@ -59,35 +38,45 @@ const EMPTY: AuthFields = {
   signedOutReason: null,
 };
 
+// The fields that a copy carries over when a change does not give them.
+const SESSION_FIELDS = [
+  "isRestoring",
+  "isLoading",
+  "isAuthenticated",
+  "accessToken",
+  "refreshToken",
+  "userId",
+  "role",
+  "fullName",
+  "preferredLanguage",
+] as const satisfies ReadonlyArray<keyof AuthFields>;
+
 /** The session snapshot; replaced whole on every change. */
-export class AuthState implements AuthFields {
-  readonly isRestoring: boolean;
-  readonly isLoading: boolean;
-  readonly isAuthenticated: boolean;
-  readonly accessToken: string | null;
-  readonly refreshToken: string | null;
-  readonly userId: string | null;
-  readonly role: string | null;
-  readonly fullName: string | null;
-  readonly preferredLanguage: string | null;
-  readonly errorMessage: string | null;
-  readonly isConnectionError: boolean;
-  readonly signedOutReason: string | null;
+export class AuthState {
+  /** The start-up restore has not finished. */
+  declare readonly isRestoring: boolean;
+  /** A sign-in or registration is running. */
+  declare readonly isLoading: boolean;
+  declare readonly isAuthenticated: boolean;
+  declare readonly accessToken: string | null;
+  declare readonly refreshToken: string | null;
+  declare readonly userId: string | null;
+  /** "professor" or "student", as the service sends it. */
+  declare readonly role: string | null;
+  declare readonly fullName: string | null;
+  declare readonly preferredLanguage: string | null;
+  /** The server's message of the last failed sign-in or registration. */
+  declare readonly errorMessage: string | null;
+  /** The last sign-in or registration failed without a server answer. */
+  declare readonly isConnectionError: boolean;
+  /** Why the session ended: "session_replaced", or null. */
+  declare readonly signedOutReason: string | null;
 
   constructor(fields: Partial<AuthFields> = {}) {
-    const f = { ...EMPTY, ...fields };
-    this.isRestoring = f.isRestoring;
-    this.isLoading = f.isLoading;
-    this.isAuthenticated = f.isAuthenticated;
-    this.accessToken = f.accessToken;
-    this.refreshToken = f.refreshToken;
-    this.userId = f.userId;
-    this.role = f.role;
-    this.fullName = f.fullName;
-    this.preferredLanguage = f.preferredLanguage;
-    this.errorMessage = f.errorMessage;
-    this.isConnectionError = f.isConnectionError;
-    this.signedOutReason = f.signedOutReason;
+    const own = this as unknown as Record<string, unknown>;
+    for (const key of Object.keys(EMPTY) as Array<keyof AuthFields>) {
+      own[key] = fields[key] ?? EMPTY[key];
+    }
     Object.freeze(this);
   }
 
@@ -109,24 +98,19 @@ export class AuthState implements AuthFields {
    * copy drops `signedOutReason`.
    */
   copyWith(changes: AuthChanges = {}): AuthState {
-    const keep = <K extends keyof AuthFields>(key: K): AuthFields[K] =>
-      (changes[key] ?? this[key]) as AuthFields[K];
+    const kept: Record<string, unknown> = {};
+    for (const key of SESSION_FIELDS) kept[key] = changes[key] ?? this[key];
     return new AuthState({
-      isRestoring: keep("isRestoring"),
-      isLoading: keep("isLoading"),
-      isAuthenticated: keep("isAuthenticated"),
-      accessToken: keep("accessToken"),
-      refreshToken: keep("refreshToken"),
-      userId: keep("userId"),
-      role: keep("role"),
-      fullName: keep("fullName"),
-      preferredLanguage: keep("preferredLanguage"),
+      ...(kept as Partial<AuthFields>),
       errorMessage: changes.errorMessage ?? null,
       isConnectionError: changes.isConnectionError ?? false,
       signedOutReason: null,
     });
   }
 }
+
+export type AuthFields = Omit<AuthState, "copyWith">;
+export type AuthChanges = { readonly [K in keyof AuthFields]?: AuthFields[K] | null };
 
 /** The user fields of a "/users/me" reply; a value of the wrong type fails the reading. */
 function userFields(user: JsonObject) {

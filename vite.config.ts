@@ -2,6 +2,9 @@ import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
 import pkg from "./package.json" with { type: "json" };
 
+// The component gallery is a page for browser tests only: it is built only on request.
+const withGallery = process.env.BREVANO_GALLERY === "1";
+
 export default defineConfig({
   plugins: [react()],
   define: {
@@ -14,6 +17,9 @@ export default defineConfig({
   build: {
     target: "es2022",
     sourcemap: true,
+    rollupOptions: withGallery
+      ? { input: { main: "index.html", gallery: "gallery.html" } }
+      : undefined,
   },
   server: {
     proxy: {

@@ -29,8 +29,8 @@ export function AppChip({
   const content = (
     <>
       {icon && <Icon glyph={icon} size={14} />}
-      <span className={styles.label} dir="auto">
-        {label}
+      <span className={styles.label}>
+        <bdi>{label}</bdi>
       </span>
     </>
   );

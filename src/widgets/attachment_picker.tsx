@@ -80,8 +80,8 @@ export function AttachmentPicker({
         <div key={index} className={styles.item} data-testid="attachment-row">
           <Preview file={file} />
           <div className={styles.texts}>
-            <div className={styles.name} dir="auto">
-              {file.name}
+            <div className={styles.name}>
+              <bdi>{file.name}</bdi>
             </div>
             <div className={styles.size}>
               <bdi dir="ltr">{fileSizeText(file.bytes.length)}</bdi>

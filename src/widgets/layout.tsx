@@ -118,8 +118,8 @@ export function PaneHeader({
   return (
     <div className={styles.paneHeader}>
       <Icon glyph={icon} size={15} className={styles.paneIcon} />
-      <span className={styles.paneTitle} dir="auto">
-        {title}
+      <span className={styles.paneTitle}>
+        <bdi>{title}</bdi>
       </span>
       {trailing}
     </div>

@@ -18,8 +18,8 @@ export function LiveSessionBar({
       <div className={styles.line} />
       <button type="button" className={styles.strip} onClick={onTap}>
         <span className={styles.dot} aria-hidden="true" />
-        <span className={styles.title} dir="auto">
-          {title}
+        <span className={styles.title}>
+          <bdi>{title}</bdi>
         </span>
         <span className={styles.pill}>{label}</span>
       </button>

@@ -74,8 +74,8 @@ export function SearchablePickerField({
         {label}
       </span>
       <Icon glyph={icon} size={22} className={styles.icon} />
-      <span className={styles.value} dir="auto">
-        {hasValue ? value : ""}
+      <span className={styles.value}>
+        <bdi>{hasValue ? value : ""}</bdi>
       </span>
       <Icon glyph={Icons.search} size={22} className={styles.icon} />
       {hasValue && <span className={styles.srOnly}>{value}</span>}
@@ -133,8 +133,8 @@ function PickerSheet({
                   }
                 }}
               >
-                <span className={styles.rowText} dir="auto">
-                  {item}
+                <span className={styles.rowText}>
+                  <bdi>{item}</bdi>
                 </span>
                 {selected && <Icon glyph={Icons.check} size={22} className={styles.check} />}
               </div>

@@ -118,6 +118,19 @@ export function StickyBottomList<T>({
 
   useEffect(() => () => cancelAnimationFrame(animation.current), []);
 
+  // Rows that change size later (fonts, images) must not leave a reader at the end behind.
+  const content = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = scroller.current;
+    const inner = content.current;
+    if (el === null || inner === null || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(() => {
+      if (atBottom.current) el.scrollTop = el.scrollHeight;
+    });
+    observer.observe(inner);
+    return () => observer.disconnect();
+  }, []);
+
   useLayoutEffect(() => {
     const growth = count - previousCount.current;
     previousCount.current = count;
@@ -169,7 +182,7 @@ export function StickyBottomList<T>({
           paddingInlineEnd: padding.end ?? 0,
         }}
       >
-        {blocks}
+        <div ref={content}>{blocks}</div>
       </div>
       {unseen > 0 && <NewItemsPill count={unseen} onTap={animateToBottom} />}
     </div>

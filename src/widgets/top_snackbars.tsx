@@ -117,8 +117,8 @@ function SnackbarView({
         (snackbar.content as ReactNode)
       ) : (
         <>
-          <div className={styles.text} dir="auto">
-            {snackbar.text}
+          <div className={styles.text}>
+            <bdi>{snackbar.text}</bdi>
           </div>
           <button type="button" className={styles.close} aria-label={s.dismiss} onClick={onClose}>
             <Icon glyph={Icons.close} size={20} />

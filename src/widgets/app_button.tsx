@@ -49,7 +49,7 @@ export function AppButton({
       aria-busy={loading || undefined}
       onClick={enabled ? onPress : undefined}
     >
-      <span className={styles.row} style={loading ? { visibility: "hidden" } : undefined}>
+      <span className={styles.row} style={loading ? { opacity: 0 } : undefined}>
         {icon && <Icon glyph={icon} size={19} />}
         <span className={styles.label}>{label}</span>
       </span>

@@ -69,18 +69,18 @@ const STROKE = 2.2;
 
 /** The arc path from the top, counter-clockwise over `remaining` of the circle. */
 export function ringPath(remaining: number): string {
+  const n = (value: number) => String(Number(value.toFixed(3)));
   const c = SIZE / 2;
   const radius = c - STROKE / 2;
   const r = Math.min(Math.max(remaining, 0), 1);
   if (r <= 0) return "";
-  if (r >= 1) {
-    return `M ${String(c)} ${String(c - radius)} A ${String(radius)} ${String(radius)} 0 1 0 ${String(c)} ${String(c + radius)} A ${String(radius)} ${String(radius)} 0 1 0 ${String(c)} ${String(c - radius)}`;
-  }
+  const arc = `A ${n(radius)} ${n(radius)} 0`;
+  const start = `M ${n(c)} ${n(c - radius)}`;
+  if (r >= 1) return `${start} ${arc} 1 0 ${n(c)} ${n(c + radius)} ${arc} 1 0 ${n(c)} ${n(c - radius)}`;
   const angle = r * 2 * Math.PI;
   const x = c - radius * Math.sin(angle);
   const y = c - radius * Math.cos(angle);
-  const large = r > 0.5 ? 1 : 0;
-  return `M ${String(c)} ${String(c - radius)} A ${String(radius)} ${String(radius)} 0 ${String(large)} 0 ${x.toFixed(3)} ${y.toFixed(3)}`;
+  return `${start} ${arc} ${r > 0.5 ? "1" : "0"} 0 ${n(x)} ${n(y)}`;
 }
 
 function CountdownRing({ remaining }: { remaining: number }) {

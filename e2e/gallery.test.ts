@@ -33,10 +33,13 @@ for (const lang of LANGS) {
       await openGallery(page, lang);
       await expect(page.locator("html")).toHaveAttribute("dir", lang === "en" ? "ltr" : "rtl");
       // Nothing is wider than the page: no sideways scrolling anywhere.
-      const widths = await page.locator("[data-route-id]").first().evaluate((el) => ({
-        scroll: el.scrollWidth,
-        client: el.clientWidth,
-      }));
+      const widths = await page
+        .locator("[data-route-id]")
+        .first()
+        .evaluate((el) => ({
+          scroll: el.scrollWidth,
+          client: el.clientWidth,
+        }));
       expect(widths.scroll).toBeLessThanOrEqual(widths.client);
       await unrollPage(page);
       await page.screenshot({
@@ -159,7 +162,10 @@ test("the unread badge writes 99+ and every count in the language's digits", asy
     await expect(badges.locator("[data-count='0']").getByTestId("unread-badge")).toHaveCount(0);
     const texts = await Promise.all(
       [7, 99, 100, 2500].map((n) =>
-        badges.locator(`[data-count='${String(n)}']`).getByTestId("unread-badge").textContent(),
+        badges
+          .locator(`[data-count='${String(n)}']`)
+          .getByTestId("unread-badge")
+          .textContent(),
       ),
     );
     expect(texts).toEqual(expected[lang]);

@@ -117,7 +117,11 @@ export function GalleryScreen() {
         <div className={styles.stack}>
           <GradientButton label={tr(["ورود", "دخول", "Log in"])} onPress={() => undefined} />
           <GradientButton label={tr(["ورود", "دخول", "Log in"])} />
-          <GradientButton label={tr(["ورود", "دخول", "Log in"])} loading onPress={() => undefined} />
+          <GradientButton
+            label={tr(["ورود", "دخول", "Log in"])}
+            loading
+            onPress={() => undefined}
+          />
         </div>
       </Section>
 
@@ -166,7 +170,9 @@ export function GalleryScreen() {
 
       <Section id="live" title="LiveSessionBar, UnreadBadge">
         <AppCard padding={0}>
-          <div className={styles.cardBody}>{tr(["ساختمان داده", "هياكل البيانات", "Data structures"])}</div>
+          <div className={styles.cardBody}>
+            {tr(["ساختمان داده", "هياكل البيانات", "Data structures"])}
+          </div>
           <LiveSessionBar
             title={tr(["کلاس در جریان است", "الصف جارٍ الآن", "Class in progress"])}
             onTap={() => showSnackBar(s.enterLive)}
@@ -357,7 +363,11 @@ function ModalDemos() {
     const value = await showAppModal<string>((close) => (
       <AppModal
         icon={Icons.campaign}
-        title={tr(["پیامی از تیم بروانو", "رسالة من فريق بريفانو", "A message from the Brevano team"])}
+        title={tr([
+          "پیامی از تیم بروانو",
+          "رسالة من فريق بريفانو",
+          "A message from the Brevano team",
+        ])}
         body={tr([
           "کلاس‌های این هفته طبق برنامه برگزار می‌شوند.",
           "تُعقد صفوف هذا الأسبوع حسب الجدول.",
@@ -433,7 +443,12 @@ function SnackbarDemos() {
     <div className={styles.stack}>
       <div className={styles.row}>
         {(["auto", "top", "topEnd"] as const).map((value) => (
-          <AppChip key={value} label={value} selected={spot === value} onTap={() => setSpot(value)} />
+          <AppChip
+            key={value}
+            label={value}
+            selected={spot === value}
+            onTap={() => setSpot(value)}
+          />
         ))}
       </div>
       {spot !== "auto" && <ToastSpotOverride key={spot} spot={spot} />}
@@ -462,12 +477,26 @@ const PNG_1PX = Uint8Array.from(
   ),
   (c) => c.charCodeAt(0),
 );
-const HEIC_HEAD = Uint8Array.from([0, 0, 0, 24, ...[..."ftypheic"].map((c) => c.charCodeAt(0)), 0, 0, 0, 0]);
+const HEIC_HEAD = Uint8Array.from([
+  0,
+  0,
+  0,
+  24,
+  ...[..."ftypheic"].map((c) => c.charCodeAt(0)),
+  0,
+  0,
+  0,
+  0,
+]);
 const PDF_HEAD = new TextEncoder().encode("%PDF-1.7\n");
 
 function AttachmentDemo() {
   const [files, setFiles] = useState<Attachment[]>([
-    { bytes: new Uint8Array(1_572_864).fill(1).map((v, i) => (i < 9 ? (PDF_HEAD[i] ?? v) : v)), mime: "application/pdf", name: "syllabus-1404.pdf" },
+    {
+      bytes: new Uint8Array(1_572_864).fill(1).map((v, i) => (i < 9 ? (PDF_HEAD[i] ?? v) : v)),
+      mime: "application/pdf",
+      name: "syllabus-1404.pdf",
+    },
     { bytes: PNG_1PX, mime: "image/png", name: "whiteboard.png" },
     { bytes: HEIC_HEAD, mime: "image/heic", name: "IMG_2041.HEIC" },
   ]);
@@ -538,7 +567,10 @@ function PushedPage({ depth }: { depth: number }) {
     <div className={styles.page} data-testid={`pushed-${String(depth)}`}>
       <AppCard>page {depth}</AppCard>
       <div className={styles.row}>
-        <AppButton label="pop with result" onPress={() => appNavigatorKey.pop(`done-${String(depth)}`)} />
+        <AppButton
+          label="pop with result"
+          onPress={() => appNavigatorKey.pop(`done-${String(depth)}`)}
+        />
         <AppButton
           label="push deeper"
           variant="secondary"
@@ -550,7 +582,11 @@ function PushedPage({ depth }: { depth: number }) {
           onPress={() => void appNavigatorKey.replace(<PushedPage depth={depth + 10} />)}
         />
         <AppButton label="root" variant="secondary" onPress={() => appNavigatorKey.popToRoot()} />
-        <AppButton label={`tick ${String(ticks)}`} variant="ghost" onPress={() => setTicks(ticks + 1)} />
+        <AppButton
+          label={`tick ${String(ticks)}`}
+          variant="ghost"
+          onPress={() => setTicks(ticks + 1)}
+        />
       </div>
     </div>
   );

@@ -42,7 +42,11 @@ const REENCODABLE = new Set(["image/jpeg", "image/png", "image/webp"]);
 
 // Scales a photo wider than the limit and re-encodes JPEG and WebP at the quality. A photo
 // the browser cannot decode (HEIC in Chromium) keeps its bytes unchanged.
-async function scalePhoto(file: File, bytes: Uint8Array, options: PhotoOptions): Promise<Uint8Array> {
+async function scalePhoto(
+  file: File,
+  bytes: Uint8Array,
+  options: PhotoOptions,
+): Promise<Uint8Array> {
   if (!REENCODABLE.has(file.type) || typeof createImageBitmap !== "function") return bytes;
   let bitmap: ImageBitmap;
   try {

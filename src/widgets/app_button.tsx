@@ -4,12 +4,7 @@ import { Spinner } from "./spinner";
 import styles from "./app_button.module.css";
 
 export type AppButtonVariant =
-  | "primary"
-  | "secondary"
-  | "ghost"
-  | "danger"
-  | "dangerGhost"
-  | "warning";
+  "primary" | "secondary" | "ghost" | "danger" | "dangerGhost" | "warning";
 
 export interface AppButtonProps {
   readonly label: string;
@@ -41,9 +36,12 @@ export function AppButton({
   return (
     <button
       type={type}
-      className={[styles.button, styles[variant], expand ? styles.expand : "", className ?? ""].join(
-        " ",
-      )}
+      className={[
+        styles.button,
+        styles[variant],
+        expand ? styles.expand : "",
+        className ?? "",
+      ].join(" ")}
       style={style}
       disabled={!enabled}
       aria-busy={loading || undefined}

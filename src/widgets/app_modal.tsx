@@ -63,7 +63,12 @@ export interface ShowAppModalOptions {
  */
 export function showAppModal<T>(
   builder: (close: (value: T) => void) => ReactNode,
-  { dismissible = true, navigator = appNavigatorKey, windowWidth, form: fixed }: ShowAppModalOptions = {},
+  {
+    dismissible = true,
+    navigator = appNavigatorKey,
+    windowWidth,
+    form: fixed,
+  }: ShowAppModalOptions = {},
 ): Promise<T | undefined> {
   const form = fixed ?? modalFormFor(windowWidth ?? window.innerWidth);
   return navigator.push<T>(
@@ -111,7 +116,11 @@ function ModalRoute({
       >
         <Drawer.Portal>
           <Drawer.Overlay className={styles.overlay} />
-          <Drawer.Content className={styles.sheet} data-modal-form="sheet" aria-describedby={undefined}>
+          <Drawer.Content
+            className={styles.sheet}
+            data-modal-form="sheet"
+            aria-describedby={undefined}
+          >
             {dismissible && <div className={styles.handle} aria-hidden="true" />}
             <div className={styles.sheetBody}>{body}</div>
           </Drawer.Content>
@@ -182,21 +191,18 @@ export function AppModal({
     >
       {dismissible && (
         <div className={styles.closeRow}>
-        <button
-          type="button"
-          className={styles.close}
-          aria-label={s.dismiss}
-          title={s.dismiss}
-          onClick={() => scope?.dismiss()}
-        >
-          <Icon glyph={Icons.close} size={20} />
-        </button>
+          <button
+            type="button"
+            className={styles.close}
+            aria-label={s.dismiss}
+            title={s.dismiss}
+            onClick={() => scope?.dismiss()}
+          >
+            <Icon glyph={Icons.close} size={20} />
+          </button>
         </div>
       )}
-      <div
-        className={styles.header}
-        style={{ paddingTop: dismissible ? 0 : compact ? 12 : 24 }}
-      >
+      <div className={styles.header} style={{ paddingTop: dismissible ? 0 : compact ? 12 : 24 }}>
         <div className={styles.badge}>
           <Icon glyph={icon} size={compact ? 20 : 26} />
         </div>

@@ -121,24 +121,24 @@ export function AttachmentPicker({
 
 // A thumbnail of the bytes; a file icon where the browser cannot draw them (HEIC in Chromium).
 function Preview({ file }: { file: Attachment }) {
-  const [url, setUrl] = useState<string | null>(null);
-  const [failed, setFailed] = useState(false);
+  const image = useRef<HTMLImageElement>(null);
+  const [failedFor, setFailedFor] = useState<Attachment | null>(null);
   const isPdfFile = file.mime.includes("pdf");
-  const drawable = !isPdfFile && file.mime !== "image/heic";
+  const drawable = !isPdfFile && file.mime !== "image/heic" && failedFor !== file;
   useEffect(() => {
-    if (!drawable || typeof URL.createObjectURL !== "function") return;
+    const element = image.current;
+    if (!drawable || element === null || typeof URL.createObjectURL !== "function") return;
     const objectUrl = URL.createObjectURL(new Blob([file.bytes as BlobPart], { type: file.mime }));
-    setUrl(objectUrl);
-    setFailed(false);
+    element.src = objectUrl;
     return () => URL.revokeObjectURL(objectUrl);
   }, [file, drawable]);
   if (isPdfFile) return <Icon glyph={Icons.pictureAsPdf} size={30} className={styles.pdfIcon} />;
-  if (!drawable || failed || url === null) {
+  if (!drawable) {
     return (
       <span className={styles.fileIcon} data-testid="attachment-file-icon">
         <Icon glyph={Icons.draft} size={24} />
       </span>
     );
   }
-  return <img className={styles.thumb} src={url} alt="" onError={() => setFailed(true)} />;
+  return <img ref={image} className={styles.thumb} alt="" onError={() => setFailedFor(file)} />;
 }

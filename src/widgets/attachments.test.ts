@@ -12,7 +12,9 @@ import {
 } from "./attachments";
 
 const bytes = (...parts: Array<string | number[]>) =>
-  Uint8Array.from(parts.flatMap((p) => (typeof p === "string" ? [...p].map((c) => c.charCodeAt(0)) : p)));
+  Uint8Array.from(
+    parts.flatMap((p) => (typeof p === "string" ? [...p].map((c) => c.charCodeAt(0)) : p)),
+  );
 const box = (brand: string) => bytes([0, 0, 0, 24], "ftyp", brand, [0, 0, 0, 0]);
 
 describe("imageMimeOf", () => {
@@ -68,7 +70,11 @@ describe("size limits", () => {
 });
 
 describe("list rules", () => {
-  const file = (name: string): Attachment => ({ bytes: new Uint8Array(1), mime: "image/png", name });
+  const file = (name: string): Attachment => ({
+    bytes: new Uint8Array(1),
+    mime: "image/png",
+    name,
+  });
 
   it("replaces with a maximum of 1 and appends to a copy otherwise", () => {
     const list = [file("a")];
@@ -79,7 +85,12 @@ describe("list rules", () => {
   });
 
   it("has no room at the maximum only when the maximum is 2 or more", () => {
-    expect(isFull(Array.from({ length: 8 }, (_, i) => file(String(i))), 8)).toBe(true);
+    expect(
+      isFull(
+        Array.from({ length: 8 }, (_, i) => file(String(i))),
+        8,
+      ),
+    ).toBe(true);
     expect(isFull([file("a")], 1)).toBe(false);
   });
 

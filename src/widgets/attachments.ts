@@ -1,11 +1,7 @@
 // The rules of the attachment picker: what a file really is, the size limits, list changes.
 
 export type AttachmentMime =
-  | "application/pdf"
-  | "image/jpeg"
-  | "image/png"
-  | "image/webp"
-  | "image/heic";
+  "application/pdf" | "image/jpeg" | "image/png" | "image/webp" | "image/heic";
 
 export interface Attachment {
   readonly bytes: Uint8Array;

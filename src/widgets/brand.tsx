@@ -19,7 +19,13 @@ export function BrandMark({ size = 32 }: { size?: number }) {
 }
 
 /** A chevron that points to the right in every language, at the end of tappable rows. */
-export function ChevronNext({ colour = AppColors.muted, size = 20 }: { colour?: Argb; size?: number }) {
+export function ChevronNext({
+  colour = AppColors.muted,
+  size = 20,
+}: {
+  colour?: Argb;
+  size?: number;
+}) {
   return (
     <span dir="ltr" style={{ display: "inline-flex", color: AppColors.css(colour), flex: "none" }}>
       <Icon glyph={Icons.chevronRight} size={size} />

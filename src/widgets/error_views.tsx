@@ -151,4 +151,3 @@ export function FriendlyErrorBoundary({ children }: { children?: ReactNode }) {
     </ErrorBoundary>
   );
 }
-

@@ -24,7 +24,10 @@ export function FormSectionHeader({
     <div className={styles.section}>
       <div className={styles.sectionRow}>
         <IconTile icon={icon} colour={colour} size={40} />
-        <h3 className={styles.sectionTitle} style={{ color: AppColors.css(colour) } as CSSProperties}>
+        <h3
+          className={styles.sectionTitle}
+          style={{ color: AppColors.css(colour) } as CSSProperties}
+        >
           {title}
         </h3>
         {chip}

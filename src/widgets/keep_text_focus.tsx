@@ -17,7 +17,8 @@ const NOT_TEXT_INPUTS = new Set([
 /** The text field an element is or lies in, or null. */
 export function textFieldOf(element: Element | null): HTMLElement | null {
   if (!(element instanceof HTMLElement)) return null;
-  if (element instanceof HTMLInputElement) return NOT_TEXT_INPUTS.has(element.type) ? null : element;
+  if (element instanceof HTMLInputElement)
+    return NOT_TEXT_INPUTS.has(element.type) ? null : element;
   if (element instanceof HTMLTextAreaElement) return element;
   const editable = element.closest<HTMLElement>('[contenteditable=""], [contenteditable="true"]');
   return editable;

@@ -39,7 +39,9 @@ describe("AppButton", () => {
     expect(save.getAttribute("aria-busy")).toBe("true");
     fireEvent.click(save);
     expect(press).not.toHaveBeenCalled();
-    expect((screen.getByRole("button", { name: "Later" }) as HTMLButtonElement).disabled).toBe(true);
+    expect((screen.getByRole("button", { name: "Later" }) as HTMLButtonElement).disabled).toBe(
+      true,
+    );
   });
 });
 
@@ -114,7 +116,13 @@ describe("SearchablePickerField", () => {
   it("is disabled without a handler or without items", () => {
     render(
       <>
-        <SearchablePickerField label="A" icon={Icons.school} items={["x"]} searchHint="s" emptyText="e" />
+        <SearchablePickerField
+          label="A"
+          icon={Icons.school}
+          items={["x"]}
+          searchHint="s"
+          emptyText="e"
+        />
         <SearchablePickerField
           label="B"
           icon={Icons.school}
@@ -159,17 +167,25 @@ describe("AttachmentPicker", () => {
   it("replaces the file with a maximum of 1", async () => {
     const changed = vi.fn();
     const p = pickers(async () => ({ bytes: png, name: "new.png" }));
-    render(<AttachmentPicker files={[file("old.png")]} onChanged={changed} maxFiles={1} pickers={p} />);
+    render(
+      <AttachmentPicker files={[file("old.png")]} onChanged={changed} maxFiles={1} pickers={p} />,
+    );
     await act(async () => pickPhoto());
     expect(changed).toHaveBeenCalledWith([{ bytes: png, mime: "image/png", name: "new.png" }]);
   });
 
   it.each([
-    ["a GIF", async () => ({ bytes: Uint8Array.from([71, 73, 70, 56, 57, 97]), name: "a.gif" }), "فقط فایل PDF یا عکس (JPG، PNG، WEBP، HEIC) مجاز است"],
+    [
+      "a GIF",
+      async () => ({ bytes: Uint8Array.from([71, 73, 70, 56, 57, 97]), name: "a.gif" }),
+      "فقط فایل PDF یا عکس (JPG، PNG، WEBP، HEIC) مجاز است",
+    ],
     ["a failing picker", async () => Promise.reject(new Error("denied")), "انتخاب عکس ناموفق بود"],
   ])("rejects %s with one snackbar and an unchanged list", async (_name, photo, message) => {
     const changed = vi.fn();
-    render(<AttachmentPicker files={[]} onChanged={changed} maxFiles={8} pickers={pickers(photo)} />);
+    render(
+      <AttachmentPicker files={[]} onChanged={changed} maxFiles={8} pickers={pickers(photo)} />,
+    );
     await act(async () => pickPhoto());
     expect(changed).not.toHaveBeenCalled();
     expect(shown()).toBe(message);
@@ -178,7 +194,14 @@ describe("AttachmentPicker", () => {
   it("removes a file through a copy of the list", () => {
     const changed = vi.fn();
     const files = [file("a"), file("b")];
-    render(<AttachmentPicker files={files} onChanged={changed} maxFiles={8} pickers={pickers(async () => null)} />);
+    render(
+      <AttachmentPicker
+        files={files}
+        onChanged={changed}
+        maxFiles={8}
+        pickers={pickers(async () => null)}
+      />,
+    );
     fireEvent.click(screen.getAllByRole("button", { name: "حذف" })[0]!);
     expect(changed).toHaveBeenCalledWith([files[1]]);
     expect(files).toHaveLength(2);

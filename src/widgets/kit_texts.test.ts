@@ -23,9 +23,12 @@ describe("counts in badges and pills", () => {
 
 describe("undo countdown", () => {
   it("shows at least 1 second and sweeps less as time runs out", () => {
-    expect([undoSecondsLeft(1), undoSecondsLeft(0.81), undoSecondsLeft(0.01), undoSecondsLeft(0)]).toEqual([
-      5, 5, 1, 1,
-    ]);
+    expect([
+      undoSecondsLeft(1),
+      undoSecondsLeft(0.81),
+      undoSecondsLeft(0.01),
+      undoSecondsLeft(0),
+    ]).toEqual([5, 5, 1, 1]);
     expect(ringPath(0)).toBe("");
     // Half the time left: the arc runs from the top, counter-clockwise, to the bottom.
     expect(ringPath(0.5)).toBe("M 15 1.1 A 13.9 13.9 0 0 0 15 28.9");
@@ -33,7 +36,9 @@ describe("undo countdown", () => {
 });
 
 // Search cases of the picker: query, items, the items it must find in their order.
-export const searchFilterCases: ReadonlyArray<readonly [string, readonly string[], readonly string[]]> = [
+export const searchFilterCases: ReadonlyArray<
+  readonly [string, readonly string[], readonly string[]]
+> = [
   ["كامپيوتر", ["مهندسی کامپیوتر", "فیزیک"], ["مهندسی کامپیوتر"]],
   ["مهندسیبرق", ["مهندسی برق", "برق"], ["مهندسی برق"]],
   ["مهندسی برق", ["مهندسیبرق"], ["مهندسیبرق"]],

@@ -62,7 +62,10 @@ export function useContentPadding(options: ContentPaddingOptions): ContentPaddin
   };
 }
 
-export function useMeasuredWidth<T extends HTMLElement>(): [RefObject<T | null>, number | undefined] {
+export function useMeasuredWidth<T extends HTMLElement>(): [
+  RefObject<T | null>,
+  number | undefined,
+] {
   const ref = useRef<T>(null);
   const [width, setWidth] = useState<number | undefined>(undefined);
   useLayoutEffect(() => {

@@ -13,8 +13,22 @@ describe("modal layout", () => {
     [400, [long, long], "row"],
     [399, [long, long], "stack"],
     // 12 + 2 × (100 + 40) = 292 fits; an icon adds 27.
-    [292, [{ labelWidth: 100, hasIcon: false }, { labelWidth: 100, hasIcon: false }], "row"],
-    [318, [{ labelWidth: 100, hasIcon: true }, { labelWidth: 100, hasIcon: false }], "stack"],
+    [
+      292,
+      [
+        { labelWidth: 100, hasIcon: false },
+        { labelWidth: 100, hasIcon: false },
+      ],
+      "row",
+    ],
+    [
+      318,
+      [
+        { labelWidth: 100, hasIcon: true },
+        { labelWidth: 100, hasIcon: false },
+      ],
+      "stack",
+    ],
     // An action that is not a kit button ends the measuring: the row stands.
     [100, [null, long], "row"],
     [900, [long, long, long], "stack"],

@@ -23,7 +23,10 @@ const BUTTON_PADDING = 40;
 const ICON_AND_GAP = 27;
 
 /** Whether the actions' labels fit side by side in `width`. */
-export function actionsFitInRow(width: number, actions: readonly (ActionMeasure | null)[]): boolean {
+export function actionsFitInRow(
+  width: number,
+  actions: readonly (ActionMeasure | null)[],
+): boolean {
   let needed = GAP * (actions.length - 1);
   for (const action of actions) {
     if (action === null) return true;

@@ -1,11 +1,4 @@
-import {
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from "react";
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
 import type { Route, StackNavigator } from "../core/navigator";
 import { FriendlyErrorBoundary } from "./error_views";
 import { usePrefersReducedMotion } from "./motion";
@@ -56,7 +49,10 @@ export function NavigatorView({ navigator }: { navigator: StackNavigator<unknown
         const isTop = s === topPage;
         // The page just below the top stays visible while the top one slides.
         const visible =
-          isTop || s.leaving || (transitioning && pageIndex === topIndex - 1) || topPage === undefined;
+          isTop ||
+          s.leaving ||
+          (transitioning && pageIndex === topIndex - 1) ||
+          topPage === undefined;
         const className = [
           styles.page,
           s.entering ? styles.entering : "",
@@ -138,7 +134,8 @@ function useShownRoutes(routes: readonly Route<unknown>[], reduced: boolean): re
       entering: entering.has(route.id),
     }));
     for (const route of leaving) {
-      if (!routes.some((r) => r.id === route.id)) list.push({ route, leaving: true, entering: false });
+      if (!routes.some((r) => r.id === route.id))
+        list.push({ route, leaving: true, entering: false });
     }
     return list;
   }, [routes, leaving, entering]);

@@ -16,7 +16,16 @@ describe("snackbarPlacement", () => {
     ["topEnd", 1280, 800, 300, 0, 72, 888, 440, "horizontal"],
     // Never less than 16 from the bottom.
     ["top", 390, 400, 0, 330, 12, 12, 16, "up"],
-  ] as const)("%s on %ix%i, keyboard %i, inset %i", (spot, w, H, k, t, left, right, bottom, dismiss) => {
-    expect(snackbarPlacement(spot, { w, H, k, t })).toEqual({ left, top: 0, right, bottom, dismiss });
-  });
+  ] as const)(
+    "%s on %ix%i, keyboard %i, inset %i",
+    (spot, w, H, k, t, left, right, bottom, dismiss) => {
+      expect(snackbarPlacement(spot, { w, H, k, t })).toEqual({
+        left,
+        top: 0,
+        right,
+        bottom,
+        dismiss,
+      });
+    },
+  );
 });

@@ -25,7 +25,10 @@ export interface SnackbarPlacement {
 
 const clamp = (x: number, lo: number, hi: number) => Math.min(Math.max(x, lo), hi);
 
-export function snackbarPlacement(spot: ToastSpot, { w, H, k, t }: WindowMetrics): SnackbarPlacement {
+export function snackbarPlacement(
+  spot: ToastSpot,
+  { w, H, k, t }: WindowMetrics,
+): SnackbarPlacement {
   const h = H - k;
   const wide = w >= 720 && h >= 420;
   if (spot === "topEnd" && h < 600 && w >= 480) {

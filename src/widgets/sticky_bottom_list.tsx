@@ -210,7 +210,7 @@ const RowBlock = memo(function RowBlock({ items, start, end, itemKey, renderItem
     const item = items[i];
     rows.push(<Row key={itemKey(item)} item={item} index={i} render={renderItem} />);
   }
-  return <>{rows}</>;
+  return <div className={styles.block}>{rows}</div>;
 }, sameBlock);
 
 const Row = memo(function Row({

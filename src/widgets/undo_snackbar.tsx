@@ -76,7 +76,8 @@ export function ringPath(remaining: number): string {
   if (r <= 0) return "";
   const arc = `A ${n(radius)} ${n(radius)} 0`;
   const start = `M ${n(c)} ${n(c - radius)}`;
-  if (r >= 1) return `${start} ${arc} 1 0 ${n(c)} ${n(c + radius)} ${arc} 1 0 ${n(c)} ${n(c - radius)}`;
+  if (r >= 1)
+    return `${start} ${arc} 1 0 ${n(c)} ${n(c + radius)} ${arc} 1 0 ${n(c)} ${n(c - radius)}`;
   const angle = r * 2 * Math.PI;
   const x = c - radius * Math.sin(angle);
   const y = c - radius * Math.cos(angle);
@@ -95,7 +96,9 @@ function CountdownRing({ remaining }: { remaining: number }) {
           strokeLinecap="round"
         />
       </svg>
-      <span className={styles.seconds}>{localeDigits(String(undoSecondsLeft(remaining)), "fa")}</span>
+      <span className={styles.seconds}>
+        {localeDigits(String(undoSecondsLeft(remaining)), "fa")}
+      </span>
     </span>
   );
 }

@@ -15,6 +15,7 @@ import {
 import { Icon } from "./icon";
 import { Icons } from "./icons";
 import { showSnackBar } from "./snackbar_queue";
+import { useMountedRef } from "./use_mounted";
 import styles from "./attachment_picker.module.css";
 
 export interface AttachmentPickerProps {
@@ -34,13 +35,7 @@ export function AttachmentPicker({
   pickers = browserFilePickers,
 }: AttachmentPickerProps) {
   const s = useS();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const hasRoom = () => {
     if (!isFull(files, maxFiles)) return true;

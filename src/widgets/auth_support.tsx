@@ -1,4 +1,3 @@
-import { useEffect, useRef } from "react";
 import { useS } from "../l10n/strings";
 import { openExternalUrl } from "../platform/url_opener";
 import { AppButton } from "./app_button";
@@ -6,6 +5,7 @@ import { AppModal, showAppModal, showConfirmModal } from "./app_modal";
 import { currentStrings } from "./current_strings";
 import { Icons } from "./icons";
 import { showSnackBar } from "./snackbar_queue";
+import { useMountedRef } from "./use_mounted";
 import styles from "./auth_support.module.css";
 
 const LONG_MESSAGE = 50;
@@ -53,13 +53,7 @@ export function confirmContactSupport(): Promise<boolean> {
  */
 export function ForgotPasswordLink({ telegramUrl }: { telegramUrl: string | null }) {
   const s = useS();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
   if (telegramUrl === null || telegramUrl === "") return null;
   const explain = async () => {
     const yes = await confirmContactSupport();

@@ -102,29 +102,23 @@ function useShownRoutes(routes: readonly Route<unknown>[], reduced: boolean): re
     const was = new Set(before.map((r) => r.id));
     const added = routes.filter((r) => !was.has(r.id));
     const removed = before.filter((r) => !now.has(r.id));
-    const timers: number[] = [];
     // A replaced route goes at once; a popped one plays its closing transition.
     if (removed.length > 0 && added.length === 0 && !reduced) {
       setLeaving((list) => [...list, ...removed]);
       for (const route of removed) {
         const ms = route.kind === "modal" ? MODAL_MS : PAGE_MS;
-        timers.push(
-          window.setTimeout(() => setLeaving((list) => list.filter((r) => r.id !== route.id)), ms),
-        );
+        window.setTimeout(() => setLeaving((list) => list.filter((r) => r.id !== route.id)), ms);
       }
     }
     const addedPages = added.filter((r) => r.kind === "page").map((r) => r.id);
     if (addedPages.length > 0 && !reduced) {
       setEntering((set) => new Set([...set, ...addedPages]));
-      timers.push(
-        window.setTimeout(
-          () => setEntering((set) => new Set([...set].filter((id) => !addedPages.includes(id)))),
-          PAGE_MS,
-        ),
+      window.setTimeout(
+        () => setEntering((set) => new Set([...set].filter((id) => !addedPages.includes(id)))),
+        PAGE_MS,
       );
     }
-    return undefined;
-    // Timers are left to run out: they only drop finished transitions.
+    // The timers are left to run out: they only drop finished transitions.
   }, [routes, reduced]);
 
   return useMemo(() => {

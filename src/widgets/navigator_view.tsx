@@ -1,4 +1,12 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
+import {
+  Fragment,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from "react";
 import type { Route, StackNavigator } from "../core/navigator";
 import { FriendlyErrorBoundary } from "./error_views";
 import { usePrefersReducedMotion } from "./motion";
@@ -44,7 +52,7 @@ export function NavigatorView({ navigator }: { navigator: StackNavigator<unknown
             <FriendlyErrorBoundary>{s.route.element as ReactNode}</FriendlyErrorBoundary>
           </RouteContext.Provider>
         );
-        if (s.route.kind === "modal") return <ModalSlot key={s.route.id}>{content}</ModalSlot>;
+        if (s.route.kind === "modal") return <Fragment key={s.route.id}>{content}</Fragment>;
         const pageIndex = pages.indexOf(s);
         const isTop = s === topPage;
         // The page just below the top stays visible while the top one slides.
@@ -73,10 +81,6 @@ export function NavigatorView({ navigator }: { navigator: StackNavigator<unknown
       })}
     </div>
   );
-}
-
-function ModalSlot({ children }: { children: ReactNode }) {
-  return <>{children}</>;
 }
 
 function findLast<T>(items: readonly T[], test: (item: T) => boolean): T | undefined {

@@ -2,6 +2,9 @@ import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
 import pkg from "./package.json" with { type: "json" };
 
+// The component gallery is a page for browser tests only: it is built only on request.
+const withGallery = process.env.BREVANO_GALLERY === "1";
+
 export default defineConfig({
   plugins: [react()],
   define: {
@@ -16,7 +19,11 @@ export default defineConfig({
     sourcemap: true,
     rolldownOptions: {
       // The push service worker is served from the root under a fixed name, so its scope is the app.
-      input: { index: "index.html", push_sw: "src/platform/push_service_worker.ts" },
+      input: {
+        index: "index.html",
+        push_sw: "src/platform/push_service_worker.ts",
+        ...(withGallery ? { gallery: "gallery.html" } : {}),
+      },
       output: {
         entryFileNames: (chunk) =>
           chunk.name === "push_sw" ? "push_sw.js" : "assets/[name]-[hash].js",

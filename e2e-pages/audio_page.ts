@@ -3,6 +3,7 @@ import type { InputDevice, PcmChunkStream } from "../src/platform/microphone";
 import { AudioCaptureService } from "../src/services/audio_capture_service";
 import { AudioPlaybackService } from "../src/services/audio_playback_service";
 import { ReplayAudio } from "../src/services/replay_audio";
+import { zeroCrossings } from "../src/test_support/signal";
 
 // The audio services in a bare page, driven by the browser tests through window.audioLab.
 
@@ -92,14 +93,6 @@ function toneFrame(rate: number, ms: number, freq: number, startAt: number): Uin
     view.setInt16(i * 2, Math.round(16000 * Math.sin(2 * Math.PI * freq * t)), true);
   }
   return bytes;
-}
-
-function zeroCrossings(values: ArrayLike<number>): number {
-  let count = 0;
-  for (let i = 1; i < values.length; i += 1) {
-    if (values[i - 1]! < 0 !== values[i]! < 0) count += 1;
-  }
-  return count;
 }
 
 const lab = {

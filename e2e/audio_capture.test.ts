@@ -4,7 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { pcm16Wav, toneSamples } from "../local-service/wav";
 import { chromiumArgs, chromiumPath } from "./support/chromium";
-import { zeroCrossings } from "./support/signal";
+import { zeroCrossings } from "../src/test_support/signal";
 
 // Chromium's fake microphone plays this file in a loop: one second of 440 Hz is exactly 440
 // periods, so the loop has no seam.

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { zeroCrossings } from "../test_support/signal";
 import { CapturePipeline } from "./pcm_capture";
 
 /** Runs `seconds` of a signal through a pipeline in render quanta; returns all output samples. */
@@ -31,14 +32,6 @@ function capture(
 }
 
 const sine = (freq: number, amp: number) => (t: number) => amp * Math.sin(2 * Math.PI * freq * t);
-
-function zeroCrossings(samples: number[]): number {
-  let count = 0;
-  for (let i = 1; i < samples.length; i += 1) {
-    if (samples[i - 1]! < 0 !== samples[i]! < 0) count += 1;
-  }
-  return count;
-}
 
 const rms = (samples: number[]) =>
   Math.sqrt(samples.reduce((sum, s) => sum + s * s, 0) / Math.max(1, samples.length));

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { PcmOutput } from "../platform/pcm_output";
+import { pcm16Bytes } from "../test_support/signal";
 import { AudioPlaybackService } from "./audio_playback_service";
 
 /** An output that records what it is told; `ask()` plays the part of the output's request. */
@@ -46,12 +47,7 @@ class FakeOutput implements PcmOutput {
   }
 }
 
-const frame = (samples: number, value = 1000) => {
-  const bytes = new Uint8Array(samples * 2);
-  const view = new DataView(bytes.buffer);
-  for (let i = 0; i < samples; i += 1) view.setInt16(i * 2, value, true);
-  return bytes;
-};
+const frame = (samples: number, value = 1000) => pcm16Bytes(new Array<number>(samples).fill(value));
 const silent = (chunk: Int16Array | undefined) => chunk !== undefined && chunk.every((s) => !s);
 
 async function ready(rate = 24000) {

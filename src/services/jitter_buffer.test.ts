@@ -1,13 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { pcm16Bytes } from "../test_support/signal";
 import { JitterBuffer, samplesFor } from "./jitter_buffer";
-
-/** Little-endian bytes of samples. */
-function bytesOf(samples: ArrayLike<number>): Uint8Array {
-  const out = new Uint8Array(samples.length * 2);
-  const view = new DataView(out.buffer);
-  for (let i = 0; i < samples.length; i += 1) view.setInt16(i * 2, samples[i]!, true);
-  return out;
-}
 
 const constant = (n: number, value: number) => new Array<number>(n).fill(value);
 const ramp = (from: number, n: number) => Array.from({ length: n }, (_, i) => (from + i) % 30000);
@@ -33,12 +26,12 @@ describe("durations as sample counts", () => {
 describe("JitterBuffer", () => {
   it("plays nothing until 900 ms are queued", () => {
     const buffer = new JitterBuffer(24000);
-    buffer.push(bytesOf(constant(21599, 1000)));
+    buffer.push(pcm16Bytes(constant(21599, 1000)));
     expect(buffer.isBuffering).toBe(true);
     expect(buffer.take().every((s) => s === 0)).toBe(true);
     expect(buffer.queued).toBe(21599);
 
-    buffer.push(bytesOf([1000]));
+    buffer.push(pcm16Bytes([1000]));
     expect(buffer.isBuffering).toBe(false);
     const chunk = buffer.take();
     expect(chunk).toHaveLength(4800);
@@ -52,16 +45,16 @@ describe("JitterBuffer", () => {
     expect(buffer.queued).toBe(1);
     buffer.push(new Uint8Array([0xab]));
     expect(buffer.queued).toBe(2);
-    buffer.push(bytesOf(constant(14398, 0)));
+    buffer.push(pcm16Bytes(constant(14398, 0)));
     const chunk = buffer.take();
     expect([chunk[0], chunk[1]]).toEqual([0, Math.round((0xabcd - 0x10000) / 96)]);
   });
 
   it("keeps exactly the newest 900 ms when a burst passes 3000 ms", () => {
     const buffer = new JitterBuffer(24000);
-    buffer.push(bytesOf(ramp(0, 70000)));
+    buffer.push(pcm16Bytes(ramp(0, 70000)));
     expect(buffer.queued).toBe(70000);
-    buffer.push(bytesOf(ramp(70000, 2001)));
+    buffer.push(pcm16Bytes(ramp(70000, 2001)));
     expect(buffer.queued).toBe(21600);
     expect(buffer.isBuffering).toBe(false);
     // The newest samples were 0 … 72000; the oldest kept is 72001 - 21600.
@@ -72,13 +65,13 @@ describe("JitterBuffer", () => {
 
   it("fades the end of the sound out when the queue runs dry, then waits again", () => {
     const buffer = new JitterBuffer(24000);
-    buffer.push(bytesOf(constant(21600, 1000)));
+    buffer.push(pcm16Bytes(constant(21600, 1000)));
     buffer.take();
     buffer.take();
     buffer.take();
     buffer.take();
     // 2400 left; 600 more make the 3000 of the case.
-    buffer.push(bytesOf(constant(600, 1000)));
+    buffer.push(pcm16Bytes(constant(600, 1000)));
     expect(buffer.queued).toBe(3000);
 
     const chunk = buffer.take();
@@ -97,9 +90,9 @@ describe("JitterBuffer", () => {
 
   it("enters buffering when a feed finds less than 120 ms queued", () => {
     const buffer = new JitterBuffer(24000);
-    buffer.push(bytesOf(constant(21600, 7)));
+    buffer.push(pcm16Bytes(constant(21600, 7)));
     for (let i = 0; i < 4; i += 1) buffer.take();
-    buffer.push(bytesOf(constant(479, 7))); // 2879 queued: one short of 120 ms
+    buffer.push(pcm16Bytes(constant(479, 7))); // 2879 queued: one short of 120 ms
     expect(buffer.take().every((s) => s === 0)).toBe(true);
     expect(buffer.isBuffering).toBe(true);
     expect(buffer.queued).toBe(2879);
@@ -107,7 +100,7 @@ describe("JitterBuffer", () => {
 
   it("fades in only the first chunk after buffering, never the chunks that follow", () => {
     const buffer = new JitterBuffer(24000);
-    buffer.push(bytesOf(constant(21600, 1000)));
+    buffer.push(pcm16Bytes(constant(21600, 1000)));
     const first = buffer.take();
     expect([first[0], first[1], first[48], first[95], first[96]]).toEqual([0, 10, 500, 990, 1000]);
     const second = buffer.take();
@@ -117,16 +110,16 @@ describe("JitterBuffer", () => {
     for (let i = 0; i < 3; i += 1) buffer.take();
     buffer.take();
     expect(buffer.isBuffering).toBe(true);
-    buffer.push(bytesOf(constant(21600, 1000)));
+    buffer.push(pcm16Bytes(constant(21600, 1000)));
     expect(buffer.take()[1]).toBe(10);
     expect(buffer.take()[1]).toBe(1000);
   });
 
   it("rounds halves away from zero, alike for both signs", () => {
     const up = new JitterBuffer(16000);
-    up.push(bytesOf(constant(14400, 48)));
+    up.push(pcm16Bytes(constant(14400, 48)));
     const down = new JitterBuffer(16000);
-    down.push(bytesOf(constant(14400, -48)));
+    down.push(pcm16Bytes(constant(14400, -48)));
     // 48 × 1/96 = 0.5 and 48 × 3/96 = 1.5
     expect([...up.take().subarray(0, 4)]).toEqual([0, 1, 1, 2]);
     expect([...down.take().subarray(0, 4)]).toEqual([0, -1, -1, -2]);
@@ -134,13 +127,13 @@ describe("JitterBuffer", () => {
 
   it("forgets queue and pending byte on reset and waits for 900 ms again", () => {
     const buffer = new JitterBuffer(16000);
-    buffer.push(bytesOf(constant(14400, 5)));
+    buffer.push(pcm16Bytes(constant(14400, 5)));
     buffer.push(new Uint8Array([0x01]));
     buffer.reset();
     expect(buffer.queued).toBe(0);
     expect(buffer.isBuffering).toBe(true);
-    buffer.push(bytesOf([0, 9600]));
-    buffer.push(bytesOf(constant(14398, 9600)));
+    buffer.push(pcm16Bytes([0, 9600]));
+    buffer.push(pcm16Bytes(constant(14398, 9600)));
     // A surviving pending byte would shift every later sample by one byte.
     const chunk = buffer.take();
     expect([chunk[1], chunk[96]]).toEqual([100, 9600]);

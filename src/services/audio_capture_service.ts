@@ -1,4 +1,5 @@
 import {
+  CaptureSuperseded,
   WebMicrophone,
   type InputDevice,
   type MicRecorder,
@@ -68,16 +69,17 @@ export class AudioCaptureService {
     const devices = await this.listDevices();
     const preferred = AudioCaptureService.preferredDevice;
     const preferredIsBt = MicClassifier.isBluetooth(preferred);
+    const preferredLabel = preferred?.label ?? null;
     const fallbackLabelDevice = devices.find((d) => d.id === "default") ?? devices[0] ?? null;
 
-    let lastError: unknown = new Error("no microphone could be opened");
+    let lastError: unknown = null;
     for (const attempt of AudioCaptureService._plan(devices, preferred, preferredIsBt)) {
-      if (run !== this.run) throw lastError;
+      if (run !== this.run) throw new CaptureSuperseded();
       try {
         const stream = await this._open(attempt, sampleRate);
         if (run !== this.run) {
           await this.recorder.stop().catch(() => undefined);
-          throw new Error("the capture was stopped while it was starting");
+          throw new CaptureSuperseded();
         }
         this.capturingFlag = true;
         AudioCaptureService.lastDevice = attempt.device;
@@ -85,11 +87,11 @@ export class AudioCaptureService {
         if (attempt.manageBluetooth) {
           AudioCaptureService.lastRoute = "bluetoothOnly";
           AudioCaptureService.lastRouteLabel = preferredIsBt
-            ? preferred!.label
+            ? preferredLabel
             : (fallbackLabelDevice?.label ?? null);
         } else if (preferredIsBt) {
           AudioCaptureService.lastRoute = "avoidedBluetooth";
-          AudioCaptureService.lastRouteLabel = preferred!.label;
+          AudioCaptureService.lastRouteLabel = preferredLabel;
         } else {
           AudioCaptureService.lastRoute = "normal";
           AudioCaptureService.lastRouteLabel = null;

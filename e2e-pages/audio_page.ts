@@ -142,7 +142,8 @@ const lab = {
     await playback.init();
     return { suspended: playback.suspended };
   },
-  /** Feeds a tone in real time: one frame of `frameMs` every `frameMs`. */
+  /** Feeds a tone in frames of `frameMs`, a little faster than real time so a busy machine
+   * cannot starve the buffer. */
   streamTone(rate: number, frameMs: number, freq: number): void {
     let at = 0;
     toneTimer = setInterval(() => {
@@ -150,7 +151,7 @@ const lab = {
       at += frame.length / 2;
       if (output) output.received = at;
       playback?.feedBytes(frame);
-    }, frameMs);
+    }, frameMs * 0.8);
   },
   playbackState() {
     const analyser = output?.analyser ?? null;

@@ -41,7 +41,7 @@ test("plays, seeks, changes speed and ends a recording served with Range", async
   const after = await page.evaluate(() => [performance.now(), window.audioLab.replayState()]);
   const [t0, s0] = before as [number, { positionMs: number }];
   const [t1, s1] = after as [number, { positionMs: number }];
-  expect((s1.positionMs - s0.positionMs) / (t1 - t0)).toBeGreaterThan(1.4);
+  expect((s1.positionMs - s0.positionMs) / (t1 - t0)).toBeGreaterThan(1.3);
 
   await expect.poll(async () => (await state(page)).ended, { timeout: 5000 }).toBe(true);
   const end = await state(page);

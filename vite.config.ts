@@ -2,9 +2,6 @@ import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
 import pkg from "./package.json" with { type: "json" };
 
-// The component gallery is a page for browser tests only: it is built only on request.
-const withGallery = process.env.BREVANO_GALLERY === "1";
-
 export default defineConfig({
   plugins: [react()],
   define: {
@@ -22,7 +19,6 @@ export default defineConfig({
       input: {
         index: "index.html",
         push_sw: "src/platform/push_service_worker.ts",
-        ...(withGallery ? { gallery: "gallery.html" } : {}),
       },
       output: {
         entryFileNames: (chunk) =>

@@ -1,3 +1,4 @@
+import buildTestPages from "../e2e/support/build_pages";
 import { spawn, type ChildProcess } from "node:child_process";
 import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -10,19 +11,6 @@ import { chromiumPath } from "../e2e/support/chromium";
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const PORT = Number(process.env.BENCH_PORT ?? 8290);
 const APPENDS = 120;
-
-function run_(command: string, args: string[], env: NodeJS.ProcessEnv = {}): Promise<void> {
-  return new Promise((ok, fail) => {
-    const child = spawn(command, args, {
-      cwd: root,
-      env: { ...process.env, ...env },
-      stdio: "ignore",
-    });
-    child.on("exit", (code) =>
-      code === 0 ? ok() : fail(new Error(`${command} exited ${String(code)}`)),
-    );
-  });
-}
 
 async function waitForService(url: string): Promise<void> {
   for (let i = 0; i < 100; i += 1) {
@@ -42,7 +30,7 @@ const median = (values: number[]) => {
 };
 
 export async function run(): Promise<void> {
-  await run_("npx", ["vite", "build"], { BREVANO_GALLERY: "1" });
+  await buildTestPages();
   const service: ChildProcess = spawn(
     "npx",
     ["tsx", "local-service/main.ts", "--test", "--port", String(PORT)],
@@ -55,7 +43,9 @@ export async function run(): Promise<void> {
   try {
     await waitForService(`http://127.0.0.1:${String(PORT)}/__test__/health`);
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    await page.goto(`http://127.0.0.1:${String(PORT)}/gallery.html?bench=sticky&lang=en`);
+    await page.goto(
+      `http://127.0.0.1:${String(PORT)}/__test__/pages/gallery.html?bench=sticky&lang=en`,
+    );
     await page.waitForFunction(() => typeof window.stickyBench === "function");
     const cost = async (size: number) => {
       // One warm-up pass, then the measured one.

@@ -2,10 +2,10 @@ import { expect, type Page } from "@playwright/test";
 
 export type Lang = "fa" | "ar" | "en";
 
-/** Opens the component gallery (built with BREVANO_GALLERY=1) in a language. */
+/** Opens the component gallery (a test-only page) in a language. */
 export async function openGallery(page: Page, lang: Lang, query = ""): Promise<void> {
-  await page.goto(`/gallery.html?lang=${lang}${query}`);
-  await expect(page.getByTestId("gallery"), "build with BREVANO_GALLERY=1").toBeVisible();
+  await page.goto(`/__test__/pages/gallery.html?lang=${lang}${query}`);
+  await expect(page.getByTestId("gallery")).toBeVisible();
   await expect(page.locator("html")).toHaveAttribute("lang", lang);
   await page.evaluate(() => document.fonts.ready);
 }

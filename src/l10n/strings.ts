@@ -3,11 +3,13 @@
 
 import { makeTr, type Triple } from "./catalog";
 import { commonMethods, commonTexts } from "./common_texts";
+import { boardTexts } from "./board_texts";
 import { useLanguage } from "../state/locale_provider";
 
 /** Every fixed entry, by name. Area files are merged here. */
 export const fixedTexts = {
   ...commonTexts,
+  ...boardTexts,
 } as const satisfies Record<string, Triple>;
 
 function methodsFor(code: string) {

@@ -137,18 +137,17 @@ export function renderPage(docId: string, page: number): Buffer {
   };
   fill(0, 0, PAGE_WIDTH, PAGE_HEIGHT, paper);
   fill(0, 0, PAGE_WIDTH, 64, band);
-  for (let line = 0; line < 6; line += 1) fill(60, 360 + line * 30, 680 - line * 60, 8, ink);
+  for (let line = 0; line < 4; line += 1) fill(60, 380 + line * 40, 680 - line * 80, 10, ink);
   const text = String(page);
-  const cell = 20;
-  const glyph = 4 * cell;
-  let x = Math.round((PAGE_WIDTH - text.length * glyph + cell) / 2);
+  // Digits of 3 x 5 cells, each cell 36 wide and 50 high.
+  const [cw, ch] = [36, 50];
+  let x = Math.round((PAGE_WIDTH - text.length * 4 * cw + cw) / 2);
   for (const char of text) {
     const bits = DIGITS[Number(char)]!;
     for (let i = 0; i < 15; i += 1) {
-      if (bits[i] === "1")
-        fill(x + (i % 3) * cell, 110 + Math.floor(i / 3) * cell * 2, cell, cell * 2, ink);
+      if (bits[i] === "1") fill(x + (i % 3) * cw, 100 + Math.floor(i / 3) * ch, cw, ch, ink);
     }
-    x += glyph;
+    x += 4 * cw;
   }
   return encodePng(PAGE_WIDTH, PAGE_HEIGHT, rgb);
 }

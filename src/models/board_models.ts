@@ -36,13 +36,21 @@ export function newStrokeId(): string {
   return strokeIdAt(micros, idCounter);
 }
 
+// A board uses a handful of colours over thousands of strokes.
+const colorCache = new Map<string, number>();
+
 /** A colour text of the wire: every "#" dropped, six digits made opaque, then the low 32 bits. */
 export function parseColor(text: string | undefined): number {
   if (text === undefined) return INK_ARGB;
+  const known = colorCache.get(text);
+  if (known !== undefined) return known;
   let hex = text.replace(/#/g, "");
   if (hex.length === 6) hex = `ff${hex}`;
-  if (!/^[0-9a-fA-F]+$/.test(hex)) return INK_ARGB;
-  return Number(BigInt(`0x${hex}`) & 0xffffffffn);
+  // Only the last eight digits reach the low 32 bits.
+  const argb = /^[0-9a-fA-F]+$/.test(hex) ? Number.parseInt(hex.slice(-8), 16) >>> 0 : INK_ARGB;
+  if (colorCache.size >= 256) colorCache.clear();
+  colorCache.set(text, argb);
+  return argb;
 }
 
 /** "#rrggbb" of an ARGB colour; alpha does not travel. */

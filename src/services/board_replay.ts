@@ -1,6 +1,10 @@
 // Rebuilds a recording's board at any moment from its log of board events. Playing forward
 // applies only the events passed since the last call; a jump backwards starts from the nearest
 // checkpoint before the target instead of from the start of the log.
+//
+// A new stroke is appended to the stroke list in place (a copy per stroke would make a long
+// page cost its length at every step); every other change builds a new list. So a list only
+// ever grows at its end, and a checkpoint can keep it with the length it had.
 
 import type { JsonObject, JsonValue } from "../core/json";
 import {
@@ -24,7 +28,9 @@ interface Checkpoint {
   readonly docId: string | undefined;
   readonly page: number;
   readonly pageCount: number;
+  /** The list and how many of its strokes were on the board then. */
   readonly strokes: BoardStroke[];
+  readonly strokeCount: number;
   readonly aspect: number;
 }
 
@@ -85,8 +91,6 @@ export class BoardReplay {
   private cursor = 0;
   private lastTime = 0;
   private current = new BoardData();
-  // The stroke list was made during this call and has not been handed out: it may grow in place.
-  private owned = false;
 
   constructor(events: readonly JsonObject[]) {
     const timed = events.map((event, index) => ({ event, index, t: timeOf(event) }));
@@ -104,7 +108,8 @@ export class BoardReplay {
 
   /**
    * The board at t milliseconds. The same object comes back until a "board_state" or a jump
-   * backwards replaces it; it is for showing and must not be changed by the caller.
+   * backwards replaces it; it is for showing and must not be changed by the caller. Its
+   * stroke list may grow at its end on later calls; any other change brings a new list.
    */
   at(t: number): BoardData {
     if (t < this.lastTime) this.rewind(countUpTo(this.times, t));
@@ -116,7 +121,6 @@ export class BoardReplay {
       }
     }
     this.lastTime = t;
-    this.owned = false;
     return this.current;
   }
 
@@ -126,7 +130,6 @@ export class BoardReplay {
 
   private checkpoint(): Checkpoint {
     const c = this.current;
-    this.owned = false;
     return {
       cursor: this.cursor,
       open: c.open,
@@ -135,6 +138,7 @@ export class BoardReplay {
       page: c.page,
       pageCount: c.pageCount,
       strokes: c.strokes,
+      strokeCount: c.strokes.length,
       aspect: c.aspect,
     };
   }
@@ -155,10 +159,9 @@ export class BoardReplay {
       docId: point.docId,
       page: point.page,
       pageCount: point.pageCount,
-      strokes: point.strokes,
+      strokes: point.strokes.slice(0, point.strokeCount),
       aspect: point.aspect,
     });
-    this.owned = false;
     this.cursor = point.cursor;
   }
 
@@ -180,18 +183,9 @@ export class BoardReplay {
     return stroke as BoardStroke | null;
   }
 
-  // A list that may change in place: copied once per call, never one handed out before.
-  private mutableStrokes(): BoardStroke[] {
-    if (!this.owned) {
-      this.current.strokes = [...this.current.strokes];
-      this.owned = true;
-    }
-    return this.current.strokes;
-  }
-
-  private setStrokes(strokes: BoardStroke[], owned: boolean): void {
+  // Lists read from events are kept for later seeks; the board grows a copy of its own.
+  private setStrokes(strokes: BoardStroke[]): void {
     this.current.strokes = strokes;
-    this.owned = owned;
   }
 
   private onShownPage(event: JsonObject): boolean {
@@ -209,10 +203,9 @@ export class BoardReplay {
           docId: typeof event.doc_id === "string" ? event.doc_id : undefined,
           page: intOf(event.page, 1),
           pageCount: intOf(event.page_count, 1),
-          strokes: this.strokesOf(index, event.strokes),
+          strokes: this.strokesOf(index, event.strokes).slice(),
           aspect: boardAspectFrom(event.aspect),
         });
-        this.owned = false;
         break;
       case "board_closed":
         board.open = false;
@@ -221,31 +214,33 @@ export class BoardReplay {
         board.open = true;
         board.page = intOf(event.page, board.page);
         board.pageCount = intOf(event.page_count, board.pageCount);
-        this.setStrokes(this.strokesOf(index, event.strokes), false);
+        this.setStrokes(this.strokesOf(index, event.strokes).slice());
         break;
       case "board_stroke": {
         if (!this.onShownPage(event)) break;
         const stroke = this.strokeOf(index);
-        if (stroke !== null) this.mutableStrokes().push(stroke);
+        if (stroke !== null) board.strokes.push(stroke);
         break;
       }
       case "board_erase": {
         const ids = idSet(event.ids);
-        if (ids.size > 0) this.setStrokes(strokesWithout(board.strokes, ids, "id"), true);
+        if (ids.size > 0) this.setStrokes(strokesWithout(board.strokes, ids, "id"));
         break;
       }
       // The live board sends a group erase for the shape eraser, snapping and faded ink.
       case "board_erase_group": {
         const gids = idSet(event.gids);
-        if (gids.size > 0) this.setStrokes(strokesWithout(board.strokes, gids, "gid"), true);
+        if (gids.size > 0) this.setStrokes(strokesWithout(board.strokes, gids, "gid"));
         break;
       }
       // Undo and clear act on their own page: one of another page leaves the shown one alone.
       case "board_undo":
-        if (this.onShownPage(event) && board.strokes.length > 0) this.mutableStrokes().pop();
+        if (this.onShownPage(event) && board.strokes.length > 0) {
+          this.setStrokes(board.strokes.slice(0, -1));
+        }
         break;
       case "board_clear":
-        if (this.onShownPage(event)) this.setStrokes([], true);
+        if (this.onShownPage(event)) this.setStrokes([]);
         break;
       default:
         break;

@@ -90,12 +90,15 @@ export function BoardCanvas(props: BoardCanvasProps) {
       frameRef.current = null;
       const engine = engineRef.current;
       const canvas = canvasRef.current;
-      if (engine !== null && canvas !== null)
-        paintCanvas(canvas, engine, latest.current, painter, bitmap);
+      // A layer still being redrawn goes on in the next frame.
+      if (engine !== null && canvas !== null) {
+        if (paintCanvas(canvas, engine, latest.current, painter, bitmap)) schedule();
+      }
     };
-    return () => {
+    const schedule = () => {
       if (frameRef.current === null) frameRef.current = requestAnimationFrame(paint);
     };
+    return schedule;
   });
 
   // Every rebuild hands the owner's parameters to the engine and repaints.
@@ -124,9 +127,8 @@ export function BoardCanvas(props: BoardCanvasProps) {
       if (frameRef.current !== null) cancelAnimationFrame(frameRef.current);
       frameRef.current = null;
       bitmap.dispose();
-      painter.dispose();
     },
-    [bitmap, painter],
+    [bitmap],
   );
 
   useEffect(() => {
@@ -254,9 +256,9 @@ function paintCanvas(
   props: BoardCanvasProps,
   painter: BoardPainter,
   bitmap: PageBitmap,
-): void {
+): boolean {
   const ctx = canvas.getContext("2d");
-  if (ctx === null) return;
+  if (ctx === null) return false;
   const { controller } = props;
   const size = controller.viewport;
   const dpr = window.devicePixelRatio || 1;
@@ -265,7 +267,7 @@ function paintCanvas(
   if (canvas.width !== pw) canvas.width = pw;
   if (canvas.height !== ph) canvas.height = ph;
   const shown = props.data.mode === "pdf" ? bitmap.image : null;
-  painter.paint(ctx, {
+  return painter.paint(ctx, {
     data: props.data,
     size,
     pixelRatio: dpr,

@@ -1,20 +1,18 @@
-// Paints one board frame on a 2D canvas. Committed strokes live in an offscreen layer that is
-// redrawn whole only when the view, the size or the stroke list changes otherwise than by
-// appending; an appended stroke is drawn onto the layer alone, so a new segment costs the same
-// on a crowded page as on an empty one.
+// Paints one board frame on a 2D canvas: the page image, the committed strokes from offscreen
+// layers, then what the engine shows on top (the stroke in progress, fading ink, the eraser and
+// the laser dots).
+//
+// Two layers hold the committed strokes: one of the whole board at zoom 1, always kept up to
+// date, and one at the current zoom and pan. A new segment is drawn onto them alone. After a
+// zoom change the zoom-1 layer is shown scaled at once while the zoomed one is redrawn within
+// a time budget per frame, so neither drawing nor zooming ever holds up a frame.
 
-import type { BoardData, BoardPoint, BoardStroke } from "../../models/board_models";
+import type { BoardData, BoardPoint } from "../../models/board_models";
 import type { BoardEngineSnapshot } from "./board_engine";
 import type { BoardSize, BoardTransform } from "./board_view_controller";
+import { cssColor, drawStroke, StrokeLayer, type Ctx2D, type LayerFactory } from "./stroke_layer";
 
-export type Ctx2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
-
-export interface LayerSurface {
-  readonly canvas: HTMLCanvasElement | OffscreenCanvas;
-  readonly ctx: Ctx2D;
-}
-
-export type LayerFactory = (width: number, height: number) => LayerSurface;
+export { cssColor, type Ctx2D, type LayerFactory, type LayerSurface } from "./stroke_layer";
 
 export interface PageImage {
   readonly source: CanvasImageSource;
@@ -36,8 +34,16 @@ export interface BoardFrame {
   readonly remoteLaser: BoardPoint | null;
 }
 
+export interface PainterOptions {
+  readonly createLayer?: LayerFactory;
+  readonly now?: () => number;
+  /** Milliseconds of stroke drawing one frame may spend on redrawing layers. */
+  readonly budgetMs?: number;
+}
+
 const BRAND = 0xff7c3aed;
 const LASER = 0xffff1744;
+const IDENTITY: BoardTransform = { scale: 1, tx: 0, ty: 0 };
 
 const defaultLayer: LayerFactory = (width, height) => {
   const canvas =
@@ -49,114 +55,41 @@ const defaultLayer: LayerFactory = (width, height) => {
   return { canvas, ctx };
 };
 
-const cssColors = new Map<number, string>();
-
-/** CSS text of an ARGB colour, with its alpha multiplied by `opacity`. */
-export function cssColor(argb: number, opacity = 1): string {
-  if (opacity === 1) {
-    const known = cssColors.get(argb);
-    if (known !== undefined) return known;
-  }
-  const a = ((argb >>> 24) & 0xff) / 255;
-  const text = `rgba(${String((argb >>> 16) & 0xff)}, ${String((argb >>> 8) & 0xff)}, ${String(argb & 0xff)}, ${String(Math.round(a * opacity * 1000) / 1000)})`;
-  if (opacity === 1) cssColors.set(argb, text);
-  return text;
-}
-
-interface Visible {
-  readonly left: number;
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-}
-
-// Strokes are stroked in runs of one opaque colour and width: one path per run, in board order.
-function drawStrokes(
-  ctx: Ctx2D,
-  strokes: readonly BoardStroke[],
-  from: number,
-  size: BoardSize,
-  skip: ReadonlySet<string>,
-  visible: Visible | null,
-  opacity = 1,
-): void {
-  const { width: w, height: h } = size;
-  ctx.lineCap = "round";
-  ctx.lineJoin = "round";
-  let runColor = -1;
-  let runWidth = -1;
-  let open = false;
-  const finish = () => {
-    if (open) ctx.stroke();
-    open = false;
-  };
-  for (let i = from; i < strokes.length; i += 1) {
-    const stroke = strokes[i]!;
-    const pts = stroke.points;
-    if (pts.length < 2 || (skip.size > 0 && skip.has(stroke.gid))) continue;
-    if (visible !== null) {
-      const b = stroke.bounds;
-      const half = stroke.width / 2;
-      if (
-        b.right * w + half < visible.left ||
-        b.left * w - half > visible.right ||
-        b.bottom * h + half < visible.top ||
-        b.top * h - half > visible.bottom
-      ) {
-        continue;
-      }
-    }
-    const opaque = stroke.color >>> 24 === 0xff && opacity === 1;
-    if (!opaque || stroke.color !== runColor || stroke.width !== runWidth) {
-      finish();
-      ctx.strokeStyle = cssColor(stroke.color, opacity);
-      ctx.lineWidth = stroke.width;
-      runColor = opaque ? stroke.color : -1;
-      runWidth = stroke.width;
-      ctx.beginPath();
-      open = true;
-    }
-    const first = pts[0]!;
-    ctx.moveTo(first.x * w, first.y * h);
-    for (let k = 1; k < pts.length; k += 1) ctx.lineTo(pts[k]!.x * w, pts[k]!.y * h);
-    if (!opaque) finish();
-  }
-  finish();
-}
-
 function circle(ctx: Ctx2D, p: BoardPoint, size: BoardSize, radius: number): void {
   ctx.beginPath();
   ctx.arc(p.x * size.width, p.y * size.height, radius, 0, Math.PI * 2);
 }
 
-function sameSet(a: ReadonlySet<string>, b: ReadonlySet<string>): boolean {
-  if (a.size !== b.size) return false;
-  for (const item of a) if (!b.has(item)) return false;
-  return true;
-}
-
 export class BoardPainter {
-  private layer: LayerSurface | null = null;
-  private layerKey = "";
-  private layerFading: ReadonlySet<string> = new Set();
-  private paintedCount = 0;
-  private lastPainted: BoardStroke | null = null;
-  private readonly createLayer: LayerFactory;
+  /** The whole board at zoom 1. */
+  readonly base: StrokeLayer;
+  /** The board at the current zoom and pan. */
+  readonly zoomed: StrokeLayer;
+  private readonly now: () => number;
+  private readonly budgetMs: number;
 
-  constructor(createLayer: LayerFactory = defaultLayer) {
-    this.createLayer = createLayer;
+  constructor(options: PainterOptions = {}) {
+    const create = options.createLayer ?? defaultLayer;
+    this.base = new StrokeLayer(create);
+    this.zoomed = new StrokeLayer(create);
+    this.now = options.now ?? (() => performance.now());
+    this.budgetMs = options.budgetMs ?? 5;
   }
 
-  /** Forces a full redraw of the committed strokes at the next paint. */
-  invalidate(): void {
-    this.layerKey = "";
-  }
+  /** Paints a frame; true when layers are still being redrawn and another frame should follow. */
+  paint(ctx: Ctx2D, frame: BoardFrame): boolean {
+    const { size, pixelRatio: dpr, transform: t, engine, data } = frame;
+    const deadline = this.now() + this.budgetMs;
+    const overDeadline = () => this.now() > deadline;
+    const zoomed = t.scale !== 1 || t.tx !== 0 || t.ty !== 0;
 
-  paint(ctx: Ctx2D, frame: BoardFrame): void {
-    const { size, pixelRatio: dpr, transform: t, engine } = frame;
-    const pw = Math.max(1, Math.round(size.width * dpr));
-    const ph = Math.max(1, Math.round(size.height * dpr));
-    this.updateLayer(frame, pw, ph);
+    this.base.target(IDENTITY, size, dpr);
+    const baseDone = this.base.sync(data.strokes, engine.fading, overDeadline);
+    let zoomDone = true;
+    if (zoomed) {
+      this.zoomed.target(t, size, dpr);
+      zoomDone = this.zoomed.sync(data.strokes, engine.fading, overDeadline);
+    }
 
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
@@ -170,27 +103,44 @@ export class BoardPainter {
       const dw = image.width * fit;
       const dh = image.height * fit;
       ctx.drawImage(image.source, (size.width - dw) / 2, (size.height - dh) / 2, dw, dh);
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
     }
-    if (this.layer !== null) ctx.drawImage(this.layer.canvas, 0, 0);
+    const layer = zoomed && zoomDone ? this.zoomed.canvas : this.base.canvas;
+    if (layer !== null) {
+      // The zoom-1 layer stands in, scaled, until the zoomed one is complete.
+      if (zoomed && !zoomDone) ctx.setTransform(t.scale, 0, 0, t.scale, dpr * t.tx, dpr * t.ty);
+      else ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.drawImage(layer, 0, 0);
+    }
 
     toBoard();
+    ctx.lineCap = "round";
+    ctx.lineJoin = "round";
     if (engine.fading.size > 0) {
-      const strokes = frame.data.strokes.filter((s) => engine.fading.has(s.gid));
-      drawStrokes(ctx, strokes, 0, size, new Set(), null, 1 - engine.fadeProgress);
+      const opacity = 1 - engine.fadeProgress;
+      for (const stroke of data.strokes) {
+        if (engine.fading.has(stroke.gid)) drawStroke(ctx, stroke, size, opacity);
+      }
     }
-    if (engine.livePoints.length >= 2) {
-      ctx.lineCap = "round";
-      ctx.lineJoin = "round";
-      ctx.strokeStyle = cssColor(engine.liveColor);
-      ctx.lineWidth = frame.liveWidth;
-      ctx.beginPath();
-      engine.livePoints.forEach((p, i) => {
-        if (i === 0) ctx.moveTo(p.x * size.width, p.y * size.height);
-        else ctx.lineTo(p.x * size.width, p.y * size.height);
-      });
-      ctx.stroke();
-    }
+    this.drawLive(ctx, frame);
+    this.drawPointers(ctx, frame);
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    return !(baseDone && zoomDone);
+  }
+
+  private drawLive(ctx: Ctx2D, { engine, size, liveWidth }: BoardFrame): void {
+    const pts = engine.livePoints;
+    if (pts.length < 2) return;
+    ctx.strokeStyle = cssColor(engine.liveColor);
+    ctx.lineWidth = liveWidth;
+    ctx.beginPath();
+    ctx.moveTo(pts[0]!.x * size.width, pts[0]!.y * size.height);
+    for (let i = 1; i < pts.length; i += 1)
+      ctx.lineTo(pts[i]!.x * size.width, pts[i]!.y * size.height);
+    ctx.stroke();
+  }
+
+  private drawPointers(ctx: Ctx2D, frame: BoardFrame): void {
+    const { engine, size } = frame;
     if (engine.eraser !== null) {
       circle(ctx, engine.eraser, size, frame.eraserRadius);
       ctx.fillStyle = cssColor(BRAND, 0.1);
@@ -221,45 +171,5 @@ export class BoardPainter {
       ctx.fillStyle = cssColor(LASER);
       ctx.fill();
     }
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-  }
-
-  private updateLayer(frame: BoardFrame, pw: number, ph: number): void {
-    const { size, pixelRatio: dpr, transform: t, engine } = frame;
-    const strokes = frame.data.strokes;
-    const key = `${String(pw)}x${String(ph)}|${String(dpr)}|${String(t.scale)}|${String(t.tx)}|${String(t.ty)}`;
-    if (this.layer === null || this.layer.canvas.width !== pw || this.layer.canvas.height !== ph) {
-      this.layer = this.createLayer(pw, ph);
-      this.layerKey = "";
-    }
-    const ctx = this.layer.ctx;
-    const appendOnly =
-      key === this.layerKey &&
-      sameSet(engine.fading, this.layerFading) &&
-      strokes.length >= this.paintedCount &&
-      (this.paintedCount === 0 || strokes[this.paintedCount - 1] === this.lastPainted);
-    const from = appendOnly ? this.paintedCount : 0;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    if (!appendOnly) ctx.clearRect(0, 0, pw, ph);
-    if (from < strokes.length) {
-      ctx.setTransform(dpr * t.scale, 0, 0, dpr * t.scale, dpr * t.tx, dpr * t.ty);
-      const visible: Visible = {
-        left: -t.tx / t.scale,
-        top: -t.ty / t.scale,
-        right: (size.width - t.tx) / t.scale,
-        bottom: (size.height - t.ty) / t.scale,
-      };
-      drawStrokes(ctx, strokes, from, size, engine.fading, visible);
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-    }
-    this.layerKey = key;
-    this.layerFading = engine.fading;
-    this.paintedCount = strokes.length;
-    this.lastPainted = strokes[strokes.length - 1] ?? null;
-  }
-
-  dispose(): void {
-    this.layer = null;
-    this.layerKey = "";
   }
 }

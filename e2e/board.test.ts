@@ -86,9 +86,7 @@ test("a mouse line becomes joined segments of one group, painted where they lie"
   expect(last[1] * box.height).toBeCloseTo(380, -0.5);
   expect(sent[0]!.color).toBe("#1565d8");
 
-  await expect
-    .poll(() => pixels(page, [[310, 230]]))
-    .toEqual([[0x15, 0x65, 0xd8, 255]]);
+  await expect.poll(() => pixels(page, [[310, 230]])).toEqual([[0x15, 0x65, 0xd8, 255]]);
   const [onLineEnd, offLine, corner] = await pixels(page, [
     [560, 380],
     [310, 300],
@@ -98,6 +96,15 @@ test("a mouse line becomes joined segments of one group, painted where they lie"
   expect(offLine![3]).toBe(0);
   expect(corner![3]).toBe(0);
   await page.screenshot({ path: "e2e/screens/board-line.png" });
+
+  // Zoomed 2x about the centre, the line's middle (310, 230) lands at 2·p − centre.
+  await page.evaluate(() => {
+    window.__board.view.zoomBy(2);
+  });
+  const centre = [box.width / 2, box.height / 2];
+  const zoomed: [number, number] = [2 * 310 - centre[0]!, 2 * 230 - centre[1]!];
+  await expect.poll(() => pixels(page, [zoomed])).toEqual([[0x15, 0x65, 0xd8, 255]]);
+  await page.screenshot({ path: "e2e/screens/board-line-zoomed.png" });
 });
 
 test("the eraser removes the line it crosses, on the board and in what is painted", async ({

@@ -152,7 +152,11 @@ declare global {
   interface Window {
     boardBench: {
       segmentMs(count: number, n: number): number;
-      zoomMs(count: number, rounds: number): number[];
+      zoomMs(
+        count: number,
+        rounds: number,
+        budgetMs?: number,
+      ): Array<{ frameTimes: number[]; total: number }>;
     };
   }
 }

@@ -131,7 +131,8 @@ describe("BoardReplay.at", () => {
   });
 
   it("sorts an event without time first and fails on a time that is no number", () => {
-    const replay = new BoardReplay([stroke(5, "a"), open(0, { t: undefined })]);
+    const { t: _, ...untimed } = open(0);
+    const replay = new BoardReplay([stroke(5, "a"), untimed]);
     expect(ids(replay.at(5))).toEqual(["a"]);
     expect(() => new BoardReplay([{ t: "5", type: "board_closed" }])).toThrow(ReadError);
   });

@@ -163,3 +163,23 @@ test("a read-only board pans and zooms and never draws", async ({ page }) => {
   await page.keyboard.press("0");
   await expect.poll(() => page.evaluate(() => window.__board.view.scale)).toBe(1);
 });
+
+test("fading ink still waiting when the board is remade is erased with its group", async ({
+  page,
+}) => {
+  const { box } = await openBoard(page, "mode=blank&tool=fadePen");
+  await drawLine(page, box, [100, 300], [500, 300], 20);
+  const gids = [...new Set((await strokes(page)).map((s) => s.gid))];
+  await page.evaluate(() => window.__board.remount());
+  await expect.poll(() => page.evaluate(() => window.__board.groupsErased)).toEqual([gids]);
+  expect(await page.evaluate(() => window.__board.data.strokes.length)).toBe(0);
+  await expect.poll(async () => (await pixels(page, [[300, 300]]))[0]![3]).toBe(0);
+});
+
+test("a PDF board shows a spinner while its page image is missing", async ({ page }) => {
+  await page.addInitScript(() => (window.__boardToken = "not-a-token"));
+  await openBoard(page, "mode=pdf&session=c1-s1&doc=bd-c1-s1&page=1");
+  const spinner = page.getByRole("status", { name: "در حال بارگذاری صفحه…" });
+  await expect(spinner).toBeVisible();
+  await page.screenshot({ path: "e2e/screens/board-spinner.png" });
+});

@@ -1,8 +1,12 @@
 // Board drawing measured in the browser: the engine and painter of the app on a real canvas,
 // with a clock of our own so segments are committed exactly as the live board commits them.
 
-import { BoardData, BoardStroke, BoardTool } from "../../src/models/board_models";
-import { BoardEngine, type BoardTimers } from "../../src/widgets/board/board_engine";
+import { BoardData, BoardStroke } from "../../src/models/board_models";
+import {
+  BoardEngine,
+  READ_ONLY_BOARD,
+  type BoardTimers,
+} from "../../src/widgets/board/board_engine";
 import { BoardPainter } from "../../src/widgets/board/board_painter";
 import { BoardViewController } from "../../src/widgets/board/board_view_controller";
 
@@ -57,19 +61,7 @@ function board(count: number, budgetMs?: number) {
   const data = page(count);
   const view = new BoardViewController({ afterFrame: () => {} });
   view.setViewport({ width: W, height: H });
-  const engine = new BoardEngine(
-    {
-      data,
-      editable: true,
-      tool: BoardTool.pen,
-      color: 0xff15122b,
-      width: 3,
-      smartShapes: false,
-      fadeDelay: 1000,
-    },
-    view,
-    { timers },
-  );
+  const engine = new BoardEngine({ ...READ_ONLY_BOARD, data, editable: true }, view, { timers });
   const painter = new BoardPainter(budgetMs === undefined ? {} : { budgetMs });
   // One frame: paints, waits until it is really drawn, and tells whether more should follow.
   const paint = (): boolean => {

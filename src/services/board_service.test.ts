@@ -21,15 +21,6 @@ const pdf = (pages: number) =>
       "%%EOF\n",
   );
 
-async function failure(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error("expected a failure");
-}
-
 beforeAll(async () => {
   service = await startLocalService();
 });
@@ -86,9 +77,9 @@ describe("page images", () => {
     ["an unknown session", () => board.pageImage(student, "zz", 1), 404],
     ["no token", () => board.pageImage("", "c1-s1", 1), 401],
   ])("refuses %s", async (_, call, status) => {
-    const error = await failure(call());
-    expect(error).toBeInstanceOf(ApiException);
-    expect((error as ApiException).statusCode).toBe(status);
+    await expect(call()).rejects.toSatisfy(
+      (error) => error instanceof ApiException && error.statusCode === status,
+    );
   });
 });
 
@@ -125,7 +116,7 @@ describe("archive", () => {
     ["a text page count", { page_count: "3" }],
   ])("fails on %s", async (_, json) => {
     service.inject({ path: "/classrooms/sessions/c1-s1/board/archive", json });
-    expect(await failure(board.archive(student, "c1-s1"))).toBeInstanceOf(ReadError);
+    await expect(board.archive(student, "c1-s1")).rejects.toBeInstanceOf(ReadError);
   });
 });
 
@@ -169,8 +160,7 @@ describe("putting a PDF on the board", () => {
     ["another class's document", () => board.fromClassDoc(professor, "c1-s2", "cd3"), 404],
     ["saving a blank board", () => board.savePdf(professor, "c1-s2"), 409],
   ])("refuses %s", async (_, call, status) => {
-    const error = await failure(call());
-    expect((error as ApiException).statusCode).toBe(status);
+    await expect(call()).rejects.toMatchObject({ statusCode: status });
   });
 
   it.each<[string, JsonObject, unknown]>([
@@ -187,8 +177,9 @@ describe("putting a PDF on the board", () => {
     ["no page_count", { doc_id: "d" }],
   ])("fails on an upload reply with %s", async (_, json) => {
     service.inject({ method: "POST", path: "/classrooms/sessions/c1-s2/board/document", json });
-    const error = await failure(board.uploadPdf(professor, "c1-s2", pdf(1), "a.pdf"));
-    expect(error).toBeInstanceOf(ReadError);
+    await expect(board.uploadPdf(professor, "c1-s2", pdf(1), "a.pdf")).rejects.toBeInstanceOf(
+      ReadError,
+    );
   });
 
   it.each<[unknown, boolean]>([

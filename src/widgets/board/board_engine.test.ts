@@ -3,6 +3,7 @@ import { BoardData, BoardStroke, BoardTool, type BoardPoint } from "../../models
 import {
   BoardEngine,
   hsvToArgb,
+  READ_ONLY_BOARD,
   type BoardCanvasParams,
   type BoardPointer,
   type BoardTimers,
@@ -32,13 +33,9 @@ function setup(overrides: Partial<BoardCanvasParams> = {}) {
     shape: [] as string[],
   };
   const params: BoardCanvasParams = {
+    ...READ_ONLY_BOARD,
     data,
     editable: true,
-    tool: BoardTool.pen,
-    color: 0xff15122b,
-    width: 3,
-    smartShapes: false,
-    fadeDelay: 1000,
     onStroke: (s) => calls.stroke.push(s),
     onErase: (ids) => calls.erase.push(ids),
     onEraseGroup: (gids) => calls.eraseGroup.push(gids),

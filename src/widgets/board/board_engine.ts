@@ -66,6 +66,16 @@ export const browserTimers: BoardTimers = {
   },
 };
 
+/** What every read-only owner passes: the pen in ink, 3 wide, no smart shapes, a 1 s fade. */
+export const READ_ONLY_BOARD = {
+  editable: false,
+  tool: BoardTool.pen,
+  color: 0xff15122b,
+  width: 3,
+  smartShapes: false,
+  fadeDelay: 1000,
+} as const;
+
 /** What the painter shows besides the committed strokes. */
 export interface BoardEngineSnapshot {
   /** The segment in progress, drawn but not stored. */
@@ -240,13 +250,7 @@ export class BoardEngine {
     const p = this.norm(pointer);
     const tool = this.params.tool;
     this.erasing = tool !== BoardTool.laser && isStylusEraser(pointer);
-    if (tool === BoardTool.laser) {
-      this.laser = p;
-      this.params.onLaser?.(p);
-    } else if (tool === BoardTool.eraser || tool === BoardTool.eraserShape || this.erasing) {
-      this.eraser = p;
-      this.eraseAt(p, tool === BoardTool.eraserShape);
-    } else {
+    if (!this.pointOrErase(p)) {
       this.drawing = true;
       this.snapped = false;
       this.fadeGesture = tool === BoardTool.fadePen;
@@ -268,14 +272,8 @@ export class BoardEngine {
     }
     if (this.down.size !== 1) return;
     const p = this.norm(pointer);
-    const tool = this.params.tool;
-    if (tool === BoardTool.laser) {
-      this.laser = p;
-      this.params.onLaser?.(p);
-    } else if (tool === BoardTool.eraser || tool === BoardTool.eraserShape || this.erasing) {
-      this.eraser = p;
-      this.eraseAt(p, tool === BoardTool.eraserShape);
-    } else if (this.drawing && !this.snapped) {
+    if (!this.pointOrErase(p)) {
+      if (!this.drawing || this.snapped) return;
       this.live.push(p);
       if (Math.trunc(this.timers.now() - this.lastFlush) > SEGMENT_MS) this.flush(false);
       const anchor = this.holdAnchor;
@@ -286,10 +284,24 @@ export class BoardEngine {
         this.holdAnchor = { x: pointer.x, y: pointer.y };
         this.armHold();
       }
-    } else {
-      return;
     }
     this.changed();
+  }
+
+  // The laser and the erasers act on the down and on every move alike; false for pen tools.
+  private pointOrErase(p: BoardPoint): boolean {
+    const tool = this.params.tool;
+    if (tool === BoardTool.laser) {
+      this.laser = p;
+      this.params.onLaser?.(p);
+      return true;
+    }
+    if (tool === BoardTool.eraser || tool === BoardTool.eraserShape || this.erasing) {
+      this.eraser = p;
+      this.eraseAt(p, tool === BoardTool.eraserShape);
+      return true;
+    }
+    return false;
   }
 
   /** Lift or cancel. */

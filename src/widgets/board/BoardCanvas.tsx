@@ -126,7 +126,7 @@ export function BoardCanvas(props: BoardCanvasProps) {
     () => () => {
       if (frameRef.current !== null) cancelAnimationFrame(frameRef.current);
       frameRef.current = null;
-      bitmap.dispose();
+      bitmap.clear();
     },
     [bitmap],
   );
@@ -236,7 +236,6 @@ export function BoardCanvas(props: BoardCanvasProps) {
           role="img"
           aria-label={s.boardLabel}
           tabIndex={editable ? -1 : 0}
-          data-testid="board-canvas"
           onPointerDown={onPointerDown}
           onPointerMove={onPointerMove}
           onPointerUp={onPointerEnd}

@@ -197,6 +197,7 @@ export class BoardEngine {
   /** The owner's parameters of this rebuild. */
   update(params: BoardCanvasParams): void {
     this.params = params;
+    this.snapshot = null;
   }
 
   get data(): BoardData {

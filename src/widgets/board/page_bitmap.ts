@@ -15,14 +15,13 @@ export const decodeBitmap: ImageDecoder<ImageBitmap> = (bytes) =>
 export class PageBitmap<T extends DecodedImage = ImageBitmap> {
   private bytes: Uint8Array | null = null;
   private shown: T | null = null;
-  private disposed = false;
   private readonly listeners = new Set<() => void>();
 
   constructor(private readonly decode: ImageDecoder<T>) {}
 
   /** Shows the image of these bytes once decoded; null shows none at once. */
   show(bytes: Uint8Array | null): void {
-    if (this.disposed || bytes === this.bytes) return;
+    if (bytes === this.bytes) return;
     this.bytes = bytes;
     if (bytes === null) {
       this.replace(null);
@@ -30,7 +29,7 @@ export class PageBitmap<T extends DecodedImage = ImageBitmap> {
     }
     this.decode(bytes).then(
       (image) => {
-        if (this.disposed || this.bytes !== bytes) image.close();
+        if (this.bytes !== bytes) image.close();
         else this.replace(image);
       },
       (error: unknown) => {
@@ -50,10 +49,10 @@ export class PageBitmap<T extends DecodedImage = ImageBitmap> {
 
   getSnapshot = (): T | null => this.shown;
 
-  dispose(): void {
-    this.disposed = true;
+  /** Closes the image on show; a decode still running closes its own result. */
+  clear(): void {
+    this.bytes = null;
     this.replace(null);
-    this.listeners.clear();
   }
 
   private replace(image: T | null): void {

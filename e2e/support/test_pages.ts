@@ -1,5 +1,5 @@
 import { existsSync } from "node:fs";
-import { dirname, extname, join, resolve } from "node:path";
+import { dirname, extname, join, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
 
@@ -44,7 +44,7 @@ export async function serveTestPages(page: Page, outDir: string): Promise<void> 
   await page.route(`**${TEST_PAGES_BASE}**`, async (route) => {
     const path = new URL(route.request().url()).pathname.slice(TEST_PAGES_BASE.length);
     const file = resolve(outDir, path);
-    if (!file.startsWith(outDir) || !existsSync(file)) {
+    if (!file.startsWith(outDir + sep) || !existsSync(file)) {
       await route.fulfill({ status: 404, body: "not found" });
       return;
     }

@@ -1,5 +1,6 @@
 import { AccountStore, seedAccounts } from "./store/accounts";
 import { ClassroomStore, seedClassrooms } from "./store/classrooms";
+import { BoardStore, seedBoards } from "./store/boards";
 
 // The in-memory world of the stand-in service. Seeding is deterministic: the same clock gives
 // the same world, with times placed relative to that clock so "today" always has classes.
@@ -13,6 +14,7 @@ export class World {
   clockOffsetMs = 0;
   readonly accounts = new AccountStore();
   readonly classrooms = new ClassroomStore();
+  readonly boards = new BoardStore();
 
   constructor(readonly seededAt: number) {}
 
@@ -37,5 +39,6 @@ export function seedWorld(now: number = Date.now()): World {
   const world = new World(now);
   seedAccounts(world.accounts);
   seedClassrooms(world.classrooms, now);
+  seedBoards(world.boards);
   return world;
 }

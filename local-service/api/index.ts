@@ -16,3 +16,6 @@ const areas: Array<(app: FastifyInstance, ctx: ServiceContext) => void> = [
 export function registerApi(app: FastifyInstance, ctx: ServiceContext): void {
   for (const area of areas) area(app, ctx);
 }
+
+import { registerBoardApi } from "./board";
+areas.push(registerBoardApi);

@@ -22,6 +22,8 @@ export default defineConfig({
     target: "es2022",
     outDir: fileURLToPath(new URL("../dist-e2e", import.meta.url)),
     emptyOutDir: true,
-    rolldownOptions: { input: { audio: page("audio"), gallery: page("gallery") } },
+    rolldownOptions: {
+      input: { audio: page("audio"), gallery: page("gallery"), live_audio: page("live_audio") },
+    },
   },
 });

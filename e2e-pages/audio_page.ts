@@ -1,9 +1,9 @@
-import { WebPcmOutput, type PcmOutput } from "../src/platform/pcm_output";
 import type { InputDevice, PcmChunkStream } from "../src/platform/microphone";
 import { AudioCaptureService } from "../src/services/audio_capture_service";
 import { AudioPlaybackService } from "../src/services/audio_playback_service";
+import { AdpcmEncoder, RelayCodec } from "../src/services/relay_codec";
 import { ReplayAudio } from "../src/services/replay_audio";
-import { zeroCrossings } from "../src/test_support/signal";
+import { tapState, TappedOutput } from "./tapped_output";
 
 // The audio services in a bare page, driven by the browser tests through window.audioLab.
 
@@ -19,6 +19,8 @@ navigator.mediaDevices.getUserMedia = async (constraints) => {
 
 let capture: AudioCaptureService | null = null;
 let chunks: Uint8Array[] = [];
+// The chunks as the host sends them on an "adpcm4" link: one encoder for the capture run.
+let frames: Uint8Array[] = [];
 let unlisten: (() => void) | null = null;
 
 function samplesOf(list: Uint8Array[]): number[] {
@@ -28,55 +30,6 @@ function samplesOf(list: Uint8Array[]): number[] {
     for (let i = 0; i + 1 < chunk.length; i += 2) out.push(view.getInt16(i, true));
   }
   return out;
-}
-
-/** The output of live playback with a tap: what was fed, and what reached the speakers. */
-class TappedOutput implements PcmOutput {
-  analyser: AnalyserNode | null = null;
-  context: AudioContext | null = null;
-  received = 0;
-  blocks = 0;
-  receivedAtFirstSound: number | null = null;
-  private readonly inner = new WebPcmOutput({
-    route: (context, node) => {
-      this.context = context;
-      node.connect(context.destination);
-      this.analyser = context.createAnalyser();
-      this.analyser.fftSize = 2048;
-      node.connect(this.analyser);
-    },
-  });
-  setup(sampleRate: number, channels: 1) {
-    return this.inner.setup(sampleRate, channels);
-  }
-  setFeedThreshold(frames: number) {
-    this.inner.setFeedThreshold(frames);
-  }
-  setFeedCallback(callback: (n: number) => void) {
-    this.inner.setFeedCallback(callback);
-  }
-  start() {
-    this.inner.start();
-  }
-  feed(samples: Int16Array) {
-    this.blocks += 1;
-    if (this.receivedAtFirstSound === null && samples.some((s) => s !== 0)) {
-      this.receivedAtFirstSound = this.received;
-    }
-    this.inner.feed(samples);
-  }
-  release() {
-    return this.inner.release();
-  }
-  get suspended() {
-    return this.inner.suspended;
-  }
-  resume() {
-    return this.inner.resume();
-  }
-  subscribe(listener: () => void) {
-    return this.inner.subscribe(listener);
-  }
 }
 
 let output: TappedOutput | null = null;
@@ -105,9 +58,14 @@ const lab = {
   async startCapture(rate: number) {
     capture ??= new AudioCaptureService();
     chunks = [];
+    frames = [];
     unlisten?.();
     const stream: PcmChunkStream = await capture.start(rate);
-    unlisten = stream.listen((chunk) => chunks.push(chunk));
+    const encoder = new AdpcmEncoder();
+    unlisten = stream.listen((chunk) => {
+      chunks.push(chunk);
+      frames.push(encoder.encode(chunk));
+    });
     return {
       route: AudioCaptureService.lastRoute,
       lastDevice: AudioCaptureService.lastDevice,
@@ -119,6 +77,13 @@ const lab = {
       chunks: chunks.length,
       sizes: [...new Set(chunks.map((c) => c.length))],
       samples: samplesOf(chunks.slice(skip, skip + take)),
+    };
+  },
+  /** The encoded frames of the same chunks, their sizes, and what a student decodes from them. */
+  relayed(skip = 0, take = Number.POSITIVE_INFINITY) {
+    return {
+      sizes: [...new Set(frames.map((f) => f.length))],
+      samples: samplesOf(frames.slice(skip, skip + take).map((f) => RelayCodec.decode(f))),
     };
   },
   opened() {
@@ -154,24 +119,7 @@ const lab = {
     }, frameMs * 0.8);
   },
   playbackState() {
-    const analyser = output?.analyser ?? null;
-    let crossings = 0;
-    let peak = 0;
-    if (analyser) {
-      const data = new Float32Array(analyser.fftSize);
-      analyser.getFloatTimeDomainData(data);
-      crossings = zeroCrossings(data);
-      for (const v of data) peak = Math.max(peak, Math.abs(v));
-    }
-    return {
-      suspended: playback?.suspended ?? null,
-      blocks: output?.blocks ?? 0,
-      received: output?.received ?? 0,
-      receivedAtFirstSound: output?.receivedAtFirstSound ?? null,
-      windowSeconds: analyser ? analyser.fftSize / analyser.context.sampleRate : 0,
-      crossings,
-      peak,
-    };
+    return { suspended: playback?.suspended ?? null, ...tapState(output) };
   },
   /** Holds the output suspended, as a browser's autoplay rules would. */
   async suspendOutput(): Promise<void> {

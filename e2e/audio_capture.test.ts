@@ -1,30 +1,8 @@
 import { expect, test, type Page } from "@playwright/test";
-import { renameSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { pcm16Wav, toneSamples } from "../local-service/wav";
-import { chromiumArgs, chromiumPath } from "./support/chromium";
-import { zeroCrossings } from "../src/test_support/signal";
+import { fakeMicrophoneLaunch } from "./support/fake_microphone";
+import { crossingRate } from "../src/test_support/signal";
 
-// Chromium's fake microphone plays this file in a loop: one second of 440 Hz is exactly 440
-// periods, so the loop has no seam.
-// Written whole under a temporary name first, as a running browser may be reading it.
-const tonePath = join(tmpdir(), "brevano-e2e-440.wav");
-const partPath = `${tonePath}.${String(process.pid)}`;
-writeFileSync(partPath, pcm16Wav(toneSamples(440, 1, 48000, 0.5), 48000));
-renameSync(partPath, tonePath);
-
-test.use({
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: [
-      ...chromiumArgs,
-      "--use-fake-ui-for-media-stream",
-      "--use-fake-device-for-media-stream",
-      `--use-file-for-fake-audio-capture=${tonePath}`,
-    ],
-  },
-});
+test.use({ launchOptions: fakeMicrophoneLaunch() });
 
 async function open(page: Page): Promise<void> {
   await page.goto("/__test__/pages/audio.html");
@@ -48,8 +26,9 @@ test("captures the microphone as 16 kHz mono chunks of 100 ms at the tone's pitc
   const { sizes, samples } = await page.evaluate(() => window.audioLab.captured(2, 20));
   expect(sizes).toEqual([3200]);
   expect(samples).toHaveLength(32000);
-  // 440 Hz crosses zero 880 times a second.
-  const perSecond = zeroCrossings(samples) / 2;
+  // 440 Hz crosses zero 880 times a second. Chromium's fake microphone drops out for a few
+  // milliseconds now and then, so the rate is measured over sound only.
+  const perSecond = crossingRate(samples, 16000, 1000);
   expect(perSecond).toBeGreaterThan(865);
   expect(perSecond).toBeLessThan(895);
   const peak = Math.max(...samples.map(Math.abs));
@@ -67,6 +46,35 @@ test("captures the microphone as 16 kHz mono chunks of 100 ms at the tone's pitc
     echoCancellation: false,
     noiseSuppression: false,
   });
+  await page.evaluate(() => window.audioLab.stopCapture());
+});
+
+test("relays the captured tone as adpcm4 frames that decode to 880 zero crossings a second", async ({
+  page,
+}) => {
+  await open(page);
+  await page.evaluate(() => window.audioLab.startCapture(16000));
+  await waitForChunks(page, 23);
+  const { captured, relayed } = await page.evaluate(() => ({
+    captured: window.audioLab.captured(2, 20).samples,
+    relayed: window.audioLab.relayed(2, 20),
+  }));
+  // 1600 samples of 100 ms pack into 800 bytes of codes behind the 4-byte header.
+  expect(relayed.sizes).toEqual([804]);
+  const decoded = relayed.samples;
+  expect(decoded).toHaveLength(32000);
+  // Where the fake microphone drops out, ADPCM decodes the silence as a fading ripple around
+  // zero, which the measure ignores.
+  const perSecond = crossingRate(decoded, 16000, 1000);
+  expect(perSecond).toBeGreaterThan(865);
+  expect(perSecond).toBeLessThan(895);
+
+  // Each frame decodes on its own to the chunk it was made from, within the codec's noise.
+  const rms = (values: number[]) =>
+    Math.sqrt(values.reduce((a, v) => a + v * v, 0) / values.length);
+  const error = rms(decoded.map((v, i) => v - captured[i]!));
+  expect(rms(captured)).toBeGreaterThan(8000);
+  expect(error).toBeLessThan(rms(captured) * 0.05);
   await page.evaluate(() => window.audioLab.stopCapture());
 });
 

@@ -26,9 +26,8 @@ test("plays a live tone only once 900 ms are queued, at its pitch", async ({ pag
   // What reaches the speakers is the tone: 880 zero crossings a second, at the fed level.
   await page.waitForTimeout(600);
   const playing = await state(page);
-  const perSecond = playing.crossings / playing.windowSeconds;
-  expect(perSecond).toBeGreaterThan(820);
-  expect(perSecond).toBeLessThan(940);
+  expect(playing.crossingsPerSecond).toBeGreaterThan(820);
+  expect(playing.crossingsPerSecond).toBeLessThan(940);
   expect(playing.peak).toBeGreaterThan(0.4);
   expect(playing.peak).toBeLessThan(0.55);
   await page.evaluate(() => window.audioLab.stopPlayback());

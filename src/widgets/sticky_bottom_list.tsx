@@ -131,10 +131,17 @@ export function StickyBottomList<T>({
     return () => observer.disconnect();
   }, []);
 
+  // The scroll extent before the latest rows came in: whether the reader is at the end is read
+  // from the position itself, since a scroll event may not have arrived yet.
+  const extentBefore = useRef(0);
   useLayoutEffect(() => {
     const growth = count - previousCount.current;
     previousCount.current = count;
+    const el = scroller.current;
+    const extent = extentBefore.current;
+    if (el !== null) extentBefore.current = el.scrollHeight - el.clientHeight;
     if (growth <= 0) return;
+    if (el !== null) atBottom.current = isAtBottom(el.scrollTop, extent);
     if (atBottom.current) {
       const frame = requestAnimationFrame(() => animateToBottom());
       return () => cancelAnimationFrame(frame);

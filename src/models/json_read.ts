@@ -28,7 +28,9 @@ export function asObject(value: unknown, what = "reply"): JsonObject {
   return value;
 }
 
-const missing = (v: JsonValue | undefined): v is null | undefined => v === undefined || v === null;
+/** Missing or null: what most rules treat as "not sent". */
+export const missing = (v: JsonValue | undefined): v is null | undefined =>
+  v === undefined || v === null;
 
 /** Text, required: a JSON string; anything else fails. */
 export function readText(json: JsonObject, key: string): string {
@@ -109,13 +111,19 @@ export type LanguageMap = Readonly<Record<string, JsonValue>>;
 
 /** Language map: an object of texts by language code, kept unchanged; not an object fails. */
 export function readLangMap(json: JsonObject, key: string): LanguageMap | undefined {
+  return readOptObject(json, key);
+}
+
+/** Optional JSON object, kept unchanged: missing or null gives undefined; another type fails. */
+export function readOptObject(json: JsonObject, key: string): JsonObject | undefined {
   const v = json[key];
   if (missing(v)) return undefined;
-  if (!isJsonObject(v)) throw new ReadError(key, "a language map", v);
+  if (!isJsonObject(v)) throw new ReadError(key, "an object", v);
   return v;
 }
 
-function readArray(json: JsonObject, key: string): JsonValue[] {
+/** A list of any items: missing or null gives []; a value that is not an array fails. */
+export function readArray(json: JsonObject, key: string): JsonValue[] {
   const v = json[key];
   if (missing(v)) return [];
   if (!Array.isArray(v)) throw new ReadError(key, "a list", v);
@@ -208,6 +216,34 @@ export function readDateTime(json: JsonObject, key: string): Date {
 /** Optional date-time: missing or null gives undefined; an unparsable text or another type fails. */
 export function readOptDateTime(json: JsonObject, key: string): Date | undefined {
   return missing(json[key]) ? undefined : readDateTime(json, key);
+}
+
+/**
+ * Optional date-time text: missing or null gives undefined; another type fails; a text that is
+ * not a date-time gives undefined.
+ */
+export function readOptTextDateTime(json: JsonObject, key: string): Date | undefined {
+  const text = readOptText(json, key);
+  return text === undefined ? undefined : (parseIsoDateTime(text) ?? undefined);
+}
+
+/** A calendar date: a day of the calendar, not an instant. */
+export interface CalendarDate {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+}
+
+/** The calendar date a date or date-time text names, as written; null when it is not one. */
+export function parseCalendarDate(text: string): CalendarDate | null {
+  if (parseIsoDateTime(text) === null) return null;
+  const m = /^\s*([+-]?\d{4,6})-?(\d{2})-?(\d{2})/.exec(text);
+  if (m === null) return null;
+  const date = { year: Number(m[1]), month: Number(m[2]), day: Number(m[3]) };
+  // Rejects days a month does not have, such as 2025-02-30.
+  const probe = new Date(0);
+  probe.setUTCFullYear(date.year, date.month - 1, date.day);
+  return probe.getUTCDate() === date.day ? Object.freeze(date) : null;
 }
 
 /** Date-time parsed leniently: anything that is not a parsable text gives undefined. */

@@ -39,15 +39,12 @@ describe("recordings", () => {
   });
 
   it.each<[string, JsonObject]>([
-    ["without started_at", { started_at: undefined }],
+    ["without started_at", { started_at: null }],
     ["with an unparsable expiry", { expires_at: "never" }],
   ])("fails the whole list for a recording %s", (_, extra) => {
-    const item = recording();
-    for (const [k, v] of Object.entries(extra)) {
-      if (v === undefined) delete item[k];
-      else item[k] = v;
-    }
-    expect(() => RecordingList.fromJson({ items: [recording(), item] })).toThrow(ReadError);
+    expect(() => RecordingList.fromJson({ items: [recording(), recording(extra)] })).toThrow(
+      ReadError,
+    );
   });
 
   it("skips list items that are not objects", () => {

@@ -7,3 +7,23 @@ const areas: Array<(app: FastifyInstance, ctx: ServiceContext) => void> = [];
 export function registerApi(app: FastifyInstance, ctx: ServiceContext): void {
   for (const area of areas) area(app, ctx);
 }
+
+// Classes, sessions, home, recordings, coursework, documents, chat and notifications.
+import { registerClassroomRoutes } from "./classrooms";
+import { registerSessionRoutes } from "./sessions";
+import { registerHomeRoutes } from "./home";
+import { registerRecordingRoutes } from "./recordings";
+import { registerCourseworkRoutes } from "./coursework";
+import { registerDocumentRoutes } from "./documents";
+import { registerChatRoutes } from "./chat";
+import { registerNotificationRoutes } from "./notifications";
+areas.push(
+  registerClassroomRoutes,
+  registerSessionRoutes,
+  registerHomeRoutes,
+  registerRecordingRoutes,
+  registerCourseworkRoutes,
+  registerDocumentRoutes,
+  registerChatRoutes,
+  registerNotificationRoutes,
+);

@@ -152,8 +152,17 @@ export function readStrictList<T>(
   key: string,
   item: (value: JsonObject) => T,
 ): T[] {
-  return readArray(json, key).map((v, i) => {
-    if (!isJsonObject(v)) throw new ReadError(`${key}[${String(i)}]`, "an object", v);
+  return readItems(readArray(json, key), item, key);
+}
+
+/** The items of a list reply (or list value): every item must be an object, read in order. */
+export function readItems<T>(
+  values: readonly JsonValue[],
+  item: (value: JsonObject) => T,
+  what = "reply",
+): T[] {
+  return values.map((v, i) => {
+    if (!isJsonObject(v)) throw new ReadError(`${what}[${String(i)}]`, "an object", v);
     return item(v);
   });
 }

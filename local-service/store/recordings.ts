@@ -10,6 +10,8 @@ export interface RecordingRecord {
   readonly classroomId: string;
   readonly part: number;
   readonly partCount: number;
+  /** When the session began, which orders the parts of sessions. */
+  readonly sessionStartedAt: number;
   readonly startedAt: number;
   readonly durationMs: number;
   readonly expiresAt: number;
@@ -25,7 +27,7 @@ export class RecordingStore {
   ofClassroom(classroomId: string): RecordingRecord[] {
     return [...this.recordings.values()]
       .filter((r) => r.classroomId === classroomId)
-      .sort((a, b) => b.startedAt - a.startedAt || a.part - b.part);
+      .sort((a, b) => b.sessionStartedAt - a.sessionStartedAt || a.part - b.part);
   }
 
   ofSession(sessionId: string): RecordingRecord[] {
@@ -112,6 +114,7 @@ export function seedRecordings(
           classroomId: room.id,
           part,
           partCount: parts,
+          sessionStartedAt: session.startedAt,
           startedAt: session.startedAt + (part - 1) * 45 * 60_000,
           durationMs: AUDIO_MS,
           expiresAt: expiry(room),

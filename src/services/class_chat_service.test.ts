@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { ApiException } from "../core/api_exception";
 import { ChatMsg, UnreadSummary } from "../models/chat_models";
-import { failure, useServiceFixture } from "../test_support/service_fixture";
+import { failure, startServiceFixture } from "../test_support/service_fixture";
 import { ClassroomChatService } from "./class_chat_service";
 
-const fx = useServiceFixture();
+const fx = startServiceFixture();
 const svc = () => new ClassroomChatService(fx.client);
 const photo = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 9, 9]);
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { ApiException } from "../core/api_exception";
-import { failure, useServiceFixture } from "../test_support/service_fixture";
+import { failure, startServiceFixture } from "../test_support/service_fixture";
 import { ClassDocsService } from "./class_documents_service";
 
-const fx = useServiceFixture();
+const fx = startServiceFixture();
 const svc = () => new ClassDocsService(fx.client);
 const pdf = new TextEncoder().encode("%PDF-1.4\n<< /Type /Page >>\n%%EOF");
 

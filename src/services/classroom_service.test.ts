@@ -4,10 +4,10 @@ import { ApiException } from "../core/api_exception";
 import { RequestTimeoutError } from "../core/raw_reply";
 import { ReadError } from "../models/json_read";
 import { memoryPreferences } from "../platform/preferences";
-import { failure, useServiceFixture } from "../test_support/service_fixture";
+import { failure, startServiceFixture } from "../test_support/service_fixture";
 import { ClassroomService } from "./classroom_service";
 
-const fx = useServiceFixture();
+const fx = startServiceFixture();
 const svc = () => new ClassroomService(fx.client);
 
 interface Row {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { HomeData } from "../models/home_models";
-import { useServiceFixture } from "../test_support/service_fixture";
+import { startServiceFixture } from "../test_support/service_fixture";
 import { HomeService } from "./home_service";
 
-const fx = useServiceFixture();
+const fx = startServiceFixture();
 
 describe("home service", () => {
   it("fetches /home and reads today's meetings, deadlines and the role's counters", async () => {

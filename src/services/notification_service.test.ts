@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { AppNotification } from "../models/notification_models";
-import { useServiceFixture } from "../test_support/service_fixture";
+import { startServiceFixture } from "../test_support/service_fixture";
 import { NotificationService } from "./notification_service";
 
-const fx = useServiceFixture();
+const fx = startServiceFixture();
 const svc = () => new NotificationService(fx.client);
 
 describe("notification service", () => {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { ApiException } from "../core/api_exception";
-import { failure, useServiceFixture } from "../test_support/service_fixture";
+import { failure, startServiceFixture } from "../test_support/service_fixture";
 import { RecordingService } from "./recording_service";
 
-const fx = useServiceFixture();
+const fx = startServiceFixture();
 const svc = () => new RecordingService(fx.client);
 
 describe("recording service", () => {

@@ -16,7 +16,7 @@ export interface ServiceFixture {
   last(): LoggedRequest & { readonly url: string };
 }
 
-export function useServiceFixture(): ServiceFixture {
+export function startServiceFixture(): ServiceFixture {
   let service: LocalService | null = null;
   let client: ApiClient | null = null;
   beforeAll(async () => {

@@ -10,6 +10,7 @@ import { RequestLog } from "./request_log";
 import { registerTestRoutes } from "./test_routes";
 import { seedWorld } from "./world";
 import { registerApi } from "./api";
+import { attachLive } from "./live/hub";
 
 declare module "fastify" {
   interface FastifyRequest {
@@ -114,6 +115,7 @@ export async function buildServer(
       return reply.code(404).send({ detail: "Not Found" });
     });
   }
+  attachLive(app, ctx);
   return { app, ctx };
 }
 

@@ -3,6 +3,7 @@ import type { ServiceContext } from "./context";
 import { badRequest } from "./errors";
 import type { InjectedReply } from "./injections";
 import { seedWorld } from "./world";
+import { registerLiveTestRoutes } from "./live/test_controls";
 
 // Controls for tests, only in test mode.
 export function registerTestRoutes(app: FastifyInstance, ctx: ServiceContext): void {
@@ -42,6 +43,8 @@ export function registerTestRoutes(app: FastifyInstance, ctx: ServiceContext): v
     ctx.log.clear();
     return { ok: true };
   });
+
+  registerLiveTestRoutes(app, ctx);
 }
 
 function isStringMap(value: unknown): value is Record<string, string> {

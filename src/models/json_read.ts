@@ -260,3 +260,63 @@ export function readLenientDateTime(json: JsonObject, key: string): Date | undef
   const v = json[key];
   return typeof v === "string" ? (parseIsoDateTime(v) ?? undefined) : undefined;
 }
+
+// Live-class events are read more leniently than replies: a member that is missing, null or of
+// the wrong kind takes its default, so one odd member never drops a whole event.
+
+/** Any JSON number, cut toward zero; anything else gives undefined. */
+export function liveInt(json: JsonObject, key: string): number | undefined {
+  const v = json[key];
+  return typeof v === "number" && Number.isFinite(v) ? Math.trunc(v) + 0 : undefined;
+}
+
+/** Any finite JSON number as a float (coordinates, scales). */
+export function liveNum(json: JsonObject, key: string): number | undefined {
+  const v = json[key];
+  return typeof v === "number" && Number.isFinite(v) ? v : undefined;
+}
+
+/** A flag is true only when it is JSON true. */
+export function liveFlag(json: JsonObject, key: string): boolean {
+  return json[key] === true;
+}
+
+/** A flag that may be absent: undefined when missing or null, else whether it is JSON true. */
+export function liveOptFlag(json: JsonObject, key: string): boolean | undefined {
+  return missing(json[key]) ? undefined : json[key] === true;
+}
+
+/** A text member: only a JSON string counts. */
+export function liveText(json: JsonObject, key: string): string | undefined {
+  const v = json[key];
+  return typeof v === "string" ? v : undefined;
+}
+
+/** The texts of a list member; undefined when the member is not a list. */
+export function liveTexts(json: JsonObject, key: string): string[] | undefined {
+  const v = json[key];
+  return Array.isArray(v)
+    ? v.filter((item): item is string => typeof item === "string")
+    : undefined;
+}
+
+/** The objects of a list member; empty when the member is not a list. */
+export function liveObjects(json: JsonObject, key: string): JsonObject[] {
+  const v = json[key];
+  return Array.isArray(v) ? v.filter(isJsonObject) : [];
+}
+
+/** An object member, or undefined. */
+export function liveObject(json: JsonObject, key: string): JsonObject | undefined {
+  const v = json[key];
+  return isJsonObject(v) ? v : undefined;
+}
+
+/** A language map of texts: the text entries of an object member; undefined when not an object. */
+export function liveTextMap(json: JsonObject, key: string): Record<string, string> | undefined {
+  const v = json[key];
+  if (!isJsonObject(v)) return undefined;
+  const out: Record<string, string> = {};
+  for (const [lang, text] of Object.entries(v)) if (typeof text === "string") out[lang] = text;
+  return out;
+}

@@ -1,0 +1,70 @@
+import type { FastifyInstance } from "fastify";
+import type { JsonObject } from "../../src/core/json";
+import { isJsonObject } from "../../src/core/json";
+import type { ServiceContext } from "../context";
+import { badRequest, notFound } from "../errors";
+import { liveHubOf } from "./hub";
+import type { Audience, LiveRoom } from "./room";
+
+// Test controls of live sockets: close with a code, drop without a close frame, send any event.
+// Every control names the session and, optionally, who: "all" (default), "host", "students" or
+// an account id.
+export function registerLiveTestRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const hub = liveHubOf(ctx);
+
+  function target(body: Record<string, unknown>): { room: LiveRoom; to: Audience } {
+    if (typeof body.session_id !== "string") throw badRequest("session_id is required");
+    const room = hub.room(body.session_id);
+    if (room === null) throw notFound("No live sockets for this session");
+    return { room, to: typeof body.to === "string" ? body.to : "all" };
+  }
+  const bodyOf = (request: { body: unknown }) => (request.body ?? {}) as Record<string, unknown>;
+
+  app.post("/__test__/live/close", async (request) => {
+    const body = bodyOf(request);
+    const { room, to } = target(body);
+    const code = body.code;
+    if (typeof code !== "number" || !Number.isInteger(code) || code < 1000 || code > 4999) {
+      throw badRequest("code must be a close code");
+    }
+    const reason = typeof body.reason === "string" ? body.reason : "";
+    const closed = room.connections(to);
+    for (const connection of closed) connection.close(code, reason);
+    return { ok: true, closed: closed.length };
+  });
+
+  app.post("/__test__/live/drop", async (request) => {
+    const { room, to } = target(bodyOf(request));
+    const dropped = room.connections(to);
+    for (const connection of dropped) connection.drop();
+    return { ok: true, dropped: dropped.length };
+  });
+
+  app.post("/__test__/live/send", async (request) => {
+    const body = bodyOf(request);
+    const { room, to } = target(body);
+    const sent = room.connections(to);
+    if (typeof body.bytes_base64 === "string") {
+      const bytes = Buffer.from(body.bytes_base64, "base64");
+      for (const connection of sent) connection.sendBytes(bytes);
+    } else if (isJsonObject(body.event)) {
+      room.send(body.event as JsonObject, to);
+    } else {
+      throw badRequest("event (an object) or bytes_base64 is required");
+    }
+    return { ok: true, sent: sent.length };
+  });
+
+  app.post("/__test__/live/quota", async (request) => {
+    const body = bodyOf(request);
+    if (typeof body.account_id !== "string") throw badRequest("account_id is required");
+    hub.setQuotaUsedUp(body.account_id, body.used_up !== false);
+    return { ok: true };
+  });
+
+  app.get("/__test__/live/:sessionId", async (request) => {
+    const room = hub.room((request.params as { sessionId: string }).sessionId);
+    if (room === null) throw notFound("No live sockets for this session");
+    return room.describe();
+  });
+}

@@ -1,0 +1,44 @@
+// Merging chat events into a screen's chat list. The message type is the chat model's; these
+// rules only decide where an event goes.
+
+import type { JsonObject } from "../json";
+import { chatKeyOf, readChatSender, readChatTarget } from "./live_events";
+
+export interface ChatRules<M> {
+  /** The key of a message in the list ("message_id", else "id"). */
+  readonly keyOf: (message: M) => string;
+  readonly fromEvent: (event: JsonObject) => M;
+  /** The message after a "chat_edited" or "chat_deleted" event. */
+  readonly applyEvent: (message: M, event: JsonObject) => M;
+}
+
+/** The list after a "chat" event, or null when a message with that key is already there. */
+export function addChat<M>(list: readonly M[], event: JsonObject, rules: ChatRules<M>): M[] | null {
+  const key = chatKeyOf(event);
+  if (key !== "" && list.some((m) => rules.keyOf(m) === key)) return null;
+  return [...list, rules.fromEvent(event)];
+}
+
+/** The list after "chat_edited" / "chat_deleted" (first message with the id), or null. */
+export function changeChat<M>(
+  list: readonly M[],
+  event: JsonObject,
+  rules: ChatRules<M>,
+): M[] | null {
+  const id = readChatTarget(event);
+  if (id === "") return null;
+  const index = list.findIndex((m) => rules.keyOf(m) === id);
+  if (index < 0) return null;
+  const out = [...list];
+  out[index] = rules.applyEvent(list[index]!, event);
+  return out;
+}
+
+/** A message from someone else while the chat is not on screen adds one unread. */
+export function countsAsUnread(
+  event: JsonObject,
+  ownUserId: string,
+  chatOnScreen: boolean,
+): boolean {
+  return !chatOnScreen && readChatSender(event) !== ownUserId;
+}

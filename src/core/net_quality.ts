@@ -1,0 +1,183 @@
+// How well the live link works, measured over the live socket itself: a ping every 2 s, the
+// smoothed round-trip time and the outcome of the last 10 pings, published as `NetStats`.
+
+import type { Stream } from "./broadcast";
+import type { JsonObject } from "./json";
+import { eventType, readPongId } from "./live_protocol/live_events";
+import { pingMessage } from "./live_protocol/live_messages";
+import { realTimers, type TimerHandle, type Timers } from "./timers";
+
+export const NET_LEVELS = ["unknown", "good", "fair", "poor", "offline"] as const;
+export type NetLevel = (typeof NET_LEVELS)[number];
+
+export interface NetStats {
+  readonly level: NetLevel;
+  /** Smoothed round-trip time in ms, rounded; null until the first pong. */
+  readonly rttMs: number | null;
+  /** Failed pings among the outcomes held. */
+  readonly lost: number;
+  /** Outcomes held, 0 to 10. */
+  readonly samples: number;
+}
+
+export const PING_INTERVAL_MS = 2000;
+/** A ping unanswered for longer than this counts as lost. */
+export const PING_LIMIT_MS = 4000;
+const OUTCOMES_KEPT = 10;
+
+/** What the monitor needs of a live socket. */
+export interface PingLink {
+  readonly events: Stream<JsonObject>;
+  sendJson(map: JsonObject): void;
+}
+
+export interface NetQualityOptions {
+  readonly timers?: Timers;
+  readonly now?: () => number;
+}
+
+const INITIAL: NetStats = { level: "unknown", rttMs: null, lost: 0, samples: 0 };
+
+export class NetQualityMonitor {
+  private snapshot: NetStats = INITIAL;
+  private readonly listeners = new Set<() => void>();
+  private socket: PingLink | null = null;
+  private unlisten: (() => void) | null = null;
+  private timer: TimerHandle | null = null;
+  private readonly pending = new Map<number, number>();
+  private readonly outcomes: boolean[] = [];
+  private average: number | null = null;
+  private nextId = 0;
+  private misses = 0;
+  private disposed = false;
+  private readonly timers: Timers;
+  private readonly now: () => number;
+
+  constructor(options: NetQualityOptions = {}) {
+    this.timers = options.timers ?? realTimers;
+    this.now = options.now ?? Date.now;
+  }
+
+  /** For `useSyncExternalStore`. */
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  getSnapshot = (): NetStats => this.snapshot;
+
+  /** Starts measuring on a connected socket; outcomes and the average carry over. */
+  attach(socket: PingLink): void {
+    if (this.disposed) return;
+    this.stop();
+    this.socket = socket;
+    this.misses = 0;
+    this.unlisten = socket.events.listen(
+      (event) => this.onEvent(event),
+      () => this.markOffline(),
+    );
+    this.timer = this.timers.setInterval(() => this.tick(), PING_INTERVAL_MS);
+    this.tick();
+    this.emit();
+  }
+
+  /** Stops measuring and shows the link offline. */
+  detach(): void {
+    this.stop();
+    this.markOffline();
+  }
+
+  /** The final stop: nothing is published afterwards. */
+  dispose(): void {
+    this.disposed = true;
+    this.stop();
+    this.listeners.clear();
+  }
+
+  private stop(): void {
+    if (this.timer !== null) this.timers.clearInterval(this.timer);
+    this.timer = null;
+    this.unlisten?.();
+    this.unlisten = null;
+    this.socket = null;
+    this.pending.clear();
+  }
+
+  private tick(): void {
+    const now = this.now();
+    for (const [id, sentAt] of [...this.pending]) {
+      if (now - sentAt > PING_LIMIT_MS) {
+        this.pending.delete(id);
+        this.record(false);
+      }
+    }
+    const socket = this.socket;
+    if (socket === null) return;
+    const id = this.nextId;
+    this.nextId += 1;
+    this.pending.set(id, now);
+    try {
+      socket.sendJson(pingMessage(id, now));
+    } catch {
+      // The ping then times out like any unanswered one.
+    }
+  }
+
+  private onEvent(event: JsonObject): void {
+    const type = eventType(event);
+    if (type === "closed") {
+      this.markOffline();
+      return;
+    }
+    if (type !== "pong") return;
+    const id = readPongId(event);
+    if (id === undefined) return;
+    const sentAt = this.pending.get(id);
+    if (sentAt === undefined) return;
+    this.pending.delete(id);
+    const rtt = this.now() - sentAt;
+    this.average = this.average === null ? rtt : 0.7 * this.average + 0.3 * rtt;
+    this.record(true);
+  }
+
+  private record(success: boolean): void {
+    this.outcomes.push(success);
+    if (this.outcomes.length > OUTCOMES_KEPT) this.outcomes.shift();
+    this.misses = success ? 0 : this.misses + 1;
+    this.emit();
+  }
+
+  private markOffline(): void {
+    this.misses = 3;
+    this.emit();
+  }
+
+  private emit(): void {
+    if (this.disposed) return;
+    const lost = this.outcomes.filter((ok) => !ok).length;
+    const rttMs = this.average === null ? null : Math.round(this.average);
+    this.snapshot = {
+      level: levelOf(this.socket !== null, this.misses, this.outcomes.length, lost, rttMs ?? 0),
+      rttMs,
+      lost,
+      samples: this.outcomes.length,
+    };
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+function levelOf(
+  attached: boolean,
+  misses: number,
+  samples: number,
+  lost: number,
+  rtt: number,
+): NetLevel {
+  if (!attached || misses >= 3) return "offline";
+  if (samples === 0) return "unknown";
+  if (lost >= 3 || rtt >= 1000) return "poor";
+  if (lost >= 1 || rtt >= 400) return "fair";
+  return "good";
+}

@@ -15,6 +15,7 @@ import {
   readTextOr,
   ReadError,
 } from "./json_read";
+import { deviceClock } from "../utils/tehran_time";
 
 /** The quoted message inside a message. */
 export interface ReplyPreview {
@@ -89,7 +90,7 @@ export const ChatMsg = {
     return (message.sourceText ?? "").trim() === "";
   },
   /** At most 24 hours old (a message from the future counts as new). */
-  editableNow(message: ChatMsg, now: number = Date.now()): boolean {
+  editableNow(message: ChatMsg, now: number = deviceClock().getTime()): boolean {
     return now - message.createdAt.getTime() <= EDITABLE_MS;
   },
 };

@@ -4,7 +4,6 @@
 import { isJsonObject, type JsonObject, type JsonValue } from "../core/json";
 import {
   missing,
-  parseCalendarDate,
   readArray,
   readFlagOr,
   readLangMap,
@@ -22,9 +21,9 @@ import {
   readTextForm,
   readTextOr,
   ReadError,
-  type CalendarDate,
   type LanguageMap,
 } from "./json_read";
+import { parseCalendarDate, type CalendarDate } from "../utils/calendar_date";
 
 export type { CalendarDate, LanguageMap };
 
@@ -72,11 +71,6 @@ export const ClassSchedule = {
       isInPerson: readFlagOr(json, "is_in_person", false),
       location: readOptText(json, "location"),
     });
-  },
-  /** The service's form of a term date: "YYYY-MM-DD". */
-  dateText(date: CalendarDate): string {
-    const pad = (n: number, width: number) => String(n).padStart(width, "0");
-    return `${pad(date.year, 4)}-${pad(date.month, 2)}-${pad(date.day, 2)}`;
   },
 };
 

@@ -9,18 +9,7 @@ import {
   readStrictList,
   readTextOr,
 } from "./json_read";
-
-/** The service's clock: the device's clock corrected by the offset measured on arrival. */
-export interface HomeClock {
-  /** Service time minus device time, in milliseconds. */
-  readonly offsetMs: number;
-  now(): Date;
-}
-
-export function homeClock(serverNow: Date | undefined, deviceNow: number = Date.now()): HomeClock {
-  const offsetMs = serverNow === undefined ? 0 : serverNow.getTime() - deviceNow;
-  return Object.freeze({ offsetMs, now: () => new Date(Date.now() + offsetMs) });
-}
+import { ServerClock } from "../utils/tehran_time";
 
 // Items whose own time is missing are left out rather than dated "now": a meeting or a
 // deadline the service never sent must not appear.
@@ -118,8 +107,13 @@ function stats<T>(value: JsonValue | undefined, read: (o: JsonObject) => T): T |
   return isJsonObject(value) ? Object.freeze(read(value)) : undefined;
 }
 
+// Without the service's time the device's own serves, with no offset.
+const clockOf = (now: Date | undefined) =>
+  now === undefined ? new ServerClock() : ServerClock.from(now);
+
 export interface HomeData {
-  readonly clock: HomeClock;
+  /** The service's clock, measured when the reply arrived. */
+  readonly clock: ServerClock;
   readonly today: readonly TodaySession[];
   readonly dueSoon: readonly DueSoonItem[];
   readonly recentNotes: readonly RecentNote[];
@@ -132,7 +126,7 @@ export const HomeData = {
     readOptText(json, "role");
     readOptText(json, "timezone");
     return Object.freeze({
-      clock: homeClock(readLenientDateTime(json, "now")),
+      clock: clockOf(readLenientDateTime(json, "now")),
       today: Object.freeze(homeList(json, "today", TodaySession.fromJson)),
       dueSoon: Object.freeze(homeList(json, "due_soon", DueSoonItem.fromJson)),
       recentNotes: Object.freeze(homeList(json, "recent_notes", RecentNote.fromJson)),

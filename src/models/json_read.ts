@@ -236,25 +236,6 @@ export function readOptTextDateTime(json: JsonObject, key: string): Date | undef
   return text === undefined ? undefined : (parseIsoDateTime(text) ?? undefined);
 }
 
-/** A calendar date: a day of the calendar, not an instant. */
-export interface CalendarDate {
-  readonly year: number;
-  readonly month: number;
-  readonly day: number;
-}
-
-/** The calendar date a date or date-time text names, as written; null when it is not one. */
-export function parseCalendarDate(text: string): CalendarDate | null {
-  if (parseIsoDateTime(text) === null) return null;
-  const m = /^\s*([+-]?\d{4,6})-?(\d{2})-?(\d{2})/.exec(text);
-  if (m === null) return null;
-  const date = { year: Number(m[1]), month: Number(m[2]), day: Number(m[3]) };
-  // Rejects days a month does not have, such as 2025-02-30.
-  const probe = new Date(0);
-  probe.setUTCFullYear(date.year, date.month - 1, date.day);
-  return probe.getUTCDate() === date.day ? Object.freeze(date) : null;
-}
-
 /** Date-time parsed leniently: anything that is not a parsable text gives undefined. */
 export function readLenientDateTime(json: JsonObject, key: string): Date | undefined {
   const v = json[key];

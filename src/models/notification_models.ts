@@ -10,6 +10,7 @@ import {
   readText,
   readTextOr,
 } from "./json_read";
+import { deviceClock } from "../utils/tehran_time";
 
 export interface AppNotification {
   readonly id: string;
@@ -41,7 +42,7 @@ export const AppNotification = {
       data: readOptObject(json, "data") ?? {},
       count: readNumOr(json, "count", 1),
       read: readFlagOr(json, "read", false),
-      createdAt: parseIsoDateTime(createdAtText) ?? new Date(),
+      createdAt: parseIsoDateTime(createdAtText) ?? deviceClock(),
       createdAtText,
     });
   },

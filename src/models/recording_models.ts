@@ -9,6 +9,7 @@ import {
   readTextOr,
   type LanguageMap,
 } from "./json_read";
+import { deviceClock } from "../utils/tehran_time";
 
 /** Language code to text: only the entries whose value is a text; never fails. */
 function strMap(value: JsonValue | undefined): Readonly<Record<string, string>> {
@@ -24,7 +25,7 @@ function strMap(value: JsonValue | undefined): Readonly<Record<string, string>> 
 const MINUTE_MS = 60_000;
 
 /** Whole days left until an instant: whole minutes, divided by 1440, rounded up; 0 once past. */
-export function daysUntil(instant: Date, now: number = Date.now()): number {
+export function daysUntil(instant: Date, now: number = deviceClock().getTime()): number {
   const ms = instant.getTime() - now;
   if (ms < 0) return 0;
   return Math.ceil(Math.floor(ms / MINUTE_MS) / 1440);

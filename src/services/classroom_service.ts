@@ -10,7 +10,6 @@ import {
   ClassroomMemberLite,
   ClassroomPreview,
   ClassroomSessionStart,
-  ClassSchedule,
   EnrolledClassroom,
   FieldCatalogItem,
   FlashcardSet,
@@ -22,6 +21,7 @@ import {
   type CalendarDate,
 } from "../models/classroom_models";
 import { readItems, readStrictList } from "../models/json_read";
+import { calendarDateText } from "../utils/calendar_date";
 
 export const END_SESSION_LIMIT_MS = 45_000;
 
@@ -54,8 +54,8 @@ export interface SessionStartOptions {
 
 function termDates(fields: ClassroomFields): JsonObject {
   const body: JsonObject = {};
-  if (fields.termStart) body.term_start = ClassSchedule.dateText(fields.termStart);
-  if (fields.termEnd) body.term_end = ClassSchedule.dateText(fields.termEnd);
+  if (fields.termStart) body.term_start = calendarDateText(fields.termStart);
+  if (fields.termEnd) body.term_end = calendarDateText(fields.termEnd);
   return body;
 }
 

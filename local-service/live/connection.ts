@@ -59,13 +59,15 @@ export class LiveConnection {
 
   /**
    * Whether the token still stands; otherwise the socket is closed: an expired token asks for a
-   * renewal (4011), one the store no longer knows was replaced by a sign-in elsewhere (4010).
+   * renewal (4011), a session replaced by a sign-in elsewhere ends with 4010, any other 4001.
    */
   checkToken(world: World): boolean {
     const verdict = tokenVerdict(world.accounts, this.token, world.now());
     if (verdict.kind === "ok") return true;
     if (verdict.kind === "expired") this.close(CLOSE.renewToken, "token must be renewed");
-    else this.close(CLOSE.signedInElsewhere, "signed in elsewhere");
+    else if (verdict.kind === "replaced")
+      this.close(CLOSE.signedInElsewhere, "signed in elsewhere");
+    else this.close(CLOSE.unauthorized, "token not accepted");
     return false;
   }
 }

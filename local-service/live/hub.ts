@@ -141,6 +141,7 @@ export class LiveHub {
     const refuse = (code: number, reason: string) => ws.close(code, reason);
     if (token === null) return refuse(CLOSE.unauthorized, "token frame expected");
     const verdict = tokenVerdict(world.accounts, token, world.now());
+    if (verdict.kind === "replaced") return refuse(CLOSE.signedInElsewhere, "signed in elsewhere");
     if (verdict.kind !== "ok") return refuse(CLOSE.unauthorized, "token not accepted");
     const account = verdict.account;
     if (this.quotaUsedUp.has(account.id)) return refuse(CLOSE.dailyQuota, "daily limit reached");

@@ -146,14 +146,25 @@ describe("token frame and close codes", () => {
     expect(await closeCode(live)).toBe(4011);
   });
 
-  it("closes with 4010 when the token was taken back (signed in elsewhere)", async () => {
+  it("closes with 4010 when the account signs in elsewhere, and refuses the old token so", async () => {
+    const sessionId = await startSession();
+    const first = world().accounts.signIn("s1", world().now());
+    const live = await join(studentPath(sessionId), first.accessToken);
+    await live.waitFor("connected");
+    world().accounts.signIn("s1", world().now());
+    live.socket.sendJson({ type: "ping", id: 1, t: 0 });
+    expect(await closeCode(live)).toBe(4010);
+    expect(await closeCode(await join(studentPath(sessionId), first.accessToken))).toBe(4010);
+  });
+
+  it("closes with 4001 when the token was ended by a sign-out", async () => {
     const sessionId = await startSession();
     const token = tokenOf("s1");
     const live = await join(studentPath(sessionId), token);
     await live.waitFor("connected");
     world().accounts.accessTokens.delete(token);
     live.socket.sendJson({ type: "ping", id: 1, t: 0 });
-    expect(await closeCode(live)).toBe(4010);
+    expect(await closeCode(live)).toBe(4001);
   });
 
   it("refuses and closes an account whose daily limit is used up with 4029", async () => {

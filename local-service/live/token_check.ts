@@ -29,18 +29,15 @@ export const rawText = (data: RawData): string => rawBytes(data).toString("utf8"
 export type TokenVerdict =
   | { readonly kind: "ok"; readonly account: AccountRecord }
   | { readonly kind: "expired" }
-  /** Not known (never issued, or taken back since). */
+  /** The account was signed in elsewhere since. */
+  | { readonly kind: "replaced" }
+  /** Never issued, or ended by a sign-out. */
   | { readonly kind: "unknown" };
 
-/**
- * Tells an expired token from one the store no longer knows. The account store has no word yet
- * for "replaced by a sign-in elsewhere"; a token that was accepted on this socket and is later
- * unknown is taken as replaced (see `LiveConnection.checkToken`).
- */
 export function tokenVerdict(accounts: AccountStore, token: string, now: number): TokenVerdict {
-  const account = accounts.accountOfToken(token, now);
-  if (account !== null) return { kind: "ok", account };
-  // A token the store would accept at an earlier time is known and only expired.
-  const known = accounts.accountOfToken(token, Number.NEGATIVE_INFINITY) !== null;
-  return known ? { kind: "expired" } : { kind: "unknown" };
+  const check = accounts.checkAccessToken(token, now);
+  if (check.ok) return { kind: "ok", account: check.account };
+  if (check.reason === "expired") return { kind: "expired" };
+  if (check.reason === "replaced") return { kind: "replaced" };
+  return { kind: "unknown" };
 }

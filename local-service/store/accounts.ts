@@ -19,30 +19,184 @@ export interface AccountRecord {
 export interface AccessGrant {
   readonly accountId: string;
   readonly expiresAt: number;
+  /** The sign-in session the token belongs to; null for tokens issued directly (tests). */
+  readonly sessionId: string | null;
 }
+
+/** One sign-in: it ends on logout and is replaced when the account signs in elsewhere. */
+export interface SessionRecord {
+  readonly id: string;
+  readonly accountId: string;
+  state: "active" | "replaced" | "ended";
+  /** The one refresh token that is valid now; every renewal replaces it. */
+  refreshToken: string;
+  refreshExpiresAt: number;
+}
+
+export interface TokenPair {
+  readonly accessToken: string;
+  readonly refreshToken: string;
+}
+
+export type TokenFailure = "expired" | "replaced" | "invalid";
+
+/** What an access token stands for: the account, or why it no longer counts. */
+export type TokenCheck =
+  | { readonly ok: true; readonly account: AccountRecord }
+  | { readonly ok: false; readonly reason: TokenFailure };
+
+export type RenewalResult =
+  | { readonly ok: true; readonly tokens: TokenPair }
+  | { readonly ok: false; readonly reason: TokenFailure };
+
+export interface PushDevice {
+  readonly accountId: string;
+  readonly platform: string;
+}
+
+export interface ProfessorApplication {
+  readonly fullName: string;
+  readonly fieldOfStudy: string;
+  readonly username: string;
+  readonly passwordHash: string;
+  readonly phone: string;
+  readonly university: string;
+  readonly faculty: string;
+  readonly documentName: string;
+  readonly documentType: string;
+  readonly documentSize: number;
+}
+
+export const ACCESS_LIFETIME_MS = 15 * 60 * 1000;
+export const REFRESH_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
 
 /** Accounts and the tokens issued to them. */
 export class AccountStore {
   readonly accounts = new Map<string, AccountRecord>();
   readonly accessTokens = new Map<string, AccessGrant>();
+  readonly sessions = new Map<string, SessionRecord>();
+  /** Session id by the session's latest refresh token. */
+  private readonly refreshTokens = new Map<string, string>();
+  /** Push devices by device token. */
+  readonly devices = new Map<string, PushDevice>();
+  readonly applications: ProfessorApplication[] = [];
+  private nextId = 1;
 
   add(account: AccountRecord): AccountRecord {
     this.accounts.set(account.id, account);
     return account;
   }
 
-  /** Issues an access token for an account (sign-in flows and tests). */
+  findByEmail(email: string): AccountRecord | null {
+    const wanted = email.trim().toLowerCase();
+    for (const account of this.accounts.values()) {
+      if (account.email !== null && account.email.toLowerCase() === wanted) return account;
+    }
+    return null;
+  }
+
+  findByUsername(username: string): AccountRecord | null {
+    const wanted = username.trim().toLowerCase();
+    for (const account of this.accounts.values()) {
+      if (account.username !== null && account.username.toLowerCase() === wanted) return account;
+    }
+    return null;
+  }
+
+  newAccountId(prefix: string): string {
+    let id: string;
+    do {
+      id = `${prefix}${String(this.nextId++)}`;
+    } while (this.accounts.has(id));
+    return id;
+  }
+
+  /** Issues an access token for an account outside any sign-in session (tests). */
   issueAccessToken(accountId: string, now: number, lifetimeMs = 60 * 60 * 1000): string {
     const token = newToken("at");
-    this.accessTokens.set(token, { accountId, expiresAt: now + lifetimeMs });
+    this.accessTokens.set(token, { accountId, expiresAt: now + lifetimeMs, sessionId: null });
     return token;
+  }
+
+  /** Starts a session; the account's earlier sessions count as replaced from now on. */
+  signIn(accountId: string, now: number): TokenPair {
+    for (const session of this.sessions.values()) {
+      if (session.accountId === accountId && session.state === "active") {
+        session.state = "replaced";
+      }
+    }
+    const id = `session_${String(this.nextId++)}`;
+    const refreshToken = newToken("rt");
+    this.sessions.set(id, {
+      id,
+      accountId,
+      state: "active",
+      refreshToken,
+      refreshExpiresAt: now + REFRESH_LIFETIME_MS,
+    });
+    this.refreshTokens.set(refreshToken, id);
+    return { accessToken: this.grant(accountId, id, now), refreshToken };
+  }
+
+  /** Rotates a refresh token: the given one stops counting and a new pair is issued. */
+  renew(refreshToken: string, now: number): RenewalResult {
+    const session = this.sessionOfRefreshToken(refreshToken);
+    if (session === null) return { ok: false, reason: "invalid" };
+    if (session.state === "replaced") return { ok: false, reason: "replaced" };
+    if (session.state === "ended") return { ok: false, reason: "invalid" };
+    if (session.refreshExpiresAt <= now) return { ok: false, reason: "expired" };
+    this.refreshTokens.delete(refreshToken);
+    session.refreshToken = newToken("rt");
+    session.refreshExpiresAt = now + REFRESH_LIFETIME_MS;
+    this.refreshTokens.set(session.refreshToken, session.id);
+    return {
+      ok: true,
+      tokens: {
+        accessToken: this.grant(session.accountId, session.id, now),
+        refreshToken: session.refreshToken,
+      },
+    };
+  }
+
+  /** Ends the session of a refresh token (logout); its access tokens stop counting too. */
+  endSession(refreshToken: string): boolean {
+    const session = this.sessionOfRefreshToken(refreshToken);
+    if (session === null || session.state !== "active") return false;
+    session.state = "ended";
+    return true;
+  }
+
+  /** The account of an access token, or why it does not count (a replaced session wins). */
+  checkAccessToken(token: string, now: number): TokenCheck {
+    const grant = this.accessTokens.get(token);
+    if (grant === undefined) return { ok: false, reason: "invalid" };
+    if (grant.sessionId !== null) {
+      const state = this.sessions.get(grant.sessionId)?.state;
+      if (state === "replaced") return { ok: false, reason: "replaced" };
+      if (state !== "active") return { ok: false, reason: "invalid" };
+    }
+    if (grant.expiresAt <= now) return { ok: false, reason: "expired" };
+    const account = this.accounts.get(grant.accountId);
+    return account === undefined ? { ok: false, reason: "invalid" } : { ok: true, account };
   }
 
   /** The account of a valid access token, or null. */
   accountOfToken(token: string, now: number): AccountRecord | null {
-    const grant = this.accessTokens.get(token);
-    if (grant === undefined || grant.expiresAt <= now) return null;
-    return this.accounts.get(grant.accountId) ?? null;
+    const check = this.checkAccessToken(token, now);
+    return check.ok ? check.account : null;
+  }
+
+  private grant(accountId: string, sessionId: string, now: number): string {
+    const token = newToken("at");
+    this.accessTokens.set(token, { accountId, expiresAt: now + ACCESS_LIFETIME_MS, sessionId });
+    return token;
+  }
+
+  // A rotated token is forgotten; the last one of a replaced or ended session is kept, so a
+  // renewal can still tell why it is refused.
+  private sessionOfRefreshToken(refreshToken: string): SessionRecord | null {
+    const id = this.refreshTokens.get(refreshToken);
+    return id === undefined ? null : (this.sessions.get(id) ?? null);
   }
 }
 

@@ -1,9 +1,11 @@
 // A broadcast stream: every listener sees every item added while it listens; nothing is
 // buffered, so a late listener misses earlier items. Closing tells every listener it is done.
 
+export type Unsubscribe = () => void;
+
 export interface Stream<T> {
   /** Listens until the returned function is called; `onDone` runs once when the stream closes. */
-  listen(onItem: (item: T) => void, onDone?: () => void): () => void;
+  listen(onItem: (item: T) => void, onDone?: () => void): Unsubscribe;
   readonly isClosed: boolean;
 }
 
@@ -42,6 +44,17 @@ export class Broadcast<T> implements Stream<T> {
     }
   }
 
+  /** A read-only view for consumers that may listen but not add. */
+  get stream(): Stream<T> {
+    const isClosed = () => this.closed;
+    return {
+      listen: (onItem, onDone) => this.listen(onItem, onDone),
+      get isClosed() {
+        return isClosed();
+      },
+    };
+  }
+
   close(): void {
     if (this.closed) return;
     this.closed = true;
@@ -58,6 +71,6 @@ function guarded(run: () => void): void {
   try {
     run();
   } catch (error) {
-    console.warn("[live] stream listener failed: " + String(error));
+    console.warn("[events] listener failed: " + String(error));
   }
 }

@@ -1,0 +1,211 @@
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { ServiceContext } from "../context";
+import { REPLACED_HEADERS, replacedDetail } from "../auth_guard";
+import { jsonBody, optionalText, requiredText } from "../body";
+import { badRequest, conflict, HttpError, invalidField, unauthorized } from "../errors";
+import { say } from "../messages";
+import { hashPassword, verifyPassword } from "../secrets";
+import type { AccountRecord, TokenPair } from "../store/accounts";
+
+// The auth area: sign-in of both roles, student registration, token renewal, logout and the
+// professor's application for an account.
+
+const LANGUAGES = new Set(["fa", "ar", "en"]);
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+export const MIN_PASSWORD_LENGTH = 8;
+
+export function tokenReply(tokens: TokenPair) {
+  return {
+    access_token: tokens.accessToken,
+    refresh_token: tokens.refreshToken,
+    token_type: "bearer",
+  };
+}
+
+export function checkNewPassword(request: FastifyRequest, field: string, password: string): void {
+  if (password.length < MIN_PASSWORD_LENGTH) {
+    throw invalidField(
+      field,
+      say(
+        request,
+        "رمز عبور باید دست‌کم ۸ نویسه باشد",
+        "يجب أن تكون كلمة المرور ٨ أحرف على الأقل",
+        "Password must be at least 8 characters",
+      ),
+    );
+  }
+}
+
+function signIn(ctx: ServiceContext, account: AccountRecord) {
+  return tokenReply(ctx.world.accounts.signIn(account.id, ctx.world.now()));
+}
+
+export function registerAuthApi(app: FastifyInstance, ctx: ServiceContext): void {
+  const accounts = () => ctx.world.accounts;
+
+  app.post("/auth/login", async (request) => {
+    const body = jsonBody(request);
+    const email = requiredText(body, "email");
+    const password = requiredText(body, "password");
+    const account = accounts().findByEmail(email);
+    if (account === null || account.role !== "student") {
+      throw unauthorized(
+        say(
+          request,
+          "حسابی با این ایمیل پیدا نشد",
+          "لا يوجد حساب بهذا البريد الإلكتروني",
+          "No account with this e-mail address",
+        ),
+      );
+    }
+    if (!verifyPassword(password, account.passwordHash)) {
+      throw unauthorized(
+        say(request, "رمز عبور درست نیست", "كلمة المرور غير صحيحة", "Wrong password"),
+      );
+    }
+    return signIn(ctx, account);
+  });
+
+  app.post("/classrooms/professor/login", async (request) => {
+    const body = jsonBody(request);
+    const username = requiredText(body, "username");
+    const password = requiredText(body, "password");
+    const account = accounts().findByUsername(username);
+    if (
+      account === null ||
+      account.role !== "professor" ||
+      !verifyPassword(password, account.passwordHash)
+    ) {
+      throw unauthorized(
+        say(
+          request,
+          "نام کاربری یا رمز عبور درست نیست",
+          "اسم المستخدم أو كلمة المرور غير صحيحة",
+          "Wrong user name or password",
+        ),
+      );
+    }
+    return signIn(ctx, account);
+  });
+
+  app.post("/auth/register", async (request) => {
+    const body = jsonBody(request);
+    const email = requiredText(body, "email").trim();
+    const password = requiredText(body, "password");
+    const fullName = requiredText(body, "full_name").trim();
+    const role = requiredText(body, "role");
+    const language = optionalText(body, "preferred_language") ?? "fa";
+    if (role !== "student") throw badRequest("Only students may register here");
+    if (!EMAIL.test(email)) {
+      throw invalidField(
+        "email",
+        say(
+          request,
+          "ایمیل معتبر نیست",
+          "البريد الإلكتروني غير صالح",
+          "Not a valid e-mail address",
+        ),
+      );
+    }
+    checkNewPassword(request, "password", password);
+    if (!LANGUAGES.has(language)) throw invalidField("preferred_language", "Unknown language");
+    if (accounts().findByEmail(email) !== null) {
+      throw conflict(
+        say(
+          request,
+          "این ایمیل قبلاً ثبت شده است",
+          "هذا البريد الإلكتروني مسجّل من قبل",
+          "This e-mail address is already registered",
+        ),
+      );
+    }
+    const account = accounts().add({
+      id: accounts().newAccountId("s"),
+      role: "student",
+      fullName,
+      username: null,
+      email,
+      passwordHash: hashPassword(password),
+      preferredLanguage: language,
+      university: optionalText(body, "university")?.trim() ?? "",
+      faculty: optionalText(body, "faculty")?.trim() ?? "",
+      phone: optionalText(body, "phone")?.trim() ?? "",
+    });
+    return { id: account.id, email: account.email, role: account.role };
+  });
+
+  app.post("/auth/refresh", async (request) => {
+    const refreshToken = requiredText(jsonBody(request), "refresh_token");
+    const result = accounts().renew(refreshToken, ctx.world.now());
+    if (result.ok) return tokenReply(result.tokens);
+    if (result.reason === "replaced") {
+      throw unauthorized(replacedDetail(request), REPLACED_HEADERS);
+    }
+    throw unauthorized(
+      say(
+        request,
+        "نشست شما به پایان رسیده است؛ دوباره وارد شوید",
+        "انتهت جلستك؛ سجّل الدخول من جديد",
+        "Your session has ended; please sign in again",
+      ),
+    );
+  });
+
+  app.post("/auth/logout", async (request) => {
+    const refreshToken = requiredText(jsonBody(request), "refresh_token");
+    accounts().endSession(refreshToken);
+    return { ok: true };
+  });
+
+  app.post("/professor-applications", async (request) => {
+    const form = request.form;
+    if (form === null) throw new HttpError(415, "Expected a multipart form");
+    const fields = form.fields;
+    const text = (name: string) => requiredText(fields, name).trim();
+    const fullName = text("full_name");
+    const fieldOfStudy = text("field_of_study");
+    const username = text("username").toLowerCase();
+    const password = requiredText(fields, "password");
+    const phone = text("phone");
+    const university = text("university");
+    const faculty = text("faculty");
+    const document = form.files.find((f) => f.field === "document");
+    if (document === undefined || document.data.length === 0) {
+      throw invalidField("document", "Field required");
+    }
+    checkNewPassword(request, "password", password);
+    const taken =
+      accounts().findByUsername(username) !== null ||
+      accounts().applications.some((a) => a.username === username);
+    if (taken) {
+      throw conflict(
+        say(
+          request,
+          "این نام کاربری قبلاً گرفته شده است",
+          "اسم المستخدم هذا مستخدم من قبل",
+          "This user name is already taken",
+        ),
+      );
+    }
+    accounts().applications.push({
+      fullName,
+      fieldOfStudy,
+      username,
+      passwordHash: hashPassword(password),
+      phone,
+      university,
+      faculty,
+      documentName: document.filename,
+      documentType: document.mimetype,
+      documentSize: document.data.length,
+    });
+    return {
+      message: say(
+        request,
+        "درخواست شما ثبت شد. نتیجه ظرف ۱ روز کاری اعلام می‌شود.",
+        "تم تسجيل طلبك. ستُعلن النتيجة خلال يوم عمل واحد.",
+        "Your application was received. The result will be announced within one working day.",
+      ),
+    };
+  });
+}

@@ -1,0 +1,73 @@
+import type { FastifyInstance } from "fastify";
+import type { ServiceContext } from "../context";
+import { requireAccount } from "../auth_guard";
+import { jsonBody, optionalText, requiredText } from "../body";
+import { badRequest, invalidField } from "../errors";
+import { say } from "../messages";
+import { hashPassword, verifyPassword } from "../secrets";
+import type { AccountRecord } from "../store/accounts";
+import { checkNewPassword } from "./auth";
+
+// The users area: the signed-in account's profile and password, and the support contact.
+
+export function userJson(account: AccountRecord) {
+  return {
+    id: account.id,
+    role: account.role,
+    full_name: account.fullName,
+    email: account.email,
+    username: account.username,
+    preferred_language: account.preferredLanguage,
+    university: account.university,
+    faculty: account.faculty,
+    phone: account.phone,
+  };
+}
+
+export const SUPPORT_CONTACT = {
+  telegram: "@brevano_support",
+  telegram_url: "https://t.me/brevano_support",
+  email: "support@brevano.example",
+};
+
+export function registerUsersApi(app: FastifyInstance, ctx: ServiceContext): void {
+  app.get("/users/me", async (request) => userJson(requireAccount(ctx, request)));
+
+  app.patch("/users/me", async (request) => {
+    const account = requireAccount(ctx, request);
+    const body = jsonBody(request);
+    const fullName = optionalText(body, "full_name");
+    const language = optionalText(body, "preferred_language");
+    if (fullName !== undefined && fullName.trim() === "") {
+      throw invalidField("full_name", "Field required");
+    }
+    if (language !== undefined && !["fa", "ar", "en"].includes(language)) {
+      throw invalidField("preferred_language", "Unknown language");
+    }
+    if (fullName !== undefined) account.fullName = fullName.trim();
+    if (language !== undefined) account.preferredLanguage = language;
+    return userJson(account);
+  });
+
+  app.post("/users/me/password", async (request) => {
+    const account = requireAccount(ctx, request);
+    const body = jsonBody(request);
+    const current = optionalText(body, "current_password") ?? "";
+    const next = requiredText(body, "new_password");
+    if (!verifyPassword(current, account.passwordHash)) {
+      throw badRequest(
+        say(
+          request,
+          "رمز عبور فعلی درست نیست",
+          "كلمة المرور الحالية غير صحيحة",
+          "The current password is wrong",
+        ),
+      );
+    }
+    checkNewPassword(request, "new_password", next);
+    account.passwordHash = hashPassword(next);
+    return { ok: true };
+  });
+
+  app.get("/users/support", async () => SUPPORT_CONTACT);
+}

@@ -1,0 +1,154 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { startLocalService, type LocalService } from "../../local-service/test_harness";
+import { fingerprint } from "../../local-service/secrets";
+import { DEMO_PASSWORD } from "../../local-service/store/accounts";
+import { ApiClient } from "../core/api_client";
+import { ApiException } from "../core/api_exception";
+import { memoryPreferences } from "../platform/preferences";
+import { ReadError } from "../models/json_read";
+import { AuthService } from "./auth_service";
+
+let service: LocalService;
+let auth: AuthService;
+
+beforeAll(async () => {
+  service = await startLocalService();
+});
+afterAll(() => service.close());
+beforeEach(() => {
+  service.reset();
+  auth = new AuthService(
+    new ApiClient({ baseUrl: service.apiBase, preferences: memoryPreferences() }),
+  );
+});
+
+const lastBody = (path: string) => service.requests(path).at(-1)?.bodyText ?? null;
+const fp = fingerprint;
+
+describe("account requests", () => {
+  it("sends every body with its keys in order and no access token", async () => {
+    const tokens = await auth.studentLogin("ali@example.com", DEMO_PASSWORD);
+    await auth.professorLogin("ahmadi", DEMO_PASSWORD);
+    const renewed = await auth.refresh(tokens.refreshToken);
+    await auth.logout(renewed.refreshToken);
+
+    expect(lastBody("/auth/login")).toBe(
+      JSON.stringify({ email: "ali@example.com", password: fp(DEMO_PASSWORD) }),
+    );
+    expect(lastBody("/classrooms/professor/login")).toBe(
+      JSON.stringify({ username: "ahmadi", password: fp(DEMO_PASSWORD) }),
+    );
+    expect(lastBody("/auth/refresh")).toBe(
+      JSON.stringify({ refresh_token: fp(tokens.refreshToken) }),
+    );
+    expect(lastBody("/auth/logout")).toBe(
+      JSON.stringify({ refresh_token: fp(renewed.refreshToken) }),
+    );
+    for (const request of service.requests()) expect(request.headers.authorization).toBeUndefined();
+  });
+
+  it("fetches the current user with the access token", async () => {
+    const { accessToken } = await auth.professorLogin("ahmadi", DEMO_PASSWORD);
+    expect(await auth.getCurrentUser(accessToken)).toMatchObject({
+      id: "p1",
+      role: "professor",
+      full_name: "دکتر سارا احمدی",
+    });
+    expect(service.requests("/users/me")[0]?.headers.authorization).toBe(
+      `Bearer ${fp(accessToken)}`,
+    );
+  });
+
+  it("fails a login whose reply lacks the refresh token", async () => {
+    service.inject({ method: "POST", path: "/auth/login", json: { access_token: "a" } });
+    await expect(auth.studentLogin("ali@example.com", DEMO_PASSWORD)).rejects.toBeInstanceOf(
+      ReadError,
+    );
+  });
+
+  it.each([
+    [
+      "only the five required keys when university, faculty and phone are empty",
+      { university: "", faculty: "", phone: null },
+      ["email", "password", "full_name", "role", "preferred_language"],
+    ],
+    [
+      "university, faculty and phone after them when given",
+      { university: "دانشگاه شیراز", faculty: "علوم", phone: "+989121234567" },
+      [
+        "email",
+        "password",
+        "full_name",
+        "role",
+        "preferred_language",
+        "university",
+        "faculty",
+        "phone",
+      ],
+    ],
+  ])("registers a student with %s", async (_, extra, keys) => {
+    await auth.studentRegister({
+      email: "new@example.com",
+      password: "long-enough-1",
+      fullName: "سارا نوری",
+      preferredLanguage: "fa",
+      ...extra,
+    });
+    const body = JSON.parse(lastBody("/auth/register") ?? "{}") as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual(keys);
+    expect(body.role).toBe("student");
+    expect(service.ctx.world.accounts.findByEmail("new@example.com")?.university).toBe(
+      extra.university,
+    );
+  });
+
+  it("passes refusals on as ApiException with the server's text", async () => {
+    const error = await auth.studentLogin("ali@example.com", "wrong-pass").catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiException);
+    expect(error).toMatchObject({ statusCode: 401, message: "رمز عبور درست نیست" });
+  });
+});
+
+describe("professor application", () => {
+  const form = {
+    proofBytes: new TextEncoder().encode("%PDF-1.4 proof"),
+    fileName: "proof.pdf",
+    mediaType: "application/pdf",
+    fullName: "رضا مرادی",
+    fieldOfStudy: "ریاضی",
+    username: "moradi",
+    password: "long-enough-1",
+    phone: "+989121234567",
+    university: "دانشگاه تهران",
+    faculty: "علوم",
+  };
+
+  it("sends the fields in order with the proof file and yields the message", async () => {
+    const message = await auth.submitProfessorApplication(form);
+    expect(message).toContain("۱ روز کاری");
+    const body = service.requests("/professor-applications")[0]?.body as {
+      fields: Record<string, string>;
+      files: Array<Record<string, unknown>>;
+    };
+    expect(Object.keys(body.fields)).toEqual([
+      "full_name",
+      "field_of_study",
+      "username",
+      "password",
+      "phone",
+      "university",
+      "faculty",
+    ]);
+    expect(body.fields.password).toBe(fp(form.password));
+    expect(body.files).toEqual([
+      { field: "document", filename: "proof.pdf", mimetype: "application/pdf", size: 14 },
+    ]);
+    const again = await auth.submitProfessorApplication(form).catch((e: unknown) => e);
+    expect(again).toMatchObject({ statusCode: 409 });
+  });
+
+  it("yields an empty text when the reply has no message", async () => {
+    service.inject({ method: "POST", path: "/professor-applications", json: {} });
+    expect(await auth.submitProfessorApplication(form)).toBe("");
+  });
+});

@@ -1,0 +1,68 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { startLocalService, type LocalService } from "../../local-service/test_harness";
+import { DEMO_PASSWORD } from "../../local-service/store/accounts";
+import { verifyPassword } from "../../local-service/secrets";
+import { ApiClient } from "../core/api_client";
+import { ReadError } from "../models/json_read";
+import { memoryPreferences } from "../platform/preferences";
+import { ProfileService, SupportInfo } from "./profile_service";
+
+let service: LocalService;
+let profile: ProfileService;
+let token: string;
+
+beforeAll(async () => {
+  service = await startLocalService();
+});
+afterAll(() => service.close());
+beforeEach(() => {
+  service.reset();
+  SupportInfo.current = null;
+  profile = new ProfileService(
+    new ApiClient({ baseUrl: service.apiBase, preferences: memoryPreferences() }),
+  );
+  token = service.ctx.world.accounts.signIn("s1", service.ctx.world.now()).accessToken;
+});
+
+const lastBody = (path: string) => service.requests(path).at(-1)?.bodyText;
+
+describe("profile", () => {
+  it.each([
+    [{ preferredLanguage: "en" }, { preferred_language: "en" }],
+    [
+      { fullName: "علی", preferredLanguage: "ar" },
+      { full_name: "علی", preferred_language: "ar" },
+    ],
+    [{}, {}],
+  ])("sends only the given fields: %j", async (changes, body) => {
+    const user = await profile.updateProfile(changes, token);
+    expect(lastBody("/users/me")).toBe(JSON.stringify(body));
+    expect(user.id).toBe("s1");
+  });
+
+  it("sends both passwords exactly as typed", async () => {
+    await profile.changePassword(DEMO_PASSWORD, " spaced password ", token);
+    const body = JSON.parse(lastBody("/users/me/password") ?? "{}") as Record<string, string>;
+    expect(Object.keys(body)).toEqual(["current_password", "new_password"]);
+    const account = service.ctx.world.accounts.accounts.get("s1");
+    expect(verifyPassword(" spaced password ", account?.passwordHash ?? "")).toBe(true);
+  });
+});
+
+describe("support contact", () => {
+  it("reads the contact and keeps it as the current one", async () => {
+    const info = await profile.support();
+    expect(info).toMatchObject({ telegram: "@brevano_support", hasTelegram: true });
+    expect(SupportInfo.current).toBe(info);
+    expect(service.requests("/users/support")[0]?.headers.authorization).toBeUndefined();
+  });
+
+  it("gives empty texts for an empty reply and keeps the last contact when a read fails", async () => {
+    service.inject({ path: "/users/support", json: {} });
+    const empty = await profile.support();
+    expect(empty).toMatchObject({ telegram: "", telegramUrl: "", hasTelegram: false });
+    service.inject({ path: "/users/support", json: { telegram: "@x", email: 7 } });
+    await expect(profile.support()).rejects.toBeInstanceOf(ReadError);
+    expect(SupportInfo.current).toBe(empty);
+  });
+});

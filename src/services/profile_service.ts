@@ -1,0 +1,64 @@
+import type { ApiClient } from "../core/api_client";
+import type { JsonObject } from "../core/json";
+import { readOptText, readTextOr } from "../models/json_read";
+
+/** The support contact of the service. */
+export class SupportInfo {
+  /** The contact of the last successful fetch of this run; null before one succeeded. */
+  static current: SupportInfo | null = null;
+
+  constructor(
+    readonly telegram: string,
+    readonly telegramUrl: string,
+  ) {}
+
+  get hasTelegram(): boolean {
+    return this.telegramUrl !== "";
+  }
+
+  static fromJson(json: JsonObject): SupportInfo {
+    // "email" is not used, but a value of the wrong type still fails the reading.
+    readOptText(json, "email");
+    return new SupportInfo(readTextOr(json, "telegram", ""), readTextOr(json, "telegram_url", ""));
+  }
+}
+
+export interface ProfileChanges {
+  readonly fullName?: string | null;
+  readonly preferredLanguage?: string | null;
+}
+
+/** The signed-in user's profile and password, and the support contact. */
+export class ProfileService {
+  constructor(private readonly client: ApiClient) {}
+
+  /** Sends only the given fields; yields the updated user. */
+  updateProfile(changes: ProfileChanges, accessToken: string): Promise<JsonObject> {
+    const body: JsonObject = {};
+    if (changes.fullName !== undefined && changes.fullName !== null) {
+      body.full_name = changes.fullName;
+    }
+    if (changes.preferredLanguage !== undefined && changes.preferredLanguage !== null) {
+      body.preferred_language = changes.preferredLanguage;
+    }
+    return this.client.patch("/users/me", body, accessToken);
+  }
+
+  async changePassword(
+    currentPassword: string,
+    newPassword: string,
+    accessToken: string,
+  ): Promise<void> {
+    await this.client.post(
+      "/users/me/password",
+      { current_password: currentPassword, new_password: newPassword },
+      accessToken,
+    );
+  }
+
+  async support(): Promise<SupportInfo> {
+    const info = SupportInfo.fromJson(await this.client.get("/users/support"));
+    SupportInfo.current = info;
+    return info;
+  }
+}

@@ -1,5 +1,5 @@
 import { defineConfig } from "@playwright/test";
-import { chromiumPath } from "./e2e/support/chromium";
+import { chromiumArgs, chromiumPath } from "./e2e/support/chromium";
 
 const port = Number(process.env.E2E_PORT ?? 8181);
 
@@ -11,19 +11,13 @@ export default defineConfig({
   retries: 0,
   reporter: process.env.CI ? "line" : "list",
   timeout: 30_000,
+  globalSetup: "./e2e/support/build_pages.ts",
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     browserName: "chromium",
     launchOptions: {
       executablePath: chromiumPath(),
-      args: [
-        "--disable-gpu",
-        "--disable-quic",
-        "--no-first-run",
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--disable-sync",
-      ],
+      args: [...chromiumArgs],
     },
     viewport: { width: 390, height: 844 },
   },

@@ -16,7 +16,10 @@ export default defineConfig({
     sourcemap: true,
     rolldownOptions: {
       // The push service worker is served from the root under a fixed name, so its scope is the app.
-      input: { index: "index.html", push_sw: "src/platform/push_service_worker.ts" },
+      input: {
+        index: "index.html",
+        push_sw: "src/platform/push_service_worker.ts",
+      },
       output: {
         entryFileNames: (chunk) =>
           chunk.name === "push_sw" ? "push_sw.js" : "assets/[name]-[hash].js",

@@ -1,14 +1,42 @@
-import { useEffect } from "react";
+import { useEffect, useState, type ReactNode } from "react";
+import { appNavigatorKey, browserHistory } from "./core/navigator";
 import { textDirection, useLanguage } from "./state/locale_provider";
 import { StartScreen } from "./screens/start_screen";
+import { brandIconUrl } from "./widgets/brand";
+import { KeepTextFocus } from "./widgets/keep_text_focus";
+import { NavigatorView } from "./widgets/navigator_view";
+import { TopSnackBars } from "./widgets/top_snackbars";
+import { UpdateNoticeHost } from "./widgets/update_notice_host";
 
-/** The root: runs the interface in the chosen language (Persian until one is chosen). */
-export function BrevanoClassroomApp() {
+/**
+ * The root: runs the interface in the chosen language (Persian until one is chosen), with the
+ * app's navigator inside the snackbar host, the text-focus keeper and the update notice.
+ */
+export function BrevanoClassroomApp({ home }: { home?: ReactNode }) {
   const language = useLanguage();
+  useState(() => {
+    if (appNavigatorKey.routes.length === 0) {
+      appNavigatorKey.attach(home ?? <StartScreen />, browserHistory());
+    }
+    return null;
+  });
   useEffect(() => {
     const html = document.documentElement;
     html.lang = language;
     html.dir = textDirection(language);
   }, [language]);
-  return <StartScreen />;
+  useEffect(() => {
+    // Warm the brand image so the first screens that show it draw it at once.
+    const image = new Image();
+    image.src = brandIconUrl;
+  }, []);
+  return (
+    <TopSnackBars>
+      <KeepTextFocus>
+        <UpdateNoticeHost>
+          <NavigatorView navigator={appNavigatorKey} />
+        </UpdateNoticeHost>
+      </KeepTextFocus>
+    </TopSnackBars>
+  );
 }

@@ -3,6 +3,7 @@ import { createRoot } from "react-dom/client";
 import "./global.css";
 import { BrevanoClassroomApp } from "./app";
 import { localeProvider } from "./state/locale_provider";
+import { FriendlyErrorBoundary } from "./widgets/error_views";
 
 const root = document.getElementById("root");
 if (root === null) throw new Error("no #root element");
@@ -10,6 +11,8 @@ if (root === null) throw new Error("no #root element");
 localeProvider();
 createRoot(root).render(
   <StrictMode>
-    <BrevanoClassroomApp />
+    <FriendlyErrorBoundary>
+      <BrevanoClassroomApp />
+    </FriendlyErrorBoundary>
   </StrictMode>,
 );

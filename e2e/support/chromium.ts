@@ -18,3 +18,13 @@ export function chromiumPath(): string {
   }
   throw new Error("Chromium not found: install it or set CHROMIUM_PATH");
 }
+
+/** Launch flags of every browser test; a test file that adds its own keeps these. */
+export const chromiumArgs: readonly string[] = [
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+];

@@ -1,0 +1,243 @@
+// The app's stack navigator: a stack of routes (pages and modals) kept in step with the
+// browser's history, so that the system Back closes the top route. Free of React: a route
+// carries an opaque element that the view renders.
+
+export type RouteKind = "page" | "modal";
+
+export interface RouteOptions {
+  /** Pages slide in and hide the screens below; modals float over them. */
+  readonly kind?: RouteKind;
+  /** False: Back (and other dismissals) leave the route open; only its own content closes it. */
+  readonly dismissible?: boolean;
+}
+
+export interface Route<E> {
+  readonly id: number;
+  readonly element: E;
+  readonly kind: RouteKind;
+  readonly dismissible: boolean;
+}
+
+/** What the navigator needs of the browser's history (a fake stands in for it in tests). */
+export interface HistoryPort {
+  /** The depth recorded in the current history entry (0 when it carries none). */
+  currentDepth(): number;
+  /** Replaces the current entry's depth. */
+  setDepth(depth: number): void;
+  /** Adds an entry with the depth. */
+  pushDepth(depth: number): void;
+  /** Moves through the history; a pop listener hears where it lands. */
+  go(delta: number): void;
+  /** Listens to history moves (the browser's Back and Forward, and `go`). */
+  onPop(listener: (depth: number) => void): () => void;
+}
+
+export interface NavigatorObserver {
+  didPush?(route: Route<unknown>): void;
+  didPop?(route: Route<unknown>): void;
+}
+
+/** The observer the app installs; it records nothing. */
+export class DiagnosticsNavigatorObserver implements NavigatorObserver {}
+
+interface Entry<E> {
+  readonly route: Route<E>;
+  readonly settle: (result: unknown) => void;
+}
+
+export class StackNavigator<E> {
+  private entries: readonly Entry<E>[] = [];
+  private snapshot: readonly Route<E>[] = [];
+  private readonly listeners = new Set<() => void>();
+  private nextId = 1;
+  private history: HistoryPort | null = null;
+  private unlisten: (() => void) | null = null;
+  private browserDepth = 0;
+  private traversing = false;
+
+  constructor(private readonly observers: readonly NavigatorObserver[] = []) {}
+
+  /** Starts the stack with its first route and binds it to a history. */
+  attach(root: E, history: HistoryPort | null = null): void {
+    this.detach();
+    for (const entry of this.entries) entry.settle(undefined);
+    this.entries = [{ route: this.makeRoute(root, {}), settle: () => undefined }];
+    this.history = history;
+    if (history !== null) {
+      history.setDepth(0);
+      this.browserDepth = 0;
+      this.unlisten = history.onPop((depth) => this.onHistoryPop(depth));
+    }
+    this.publish();
+  }
+
+  detach(): void {
+    this.unlisten?.();
+    this.unlisten = null;
+    this.history = null;
+    this.traversing = false;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): readonly Route<E>[] => this.snapshot;
+
+  get routes(): readonly Route<E>[] {
+    return this.snapshot;
+  }
+
+  canPop(): boolean {
+    return this.entries.length > 1;
+  }
+
+  /** Opens a route on top; settles with the value it is closed with (undefined when dismissed). */
+  push<T>(element: E, options: RouteOptions = {}): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const route = this.makeRoute(element, options);
+      this.entries = [...this.entries, { route, settle: resolve as (r: unknown) => void }];
+      for (const o of this.observers) o.didPush?.(route);
+      this.publish();
+    });
+  }
+
+  /** Puts a route in place of the top one; the replaced route settles with `result`. */
+  replace<T>(element: E, options: RouteOptions = {}, result?: unknown): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const top = this.entries.at(-1);
+      const route = this.makeRoute(element, options);
+      const entry = { route, settle: resolve as (r: unknown) => void };
+      if (top === undefined) {
+        this.entries = [entry];
+      } else {
+        this.entries = [...this.entries.slice(0, -1), entry];
+        top.settle(result);
+      }
+      this.publish();
+    });
+  }
+
+  /** Closes the top route with `result`; the first route never goes. */
+  pop(result?: unknown): boolean {
+    const top = this.entries.at(-1);
+    if (top === undefined || this.entries.length < 2) return false;
+    return this.remove(top.route.id, result);
+  }
+
+  /** Closes one route wherever it stands (a modal closing itself under a newer page). */
+  remove(id: number, result?: unknown): boolean {
+    const index = this.entries.findIndex((e) => e.route.id === id);
+    if (index < 1) return false;
+    const entry = this.entries[index]!;
+    this.entries = this.entries.filter((_, i) => i !== index);
+    entry.settle(result);
+    for (const o of this.observers) o.didPop?.(entry.route);
+    this.publish();
+    return true;
+  }
+
+  /** Closes every route above the first one. */
+  popToRoot(): void {
+    if (this.entries.length < 2) return;
+    const closed = this.entries.slice(1).reverse();
+    this.entries = this.entries.slice(0, 1);
+    for (const entry of closed) {
+      entry.settle(undefined);
+      for (const o of this.observers) o.didPop?.(entry.route);
+    }
+    this.publish();
+  }
+
+  /** The system Back: closes the top route unless it may not be dismissed. */
+  back(): boolean {
+    const top = this.entries.at(-1);
+    if (top === undefined || this.entries.length < 2 || !top.route.dismissible) return false;
+    return this.remove(top.route.id, undefined);
+  }
+
+  private makeRoute(element: E, options: RouteOptions): Route<E> {
+    return {
+      id: this.nextId++,
+      element,
+      kind: options.kind ?? "page",
+      dismissible: options.dismissible ?? true,
+    };
+  }
+
+  private publish(): void {
+    this.snapshot = this.entries.map((e) => e.route);
+    this.syncHistory();
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  // One history entry per route above the first. The browser is brought to the stack's depth
+  // one move at a time: a traversal must land before entries are added.
+  private syncHistory(): void {
+    const history = this.history;
+    if (history === null || this.traversing) return;
+    const wanted = this.entries.length - 1;
+    if (this.browserDepth > wanted) {
+      this.traversing = true;
+      history.go(wanted - this.browserDepth);
+      return;
+    }
+    while (this.browserDepth < wanted) {
+      this.browserDepth += 1;
+      history.pushDepth(this.browserDepth);
+    }
+  }
+
+  private onHistoryPop(depth: number): void {
+    const ours = this.traversing;
+    this.traversing = false;
+    this.browserDepth = depth;
+    if (!ours) {
+      // The user moved back: close routes down to that depth, stopping at one that must stay.
+      let changed = false;
+      while (this.entries.length - 1 > depth) {
+        const top = this.entries.at(-1)!;
+        if (!top.route.dismissible) break;
+        this.entries = this.entries.slice(0, -1);
+        top.settle(undefined);
+        for (const o of this.observers) o.didPop?.(top.route);
+        changed = true;
+      }
+      if (changed) {
+        this.publish();
+        return;
+      }
+    }
+    // Re-arms the entry of a route that stayed, or goes on with a pending move.
+    this.syncHistory();
+  }
+}
+
+const DEPTH_KEY = "brevanoDepth";
+
+function depthOf(state: unknown): number {
+  if (typeof state === "object" && state !== null) {
+    const value = (state as Record<string, unknown>)[DEPTH_KEY];
+    if (typeof value === "number" && Number.isInteger(value) && value >= 0) return value;
+  }
+  return 0;
+}
+
+/** The browser's History API as a `HistoryPort`. */
+export function browserHistory(win: Window = window): HistoryPort {
+  return {
+    currentDepth: () => depthOf(win.history.state),
+    setDepth: (depth) => win.history.replaceState({ [DEPTH_KEY]: depth }, ""),
+    pushDepth: (depth) => win.history.pushState({ [DEPTH_KEY]: depth }, ""),
+    go: (delta) => win.history.go(delta),
+    onPop(listener) {
+      const handler = (event: PopStateEvent) => listener(depthOf(event.state));
+      win.addEventListener("popstate", handler);
+      return () => win.removeEventListener("popstate", handler);
+    },
+  };
+}
+
+/** The one navigator of the app; code outside any screen reaches it here. */
+export const appNavigatorKey = new StackNavigator<unknown>([new DiagnosticsNavigatorObserver()]);

@@ -1,0 +1,56 @@
+// Where a snackbar stands, from the requested spot and the window.
+
+import type { ToastSpot } from "./toast_spot";
+
+export interface WindowMetrics {
+  /** Window width and height. */
+  readonly w: number;
+  readonly H: number;
+  /** Height of the on-screen keyboard, 0 when none is shown. */
+  readonly k: number;
+  /** Top safe-area inset (status bar). */
+  readonly t: number;
+}
+
+export type DismissDirection = "horizontal" | "up" | "down";
+
+/** Outer margins from the window's physical edges (not mirrored in right-to-left text). */
+export interface SnackbarPlacement {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+  readonly dismiss: DismissDirection;
+}
+
+const clamp = (x: number, lo: number, hi: number) => Math.min(Math.max(x, lo), hi);
+
+export function snackbarPlacement(
+  spot: ToastSpot,
+  { w, H, k, t }: WindowMetrics,
+): SnackbarPlacement {
+  const h = H - k;
+  const wide = w >= 720 && h >= 420;
+  if (spot === "topEnd" && h < 600 && w >= 480) {
+    return {
+      left: 72,
+      top: 0,
+      right: clamp(w - 72 - 320, 12, w),
+      bottom: clamp(h - t - 60, 16, 4000),
+      dismiss: "horizontal",
+    };
+  }
+  if (wide) {
+    return {
+      left: clamp(w - 380 - 24, 24, w),
+      top: 0,
+      right: 24,
+      bottom: clamp(h - t - 140, 16, 4000),
+      dismiss: "horizontal",
+    };
+  }
+  if (spot === "top" && h >= 360) {
+    return { left: 12, top: 0, right: 12, bottom: clamp(h - t - 76, 16, 4000), dismiss: "up" };
+  }
+  return { left: 16, top: 0, right: 16, bottom: 16, dismiss: "down" };
+}

@@ -1,0 +1,134 @@
+// The app's snackbars: one shown at a time, the others waiting in order. Free of React: a
+// snackbar carries its text or an opaque content element that the host renders.
+
+export type SnackbarKind = "plain" | "undo";
+
+export interface SnackbarRequest {
+  readonly text?: string;
+  readonly content?: unknown;
+  /** How long it stays once shown; 4 s unless a caller says otherwise. */
+  readonly durationMs?: number;
+  readonly kind?: SnackbarKind;
+}
+
+export interface Snackbar {
+  readonly id: number;
+  readonly text: string;
+  readonly content: unknown;
+  readonly durationMs: number;
+  readonly kind: SnackbarKind;
+}
+
+export interface Timers {
+  setTimeout(callback: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+const browserTimers: Timers = {
+  setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
+  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+export const DEFAULT_SNACKBAR_MS = 4000;
+
+export class SnackbarQueue {
+  private current: Snackbar | null = null;
+  private waiting: Snackbar[] = [];
+  private timer: unknown = null;
+  private nextId = 1;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly timers: Timers = browserTimers) {}
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): Snackbar | null => this.current;
+
+  get pending(): readonly Snackbar[] {
+    return this.waiting;
+  }
+
+  /** Queues a snackbar; it shows when the ones before it have gone. */
+  show(request: SnackbarRequest): number {
+    return this.enqueue(request, false);
+  }
+
+  /** Shows a snackbar at once, in place of the current one and ahead of the waiting ones. */
+  showNow(request: SnackbarRequest): number {
+    return this.enqueue(request, true);
+  }
+
+  /** Hides the snackbar now shown, whatever its kind; the next one follows. */
+  hideCurrent(): void {
+    if (this.current === null) return;
+    this.stopTimer();
+    this.current = null;
+    this.advance();
+  }
+
+  /** Closes one snackbar, shown or waiting. */
+  dismiss(id: number): void {
+    if (this.current?.id === id) {
+      this.hideCurrent();
+      return;
+    }
+    this.waiting = this.waiting.filter((s) => s.id !== id);
+  }
+
+  /**
+   * Clears the snackbars for a notice of its own. An undo countdown stays: clearing it
+   * would commit a destructive step without its undo.
+   */
+  clearAll(): void {
+    this.waiting = this.waiting.filter((s) => s.kind === "undo");
+    if (this.current !== null && this.current.kind !== "undo") this.hideCurrent();
+  }
+
+  private enqueue(request: SnackbarRequest, now: boolean): number {
+    const snackbar: Snackbar = {
+      id: this.nextId++,
+      text: request.text ?? "",
+      content: request.content,
+      durationMs: request.durationMs ?? DEFAULT_SNACKBAR_MS,
+      kind: request.kind ?? "plain",
+    };
+    if (now) {
+      this.waiting = [snackbar, ...this.waiting];
+      this.stopTimer();
+      this.current = null;
+    } else {
+      this.waiting = [...this.waiting, snackbar];
+    }
+    if (this.current === null) this.advance();
+    return snackbar.id;
+  }
+
+  private advance(): void {
+    const next = this.waiting[0] ?? null;
+    this.waiting = this.waiting.slice(1);
+    this.current = next;
+    if (next !== null) {
+      this.timer = this.timers.setTimeout(() => {
+        this.timer = null;
+        if (this.current?.id === next.id) this.hideCurrent();
+      }, next.durationMs);
+    }
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private stopTimer(): void {
+    if (this.timer !== null) this.timers.clearTimeout(this.timer);
+    this.timer = null;
+  }
+}
+
+/** The snackbars of the app, shown by `TopSnackBars`. */
+export const appSnackbars = new SnackbarQueue();
+
+/** A plain snackbar holding one text. */
+export function showSnackBar(text: string, durationMs?: number): number {
+  return appSnackbars.show({ text, durationMs });
+}

@@ -49,6 +49,14 @@ export function registerTestRoutes(app: FastifyInstance, ctx: ServiceContext): v
     return { ok: true };
   });
 
+  // An access token for a seeded account, so browser tests need no sign-in screen.
+  app.post("/__test__/token", async (request) => {
+    const body = (request.body ?? {}) as { account_id?: unknown };
+    const id = typeof body.account_id === "string" ? body.account_id : "";
+    if (!ctx.world.accounts.accounts.has(id)) throw badRequest("unknown account");
+    return { access_token: ctx.world.accounts.issueAccessToken(id, ctx.world.now()) };
+  });
+
   registerLiveTestRoutes(app, ctx);
 
   // A generated tone as a WAV file, answered with Range support: ?freq=440&seconds=3&rate=16000

@@ -6,6 +6,7 @@ import { CourseworkStore, seedCoursework } from "./store/coursework";
 import { DocumentStore, seedDocuments } from "./store/documents";
 import { ChatStore, seedChat } from "./store/chat";
 import { NotificationStore, seedNotifications } from "./store/notifications";
+import { BoardStore, seedBoards } from "./store/boards";
 
 // The in-memory world of the stand-in service. Seeding is deterministic: the same clock gives
 // the same world, with times placed relative to that clock so "today" always has classes.
@@ -25,6 +26,7 @@ export class World {
   readonly documents = new DocumentStore();
   readonly chat = new ChatStore();
   readonly notifications = new NotificationStore();
+  readonly boards = new BoardStore();
 
   constructor(readonly seededAt: number) {}
 
@@ -56,5 +58,6 @@ export function seedWorld(now: number = Date.now()): World {
   seedDocuments(world.documents, now);
   seedChat(world.chat, now);
   seedNotifications(world.notifications, now);
+  seedBoards(world.boards);
   return world;
 }

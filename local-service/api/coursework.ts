@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import { requireClassMember, requireClassOwner, requireClassStudent } from "../class_guard";
 import type { ServiceContext } from "../context";
 import { forbidden, invalidField, notFound } from "../errors";
-import { pageImage } from "../media/png";
+import { pageImage } from "../media/pictures";
 import type { UploadedFile } from "../multipart";
 import { standInTranslations } from "../store/chat";
 import type { AssignmentRecord, StoredFile, SubmissionRecord } from "../store/coursework";

@@ -3,7 +3,7 @@ import { requireClassMember, requireClassOwner } from "../class_guard";
 import type { ServiceContext } from "../context";
 import { HttpError, invalidField, notFound } from "../errors";
 import { isPdf } from "../media/pdf";
-import { pageImage, type Rgb } from "../media/png";
+import { pageImage, type Rgb } from "../media/pictures";
 import type { DocumentRecord } from "../store/documents";
 import { iso, pageOf, queryText, sendUpload } from "./common";
 

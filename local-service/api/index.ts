@@ -36,3 +36,5 @@ areas.push(
   registerChatRoutes,
   registerNotificationRoutes,
 );
+import { registerBoardApi } from "./board";
+areas.push(registerBoardApi);

@@ -3,7 +3,7 @@ import { bearerToken } from "../auth_guard";
 import { requireClassMember, sessionOf } from "../class_guard";
 import type { ServiceContext } from "../context";
 import { forbidden, notFound } from "../errors";
-import { sendWithRange } from "../media/range";
+import { sendBytes } from "../byte_range";
 import { isValidSignature, signedPath } from "../signed_urls";
 import type { RecordingRecord } from "../store/recordings";
 import { iso, queryText } from "./common";
@@ -95,6 +95,6 @@ export function registerRecordingRoutes(app: FastifyInstance, ctx: ServiceContex
       if (bearerToken(request) === null) throw forbidden("This audio link is not valid");
       requireClassMember(ctx, request, recording.classroomId);
     }
-    return sendWithRange(request, reply, ctx.world.recordings.audioOf(recording), "audio/wav");
+    return sendBytes(request, reply, ctx.world.recordings.audioOf(recording), "audio/wav");
   });
 }

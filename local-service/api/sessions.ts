@@ -3,7 +3,7 @@ import { requireClassMember, requireClassOwner, sessionOf } from "../class_guard
 import type { ServiceContext } from "../context";
 import { conflict, invalidField, notFound } from "../errors";
 import { pdfBytes } from "../media/pdf";
-import { pageImage, type Rgb } from "../media/png";
+import { pageImage, type Rgb } from "../media/pictures";
 import type { SessionRecord } from "../store/classrooms";
 import {
   PRESENT_MIN_MINUTES,

@@ -1,7 +1,7 @@
 // Group chat of each class and the direct threads between its professor and each student.
 // Read state belongs to the service: loading a thread marks its messages read.
 
-import { photo } from "../media/png";
+import { photo } from "../media/pictures";
 
 export interface ChatImage {
   readonly data: Buffer;

@@ -1,7 +1,7 @@
 // Assignments with their attachments, and the students' submissions.
 
 import { pdfBytes, pdfPageCount, isPdf } from "../media/pdf";
-import { photo } from "../media/png";
+import { photo } from "../media/pictures";
 
 export interface StoredFile {
   readonly id: string;

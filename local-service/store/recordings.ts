@@ -1,6 +1,6 @@
 // Recorded parts of past sessions. The audio is generated on first use and kept.
 
-import { wavBytes } from "../media/wav";
+import { wavBytes } from "../media/speech";
 import type { ClassroomRecord, ClassroomStore } from "./classrooms";
 import type { JsonObject } from "./session_content";
 

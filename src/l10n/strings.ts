@@ -4,6 +4,7 @@
 // building one per render costs nothing and each read picks its form at that moment.
 
 import { makeTr, pickForm, type Bound, type Entry, type Tr, type Triple } from "./catalog";
+import { boardTexts } from "./board_texts";
 import { chatMethods, chatTexts } from "./chat_texts";
 import { classMethods, classTexts } from "./class_texts";
 import { courseworkMethods, courseworkTexts } from "./coursework_texts";
@@ -47,6 +48,7 @@ export const fixedTexts = mergeAreas(
   courseworkTexts,
   chatTexts,
   notificationTexts,
+  boardTexts,
 );
 
 /** Every entry with arguments, by name. */

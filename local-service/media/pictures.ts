@@ -1,17 +1,8 @@
-import { crc32, deflateSync } from "node:zlib";
+import { encodePng } from "../png";
 
-// PNG images drawn in code: page images, photos and thumbnails of the stand-in service.
+// Pictures drawn in code: page images and photos of the stand-in service.
 
 export type Rgb = readonly [number, number, number];
-
-function chunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, "ascii");
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
-}
 
 /** An RGB PNG whose every pixel is given by `paint`. */
 export function pngBytes(
@@ -19,29 +10,11 @@ export function pngBytes(
   height: number,
   paint: (x: number, y: number) => Rgb,
 ): Buffer {
-  const stride = width * 3 + 1;
-  const raw = Buffer.alloc(stride * height);
+  const rgb = new Uint8Array(width * height * 3);
   for (let y = 0; y < height; y += 1) {
-    raw[y * stride] = 0; // no filter
-    for (let x = 0; x < width; x += 1) {
-      const [r, g, b] = paint(x, y);
-      const at = y * stride + 1 + x * 3;
-      raw[at] = r;
-      raw[at + 1] = g;
-      raw[at + 2] = b;
-    }
+    for (let x = 0; x < width; x += 1) rgb.set(paint(x, y), (y * width + x) * 3);
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bit depth
-  header[9] = 2; // truecolour
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk("IHDR", header),
-    chunk("IDAT", deflateSync(raw)),
-    chunk("IEND", Buffer.alloc(0)),
-  ]);
+  return encodePng(width, height, rgb);
 }
 
 // Seven-segment digits: segments a b c d e f g.

@@ -1,0 +1,175 @@
+// Paints one board frame on a 2D canvas: the page image, the committed strokes from offscreen
+// layers, then what the engine shows on top (the stroke in progress, fading ink, the eraser and
+// the laser dots).
+//
+// Two layers hold the committed strokes: one of the whole board at zoom 1, always kept up to
+// date, and one at the current zoom and pan. A new segment is drawn onto them alone. After a
+// zoom change the zoom-1 layer is shown scaled at once while the zoomed one is redrawn within
+// a time budget per frame, so neither drawing nor zooming ever holds up a frame.
+
+import type { BoardData, BoardPoint } from "../../models/board_models";
+import type { BoardEngineSnapshot } from "./board_engine";
+import type { BoardSize, BoardTransform } from "./board_view_controller";
+import { cssColor, drawStroke, StrokeLayer, type Ctx2D, type LayerFactory } from "./stroke_layer";
+
+export { cssColor, type Ctx2D, type LayerFactory, type LayerSurface } from "./stroke_layer";
+
+export interface PageImage {
+  readonly source: CanvasImageSource;
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface BoardFrame {
+  readonly data: BoardData;
+  /** The board's size in CSS pixels (the viewport of the view controller). */
+  readonly size: BoardSize;
+  readonly pixelRatio: number;
+  readonly transform: BoardTransform;
+  readonly image: PageImage | null;
+  readonly engine: BoardEngineSnapshot;
+  /** Width of the stroke in progress. */
+  readonly liveWidth: number;
+  readonly eraserRadius: number;
+  readonly remoteLaser: BoardPoint | null;
+}
+
+export interface PainterOptions {
+  readonly createLayer?: LayerFactory;
+  readonly now?: () => number;
+  /** Milliseconds of stroke drawing one frame may spend on redrawing layers. */
+  readonly budgetMs?: number;
+}
+
+const BRAND = 0xff7c3aed;
+const LASER = 0xffff1744;
+const IDENTITY: BoardTransform = { scale: 1, tx: 0, ty: 0 };
+
+const defaultLayer: LayerFactory = (width, height) => {
+  const canvas =
+    typeof OffscreenCanvas === "function"
+      ? new OffscreenCanvas(width, height)
+      : Object.assign(document.createElement("canvas"), { width, height });
+  const ctx = canvas.getContext("2d") as Ctx2D | null;
+  if (ctx === null) throw new Error("no 2D context");
+  return { canvas, ctx };
+};
+
+function circle(ctx: Ctx2D, p: BoardPoint, size: BoardSize, radius: number): void {
+  ctx.beginPath();
+  ctx.arc(p.x * size.width, p.y * size.height, radius, 0, Math.PI * 2);
+}
+
+export class BoardPainter {
+  /** The whole board at zoom 1. */
+  readonly base: StrokeLayer;
+  /** The board at the current zoom and pan. */
+  readonly zoomed: StrokeLayer;
+  private readonly now: () => number;
+  private readonly budgetMs: number;
+
+  constructor(options: PainterOptions = {}) {
+    const create = options.createLayer ?? defaultLayer;
+    this.base = new StrokeLayer(create);
+    this.zoomed = new StrokeLayer(create);
+    this.now = options.now ?? (() => performance.now());
+    this.budgetMs = options.budgetMs ?? 5;
+  }
+
+  /** Paints a frame; true when layers are still being redrawn and another frame should follow. */
+  paint(ctx: Ctx2D, frame: BoardFrame): boolean {
+    const { size, pixelRatio: dpr, transform: t, engine, data } = frame;
+    const deadline = this.now() + this.budgetMs;
+    const overDeadline = () => this.now() > deadline;
+    const zoomed = t.scale !== 1 || t.tx !== 0 || t.ty !== 0;
+
+    this.base.target(IDENTITY, size, dpr);
+    const baseDone = this.base.sync(data.strokes, engine.fading, overDeadline);
+    let zoomDone = true;
+    if (zoomed) {
+      this.zoomed.target(t, size, dpr);
+      zoomDone = this.zoomed.sync(data.strokes, engine.fading, overDeadline);
+    }
+
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
+    const toBoard = () =>
+      ctx.setTransform(dpr * t.scale, 0, 0, dpr * t.scale, dpr * t.tx, dpr * t.ty);
+
+    const image = frame.image;
+    if (image !== null && image.width > 0 && image.height > 0) {
+      toBoard();
+      const fit = Math.min(size.width / image.width, size.height / image.height);
+      const dw = image.width * fit;
+      const dh = image.height * fit;
+      ctx.drawImage(image.source, (size.width - dw) / 2, (size.height - dh) / 2, dw, dh);
+    }
+    const layer = zoomed && zoomDone ? this.zoomed.canvas : this.base.canvas;
+    if (layer !== null) {
+      // The zoom-1 layer stands in, scaled, until the zoomed one is complete.
+      if (zoomed && !zoomDone) ctx.setTransform(t.scale, 0, 0, t.scale, dpr * t.tx, dpr * t.ty);
+      else ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.drawImage(layer, 0, 0);
+    }
+
+    toBoard();
+    ctx.lineCap = "round";
+    ctx.lineJoin = "round";
+    if (engine.fading.size > 0) {
+      const opacity = 1 - engine.fadeProgress;
+      for (const stroke of data.strokes) {
+        if (engine.fading.has(stroke.gid)) drawStroke(ctx, stroke, size, opacity);
+      }
+    }
+    this.drawLive(ctx, frame);
+    this.drawPointers(ctx, frame);
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    return !(baseDone && zoomDone);
+  }
+
+  private drawLive(ctx: Ctx2D, { engine, size, liveWidth }: BoardFrame): void {
+    const pts = engine.livePoints;
+    if (pts.length < 2) return;
+    ctx.strokeStyle = cssColor(engine.liveColor);
+    ctx.lineWidth = liveWidth;
+    ctx.beginPath();
+    ctx.moveTo(pts[0]!.x * size.width, pts[0]!.y * size.height);
+    for (let i = 1; i < pts.length; i += 1)
+      ctx.lineTo(pts[i]!.x * size.width, pts[i]!.y * size.height);
+    ctx.stroke();
+  }
+
+  private drawPointers(ctx: Ctx2D, frame: BoardFrame): void {
+    const { engine, size } = frame;
+    if (engine.eraser !== null) {
+      circle(ctx, engine.eraser, size, frame.eraserRadius);
+      ctx.fillStyle = cssColor(BRAND, 0.1);
+      ctx.fill();
+      ctx.lineWidth = 1.4;
+      ctx.strokeStyle = cssColor(BRAND);
+      ctx.stroke();
+    }
+    const laser = engine.laser ?? frame.remoteLaser;
+    if (laser !== null) {
+      const dots: Array<[number, string]> = [
+        [8, cssColor(0x55ff1744)],
+        [4.5, cssColor(LASER)],
+        [1.8, cssColor(0xffffffff, 0.9)],
+      ];
+      for (const [radius, colour] of dots) {
+        circle(ctx, laser, size, radius);
+        ctx.fillStyle = colour;
+        ctx.fill();
+      }
+    }
+    if (engine.hoverLaser !== null && engine.laser === null) {
+      circle(ctx, engine.hoverLaser, size, 6);
+      ctx.lineWidth = 2;
+      ctx.strokeStyle = cssColor(0xccff1744);
+      ctx.stroke();
+      circle(ctx, engine.hoverLaser, size, 1.6);
+      ctx.fillStyle = cssColor(LASER);
+      ctx.fill();
+    }
+  }
+}

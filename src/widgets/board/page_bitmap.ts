@@ -1,0 +1,64 @@
+// Turns the bytes of a page image into a bitmap for the painter. The bitmap on show stays
+// until the next one has decoded, and every bitmap is closed once it is no longer shown.
+
+export interface DecodedImage {
+  readonly width: number;
+  readonly height: number;
+  close(): void;
+}
+
+export type ImageDecoder<T extends DecodedImage> = (bytes: Uint8Array) => Promise<T>;
+
+export const decodeBitmap: ImageDecoder<ImageBitmap> = (bytes) =>
+  createImageBitmap(new Blob([bytes as BlobPart]));
+
+export class PageBitmap<T extends DecodedImage = ImageBitmap> {
+  private bytes: Uint8Array | null = null;
+  private shown: T | null = null;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly decode: ImageDecoder<T>) {}
+
+  /** Shows the image of these bytes once decoded; null shows none at once. */
+  show(bytes: Uint8Array | null): void {
+    if (bytes === this.bytes) return;
+    this.bytes = bytes;
+    if (bytes === null) {
+      this.replace(null);
+      return;
+    }
+    this.decode(bytes).then(
+      (image) => {
+        if (this.bytes !== bytes) image.close();
+        else this.replace(image);
+      },
+      (error: unknown) => {
+        console.warn("[board] page image could not be decoded: ", String(error));
+      },
+    );
+  }
+
+  get image(): T | null {
+    return this.shown;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): T | null => this.shown;
+
+  /** Closes the image on show; a decode still running closes its own result. */
+  clear(): void {
+    this.bytes = null;
+    this.replace(null);
+  }
+
+  private replace(image: T | null): void {
+    const old = this.shown;
+    this.shown = image;
+    old?.close();
+    if (old !== image) for (const listener of [...this.listeners]) listener();
+  }
+}

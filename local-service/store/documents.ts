@@ -1,4 +1,4 @@
-// The PDF documents kept with each class.
+// The PDF documents kept with each class. The board opens them and saves inked PDFs into them.
 
 import { pdfBytes, pdfPageCount } from "../media/pdf";
 
@@ -6,11 +6,17 @@ export interface DocumentRecord {
   readonly id: string;
   readonly classroomId: string;
   title: string;
+  /** The file's name as uploaded (or as the board saved it). */
+  filename: string;
   data: Buffer;
   pageCount: number;
+  /** Raised whenever the file changes, so its page images get new addresses. */
   version: number;
   updatedAt: number;
 }
+
+/** The title a file is shown under: its name without the ".pdf" ending. */
+export const titleOf = (filename: string) => filename.replace(/\.pdf$/i, "") || filename;
 
 export class DocumentStore {
   readonly documents = new Map<string, DocumentRecord>();
@@ -22,12 +28,23 @@ export class DocumentStore {
       .sort((a, b) => b.updatedAt - a.updatedAt);
   }
 
-  add(classroomId: string, title: string, data: Buffer, now: number): DocumentRecord {
-    this.seq += 1;
+  add(
+    classroomId: string,
+    filename: string,
+    data: Buffer,
+    now: number,
+    fields: { id?: string; title?: string } = {},
+  ): DocumentRecord {
+    let id = fields.id;
+    while (id === undefined || this.documents.has(id)) {
+      this.seq += 1;
+      id = `cd${String(this.seq)}`;
+    }
     const record: DocumentRecord = {
-      id: `d${String(this.seq)}`,
+      id,
       classroomId,
-      title,
+      title: fields.title ?? titleOf(filename),
+      filename,
       data,
       pageCount: pdfPageCount(data),
       version: 1,
@@ -36,17 +53,32 @@ export class DocumentStore {
     this.documents.set(record.id, record);
     return record;
   }
+
+  /** Replaces a document's file (an inked copy from the board, for instance). */
+  replaceFile(record: DocumentRecord, data: Buffer, now: number): void {
+    record.data = data;
+    record.pageCount = pdfPageCount(data);
+    record.version += 1;
+    record.updatedAt = now;
+  }
 }
 
 const DAY = 86_400_000;
 
+const pages = (label: string, count: number) =>
+  pdfBytes(Array.from({ length: count }, (_, i) => `${label} - page ${String(i + 1)}`));
+
 export function seedDocuments(store: DocumentStore, now: number): void {
-  store.add(
-    "c1",
-    "سرفصل درس.pdf",
-    pdfBytes(["Syllabus", "Weeks 1-8", "Weeks 9-16"]),
-    now - 20 * DAY,
-  );
-  store.add("c1", "اسلایدهای جلسه ۲.pdf", pdfBytes(["Binary trees", "Traversal"]), now - 13 * DAY);
-  store.add("c2", "مقدمه.pdf", pdfBytes(["Introduction"]), now - 18 * DAY);
+  store.add("c1", "chapter1.pdf", pages("Chapter 1", 4), now - 20 * DAY, {
+    id: "cd1",
+    title: "اسلایدهای فصل ۱",
+  });
+  store.add("c1", "exercises1.pdf", pages("Exercises 1", 2), now - 13 * DAY, {
+    id: "cd2",
+    title: "تمرین‌های فصل ۱",
+  });
+  store.add("c2", "intro.pdf", pages("Introduction", 3), now - 18 * DAY, {
+    id: "cd3",
+    title: "مقدمه",
+  });
 }

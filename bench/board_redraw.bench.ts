@@ -7,7 +7,7 @@ import { median, ms, openBenchPage, percentile } from "./support/chromium";
 // costs when done in one go.
 
 export async function run(): Promise<void> {
-  const { page, close } = await openBenchPage("board_bench.html");
+  const { page, close } = await openBenchPage("board_bench.html", `"boardBench" in window`);
   try {
     const small = await page.evaluate(() => window.boardBench.zoomMs(50, 4));
     const large = await page.evaluate(() => window.boardBench.zoomMs(5000, 4));

@@ -5,7 +5,7 @@ import { median, ms, openBenchPage } from "./support/chromium";
 // Goal: the 5,000-stroke page at most 2 times the 50-stroke page.
 
 export async function run(): Promise<void> {
-  const { page, close } = await openBenchPage("board_bench.html");
+  const { page, close } = await openBenchPage("board_bench.html", `"boardBench" in window`);
   try {
     const runs = { small: [] as number[], large: [] as number[] };
     for (let i = 0; i < 5; i += 1) {

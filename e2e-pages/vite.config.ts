@@ -1,12 +1,18 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
+import { readdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import pkg from "../package.json" with { type: "json" };
 
 // Pages for browser tests and benchmarks only: built into dist-e2e/ before the tests run and
 // served by the local service in test mode under /__test__/pages/. The app never links to them.
 const root = fileURLToPath(new URL(".", import.meta.url));
-const page = (name: string) => fileURLToPath(new URL(`${name}.html`, import.meta.url));
+// Every page of this folder, by its name without ".html".
+const pages = Object.fromEntries(
+  readdirSync(root)
+    .filter((name) => name.endsWith(".html"))
+    .map((name) => [name.slice(0, -".html".length), fileURLToPath(new URL(name, import.meta.url))]),
+);
 
 export default defineConfig({
   root,
@@ -22,6 +28,6 @@ export default defineConfig({
     target: "es2022",
     outDir: fileURLToPath(new URL("../dist-e2e", import.meta.url)),
     emptyOutDir: true,
-    rolldownOptions: { input: { audio: page("audio"), gallery: page("gallery") } },
+    rolldownOptions: { input: pages },
   },
 });

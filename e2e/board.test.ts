@@ -1,23 +1,18 @@
 import { mkdirSync } from "node:fs";
 import { expect, test, type Page } from "@playwright/test";
 import { resetService, tokenFor } from "./support/service";
-import { buildTestPages, serveTestPages, TEST_PAGES_BASE } from "./support/test_pages";
 
 // The board canvas in a real browser: mouse input becomes the expected segments, and what is
 // painted matches them, over a blank board and over a PDF page image of the service.
 
-let outDir = "";
 test.use({ viewport: { width: 900, height: 700 } });
 
-test.beforeAll(async () => {
-  test.setTimeout(180_000);
-  outDir = await buildTestPages("e2e/pages", ["board.html"]);
+test.beforeAll(() => {
   mkdirSync("e2e/screens", { recursive: true });
 });
 
-test.beforeEach(async ({ page, request }) => {
+test.beforeEach(async ({ request }) => {
   await resetService(request);
-  await serveTestPages(page, outDir);
 });
 
 interface JsonStroke {
@@ -28,7 +23,7 @@ interface JsonStroke {
 }
 
 async function openBoard(page: Page, params: string) {
-  await page.goto(`${TEST_PAGES_BASE}board.html?${params}`);
+  await page.goto(`/__test__/pages/board.html?${params}`);
   const canvas = page.getByRole("img", { name: "تخته" });
   await expect(canvas).toBeVisible();
   const box = (await canvas.boundingBox())!;

@@ -3,13 +3,13 @@
 
 import { StrictMode, useEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
-import "../../src/global.css";
-import { ApiClient } from "../../src/core/api_client";
-import { BoardData, BoardTool, type BoardStroke } from "../../src/models/board_models";
-import { BoardPageCache } from "../../src/services/board_page_cache";
-import { BoardService } from "../../src/services/board_service";
-import { BoardCanvas } from "../../src/widgets/board/BoardCanvas";
-import { BoardViewController } from "../../src/widgets/board/board_view_controller";
+import "../src/global.css";
+import { ApiClient } from "../src/core/api_client";
+import { BoardData, BoardTool, type BoardStroke } from "../src/models/board_models";
+import { BoardPageCache } from "../src/services/board_page_cache";
+import { BoardService } from "../src/services/board_service";
+import { BoardCanvas } from "../src/widgets/board/board_canvas";
+import { BoardViewController } from "../src/widgets/board/board_view_controller";
 
 interface Probe {
   strokes: unknown[];

@@ -1,14 +1,10 @@
 // Board drawing measured in the browser: the engine and painter of the app on a real canvas,
 // with a clock of our own so segments are committed exactly as the live board commits them.
 
-import { BoardData, BoardStroke } from "../../src/models/board_models";
-import {
-  BoardEngine,
-  READ_ONLY_BOARD,
-  type BoardTimers,
-} from "../../src/widgets/board/board_engine";
-import { BoardPainter } from "../../src/widgets/board/board_painter";
-import { BoardViewController } from "../../src/widgets/board/board_view_controller";
+import { BoardData, BoardStroke } from "../src/models/board_models";
+import { BoardEngine, READ_ONLY_BOARD, type BoardTimers } from "../src/widgets/board/board_engine";
+import { BoardPainter } from "../src/widgets/board/board_painter";
+import { BoardViewController } from "../src/widgets/board/board_view_controller";
 
 const W = 1280;
 const H = 720;

@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ApiException } from "../core/api_exception";
-import { failure, startServiceFixture } from "../test_support/service_fixture";
+import { refusedWith, startServiceFixture } from "../test_support/service_fixture";
 import { AssignmentService } from "./assignment_service";
 
 const fx = startServiceFixture();
@@ -115,8 +114,6 @@ describe("assignment service", () => {
       403,
     ],
   ])("refuses %s", async (_, as, run, status) => {
-    const error = await failure(run(svc(), fx.token(as)));
-    expect(error).toBeInstanceOf(ApiException);
-    expect((error as ApiException).statusCode).toBe(status);
+    expect(await refusedWith(run(svc(), fx.token(as)))).toBe(status);
   });
 });

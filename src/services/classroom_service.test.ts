@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ApiClient } from "../core/api_client";
-import { ApiException } from "../core/api_exception";
 import { RequestTimeoutError } from "../core/raw_reply";
 import { ReadError } from "../models/json_read";
 import { memoryPreferences } from "../platform/preferences";
-import { failure, startServiceFixture } from "../test_support/service_fixture";
+import { failure, refusedWith, startServiceFixture } from "../test_support/service_fixture";
 import { ClassroomService } from "./classroom_service";
 
 const fx = startServiceFixture();
@@ -377,9 +376,7 @@ describe("classroom service replies", () => {
       404,
     ],
   ])("refuses %s", async (_, as, run, status) => {
-    const error = await failure(run(svc(), fx.token(as)));
-    expect(error).toBeInstanceOf(ApiException);
-    expect((error as ApiException).statusCode).toBe(status);
+    expect(await refusedWith(run(svc(), fx.token(as)))).toBe(status);
   });
 
   it("fails a whole list when one class breaks the reading rules", async () => {

@@ -6,15 +6,12 @@ import type { ClassDocument } from "../models/document_models";
 import { providerDefaults } from "./classroom_provider";
 import { queryClient } from "./query_client";
 import { classDocsServiceProvider } from "./service_providers";
-import { sessionToken, TOKEN_SCOPE } from "./session_watch";
+import { TOKEN_SCOPE, whileSignedIn } from "./session_watch";
 
 export const classDocumentsProvider = (classroomId: string) =>
   queryOptions<ClassDocument[]>({
     queryKey: [TOKEN_SCOPE, "classDocuments", classroomId],
-    queryFn: () => {
-      const token = sessionToken();
-      return token === null ? [] : classDocsServiceProvider().list(token, classroomId);
-    },
+    queryFn: whileSignedIn([], (t) => classDocsServiceProvider().list(t, classroomId)),
     ...providerDefaults,
   });
 

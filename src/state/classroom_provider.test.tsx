@@ -3,12 +3,11 @@ import { QueryClientProvider, useQuery } from "@tanstack/react-query";
 import { act, render, renderHook } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createStore, type StoreApi } from "zustand/vanilla";
 import { ClassDocument } from "../models/document_models";
 import { EnrolledClassroom } from "../models/classroom_models";
 import { HomeData } from "../models/home_models";
 import { RecordingList } from "../models/recording_models";
-import type { AuthState } from "./auth_provider";
+import { fakeAuthStore, fakeSession } from "../test_support/fake_auth";
 import { classDocumentsProvider } from "./class_documents_provider";
 import {
   classAssignmentsProvider,
@@ -22,7 +21,6 @@ import { queryClient } from "./query_client";
 import { classRecordingsProvider, sessionPartsProvider } from "./recording_provider";
 
 const fakes = vi.hoisted(() => ({
-  auth: null as unknown as StoreApi<AuthState>,
   classroom: { listMine: vi.fn(), enrolled: vi.fn(), sessions: vi.fn() },
   assignments: { list: vi.fn() },
   home: { fetch: vi.fn() },
@@ -30,17 +28,7 @@ const fakes = vi.hoisted(() => ({
   documents: { list: vi.fn() },
 }));
 
-vi.mock("./auth_provider", () => {
-  const notifier = {
-    get store() {
-      return fakes.auth;
-    },
-    get state() {
-      return fakes.auth.getState();
-    },
-  };
-  return { authProvider: () => notifier };
-});
+vi.mock("./auth_provider", () => import("../test_support/fake_auth"));
 vi.mock("./service_providers", () => ({
   classroomServiceProvider: () => fakes.classroom,
   assignmentServiceProvider: () => fakes.assignments,
@@ -48,12 +36,6 @@ vi.mock("./service_providers", () => ({
   recordingServiceProvider: () => fakes.recordings,
   classDocsServiceProvider: () => fakes.documents,
 }));
-
-fakes.auth = createStore<AuthState>(() => session(null));
-
-function session(token: string | null, fullName = "Ali"): AuthState {
-  return { accessToken: token, userId: token === null ? null : "s1", fullName } as AuthState;
-}
 
 const room = (id: string, live?: string) =>
   EnrolledClassroom.fromJson({ id, title: id, ...(live ? { live_session_id: live } : {}) });
@@ -69,7 +51,7 @@ const settle = () => advance(10);
 beforeEach(() => {
   vi.useFakeTimers();
   queryClient.clear();
-  fakes.auth.setState(session(null), true);
+  fakeAuthStore.setState(fakeSession(null), true);
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -91,7 +73,7 @@ describe("signed out", () => {
     const { result } = renderHook(() => useQuery(provider() as never), { wrapper });
     await advance(0);
     expect(result.current.data).toEqual(empty);
-    for (const service of Object.values(fakes).slice(1)) {
+    for (const service of Object.values(fakes)) {
       for (const fn of Object.values(service as Record<string, ReturnType<typeof vi.fn>>)) {
         expect(fn).not.toHaveBeenCalled();
       }
@@ -103,7 +85,7 @@ describe("signed out", () => {
     const { result } = renderHook(() => useQuery(homeProvider), { wrapper });
     await advance(0);
     expect(result.current.data).toBeNull();
-    act(() => fakes.auth.setState(session("T1"), true));
+    act(() => fakeAuthStore.setState(fakeSession("T1"), true));
     await advance(0);
     expect(fakes.home.fetch).toHaveBeenCalledWith("T1");
     expect(result.current.data).toBeInstanceOf(Object);
@@ -111,7 +93,7 @@ describe("signed out", () => {
 });
 
 describe("refreshing while a class is live", () => {
-  beforeEach(() => fakes.auth.setState(session("T"), true));
+  beforeEach(() => fakeAuthStore.setState(fakeSession("T"), true));
 
   it("fetches the enrolled list again 25 s after each fetch that found a live class", async () => {
     fakes.classroom.enrolled
@@ -195,7 +177,7 @@ describe("refreshing while a class is live", () => {
 });
 
 describe("following the session", () => {
-  beforeEach(() => fakes.auth.setState(session("T1"), true));
+  beforeEach(() => fakeAuthStore.setState(fakeSession("T1"), true));
 
   it("fetches whole-session providers on any change, token providers only on a new token", async () => {
     fakes.classroom.sessions.mockResolvedValue([]);
@@ -205,12 +187,12 @@ describe("following the session", () => {
     renderHook(() => useQuery(classAssignmentsProvider("c1")), { wrapper });
     renderHook(() => useQuery(classDocumentsProvider("c1")), { wrapper });
     await advance(0);
-    act(() => fakes.auth.setState(session("T1", "Ali Rezaei"), true));
+    act(() => fakeAuthStore.setState(fakeSession("T1", "Ali Rezaei"), true));
     await advance(0);
     expect(fakes.classroom.sessions).toHaveBeenCalledTimes(2);
     expect(fakes.assignments.list).toHaveBeenCalledTimes(1);
     expect(fakes.documents.list).toHaveBeenCalledTimes(1);
-    act(() => fakes.auth.setState(session("T2", "Ali Rezaei"), true));
+    act(() => fakeAuthStore.setState(fakeSession("T2", "Ali Rezaei"), true));
     await advance(0);
     expect(fakes.assignments.list).toHaveBeenLastCalledWith("T2", "c1");
     expect(fakes.documents.list).toHaveBeenLastCalledWith("T2", "c1");

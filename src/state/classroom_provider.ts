@@ -7,7 +7,7 @@ import type { AssignmentItem } from "../models/assignment_models";
 import type { Classroom, EnrolledClassroom, SessionSummary } from "../models/classroom_models";
 import { queryClient } from "./query_client";
 import { assignmentServiceProvider, classroomServiceProvider } from "./service_providers";
-import { SESSION_SCOPE, sessionToken, TOKEN_SCOPE } from "./session_watch";
+import { SESSION_SCOPE, TOKEN_SCOPE, whileSignedIn } from "./session_watch";
 
 export const LIVE_REFRESH_MS = 25_000;
 
@@ -33,10 +33,7 @@ export function refreshWhileLive<T>(isLive: (data: T) => boolean) {
 
 export const myClassroomsProvider = queryOptions<Classroom[]>({
   queryKey: [SESSION_SCOPE, "myClassrooms"],
-  queryFn: () => {
-    const token = sessionToken();
-    return token === null ? [] : classroomServiceProvider().listMine(token);
-  },
+  queryFn: whileSignedIn([], (t) => classroomServiceProvider().listMine(t)),
   ...providerDefaults,
 });
 
@@ -45,10 +42,7 @@ const anyLive = (list: EnrolledClassroom[]) =>
 
 export const enrolledClassroomsProvider = queryOptions<EnrolledClassroom[]>({
   queryKey: [SESSION_SCOPE, "enrolledClassrooms"],
-  queryFn: () => {
-    const token = sessionToken();
-    return token === null ? [] : classroomServiceProvider().enrolled(token);
-  },
+  queryFn: whileSignedIn([], (t) => classroomServiceProvider().enrolled(t)),
   ...providerDefaults,
   ...refreshWhileLive<EnrolledClassroom[]>(anyLive),
 });
@@ -71,10 +65,7 @@ export const liveSessionIdsProvider = queryOptions({
 export const classroomSessionsProvider = (classroomId: string) =>
   queryOptions<SessionSummary[]>({
     queryKey: [SESSION_SCOPE, "classroomSessions", classroomId],
-    queryFn: () => {
-      const token = sessionToken();
-      return token === null ? [] : classroomServiceProvider().sessions(token, classroomId);
-    },
+    queryFn: whileSignedIn([], (t) => classroomServiceProvider().sessions(t, classroomId)),
     ...providerDefaults,
   });
 
@@ -82,10 +73,7 @@ export const classroomSessionsProvider = (classroomId: string) =>
 export const classAssignmentsProvider = (classroomId: string) =>
   queryOptions<AssignmentItem[]>({
     queryKey: [TOKEN_SCOPE, "classAssignments", classroomId],
-    queryFn: () => {
-      const token = sessionToken();
-      return token === null ? [] : assignmentServiceProvider().list(token, classroomId);
-    },
+    queryFn: whileSignedIn([], (t) => assignmentServiceProvider().list(t, classroomId)),
     ...providerDefaults,
   });
 

@@ -6,15 +6,12 @@ import { HomeData } from "../models/home_models";
 import { providerDefaults, refreshWhileLive } from "./classroom_provider";
 import { queryClient } from "./query_client";
 import { homeServiceProvider } from "./service_providers";
-import { sessionToken, TOKEN_SCOPE } from "./session_watch";
+import { TOKEN_SCOPE, whileSignedIn } from "./session_watch";
 
 /** Null while signed out. Follows only the access token. */
 export const homeProvider = queryOptions<HomeData | null>({
   queryKey: [TOKEN_SCOPE, "home"],
-  queryFn: () => {
-    const token = sessionToken();
-    return token === null ? null : homeServiceProvider().fetch(token);
-  },
+  queryFn: whileSignedIn(null, (t) => homeServiceProvider().fetch(t)),
   ...providerDefaults,
   ...refreshWhileLive<HomeData | null>(HomeData.hasLiveClass),
 });

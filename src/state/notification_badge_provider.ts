@@ -7,7 +7,7 @@ import { NotificationBadge } from "../models/notification_models";
 import type { NotificationService } from "../services/notification_service";
 import { deviceClock } from "../utils/tehran_time";
 import { notificationServiceProvider } from "./service_providers";
-import { onSessionHandOver, watchSession } from "./session_watch";
+import { perSession } from "./session_watch";
 
 /** How old the newest notification may be to count as new. */
 export const FRESH_MS = 300_000;
@@ -69,18 +69,10 @@ export class NotificationBadgeNotifier {
   }
 }
 
-let shared: NotificationBadgeNotifier | null = null;
-
 /** The one badge of the run; reset whenever the session changes hands. */
-export function notificationBadgeProvider(): NotificationBadgeNotifier {
-  if (shared === null) {
-    const notifier = new NotificationBadgeNotifier(notificationServiceProvider);
-    watchSession();
-    onSessionHandOver(() => notifier.reset());
-    shared = notifier;
-  }
-  return shared;
-}
+export const notificationBadgeProvider = perSession(
+  () => new NotificationBadgeNotifier(notificationServiceProvider),
+);
 
 export function useNotificationBadge<T>(selector: (badge: NotificationBadge) => T): T {
   return useStore(notificationBadgeProvider().store, selector);

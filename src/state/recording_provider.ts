@@ -4,30 +4,24 @@ import { queryOptions, useQuery } from "@tanstack/react-query";
 import { RecordingList } from "../models/recording_models";
 import { providerDefaults } from "./classroom_provider";
 import { recordingServiceProvider } from "./service_providers";
-import { SESSION_SCOPE, sessionToken } from "./session_watch";
+import { SESSION_SCOPE, whileSignedIn } from "./session_watch";
 
 // Signed out there is nothing to ask for: the lists are empty and no request is sent.
 export const classRecordingsProvider = (classroomId: string) =>
   queryOptions<RecordingList>({
     queryKey: [SESSION_SCOPE, "classRecordings", classroomId],
-    queryFn: () => {
-      const token = sessionToken();
-      return token === null
-        ? RecordingList.empty
-        : recordingServiceProvider().list(token, classroomId);
-    },
+    queryFn: whileSignedIn(RecordingList.empty, (t) =>
+      recordingServiceProvider().list(t, classroomId),
+    ),
     ...providerDefaults,
   });
 
 export const sessionPartsProvider = (sessionId: string) =>
   queryOptions<RecordingList>({
     queryKey: [SESSION_SCOPE, "sessionParts", sessionId],
-    queryFn: () => {
-      const token = sessionToken();
-      return token === null
-        ? RecordingList.empty
-        : recordingServiceProvider().sessionParts(token, sessionId);
-    },
+    queryFn: whileSignedIn(RecordingList.empty, (t) =>
+      recordingServiceProvider().sessionParts(t, sessionId),
+    ),
     ...providerDefaults,
   });
 

@@ -47,3 +47,28 @@ export function onSessionHandOver(listener: () => void): () => void {
   handOverListeners.add(listener);
   return () => handOverListeners.delete(listener);
 }
+
+/** A query function that needs the session: `empty`, without a request, while signed out. */
+export function whileSignedIn<T>(
+  empty: T,
+  fetch: (token: string) => Promise<T>,
+): () => T | Promise<T> {
+  return () => {
+    const token = sessionToken();
+    return token === null ? empty : fetch(token);
+  };
+}
+
+/** A store of one account's data, made once and reset whenever the session changes hands. */
+export function perSession<T extends { reset(): void }>(make: () => T): () => T {
+  let made: T | null = null;
+  return () => {
+    if (made === null) {
+      const value = make();
+      watchSession();
+      onSessionHandOver(() => value.reset());
+      made = value;
+    }
+    return made;
+  };
+}

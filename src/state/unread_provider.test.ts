@@ -1,32 +1,19 @@
 import { describe, expect, it, vi } from "vitest";
-import { createStore, type StoreApi } from "zustand/vanilla";
 import { UnreadSummary } from "../models/chat_models";
 import type { ClassroomChatService } from "../services/class_chat_service";
-import type { AuthState } from "./auth_provider";
+import { fakeAuthStore, fakeSession } from "../test_support/fake_auth";
 import { notificationBadgeProvider } from "./notification_badge_provider";
 import { UnreadNotifier, unreadProvider } from "./unread_provider";
 
 const fakes = vi.hoisted(() => ({
-  auth: null as unknown as StoreApi<AuthState>,
   chat: { unread: vi.fn() },
   notifications: { unreadCount: vi.fn() },
 }));
-vi.mock("./auth_provider", () => {
-  const notifier = {
-    get store() {
-      return fakes.auth;
-    },
-    get state() {
-      return fakes.auth.getState();
-    },
-  };
-  return { authProvider: () => notifier };
-});
+vi.mock("./auth_provider", () => import("../test_support/fake_auth"));
 vi.mock("./service_providers", () => ({
   classroomChatServiceProvider: () => fakes.chat,
   notificationServiceProvider: () => fakes.notifications,
 }));
-fakes.auth = createStore<AuthState>(() => ({ accessToken: "T", userId: "s1" }) as AuthState);
 
 const summary = (total: number, threads: object[] = []) =>
   UnreadSummary.fromJson({ total, threads } as never);
@@ -113,13 +100,14 @@ describe("unread counters", () => {
 
 describe("when the session changes hands", () => {
   it("empties the unread counters and the badge", async () => {
+    fakeAuthStore.setState(fakeSession("T"), true);
     fakes.chat.unread.mockResolvedValue(summary(3));
     fakes.notifications.unreadCount.mockResolvedValue({ unread: 6 });
     await unreadProvider().refresh("T");
     await notificationBadgeProvider().refresh("T");
     expect(unreadProvider().state.total).toBe(3);
     expect(notificationBadgeProvider().state.unread).toBe(6);
-    fakes.auth.setState({ accessToken: null, userId: null } as AuthState, true);
+    fakeAuthStore.setState(fakeSession(null), true);
     expect(unreadProvider().state.total).toBe(0);
     expect(notificationBadgeProvider().state.unread).toBe(0);
   });

@@ -5,7 +5,7 @@ import { useStore } from "zustand";
 import { UnreadSummary } from "../models/chat_models";
 import type { ClassroomChatService } from "../services/class_chat_service";
 import { classroomChatServiceProvider } from "./service_providers";
-import { onSessionHandOver, watchSession } from "./session_watch";
+import { perSession } from "./session_watch";
 
 export class UnreadNotifier {
   readonly store: StoreApi<UnreadSummary>;
@@ -74,18 +74,8 @@ export class UnreadNotifier {
   }
 }
 
-let shared: UnreadNotifier | null = null;
-
 /** The one `UnreadNotifier` of the run; emptied whenever the session changes hands. */
-export function unreadProvider(): UnreadNotifier {
-  if (shared === null) {
-    const notifier = new UnreadNotifier(classroomChatServiceProvider);
-    watchSession();
-    onSessionHandOver(() => notifier.reset());
-    shared = notifier;
-  }
-  return shared;
-}
+export const unreadProvider = perSession(() => new UnreadNotifier(classroomChatServiceProvider));
 
 export function useUnread<T>(selector: (summary: UnreadSummary) => T): T {
   return useStore(unreadProvider().store, selector);

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, beforeEach } from "vitest";
 import { startLocalService, type LocalService } from "../../local-service/test_harness";
 import type { LoggedRequest } from "../../local-service/request_log";
 import { ApiClient } from "../core/api_client";
+import { ApiException } from "../core/api_exception";
 import { memoryPreferences } from "../platform/preferences";
 
 export interface ServiceFixture {
@@ -60,4 +61,11 @@ export async function failure(promise: Promise<unknown>): Promise<unknown> {
     return error;
   }
   throw new Error("expected a failure");
+}
+
+/** The status of the service's refusal that a call must fail with. */
+export async function refusedWith(promise: Promise<unknown>): Promise<number> {
+  const error = await failure(promise);
+  if (!(error instanceof ApiException)) throw error;
+  return error.statusCode;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { AppNotification } from "../models/notification_models";
+import type { AppNotification } from "../models/app_notification";
 import { startServiceFixture } from "../test_support/service_fixture";
 import { NotificationService } from "./notification_service";
 
@@ -30,7 +30,7 @@ describe("notification service", () => {
     expect(fx.last().url).toBe("/notifications?limit=30");
     expect(first).toHaveLength(30);
     const last = first[29] as AppNotification;
-    const second = await svc().list(token, AppNotification.cursor(last));
+    const second = await svc().list(token, last.cursor);
     expect(fx.last().url).toBe(
       `/notifications?limit=30&before=${encodeURIComponent(last.createdAtText)}`,
     );

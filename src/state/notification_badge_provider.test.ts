@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppNotification } from "../models/notification_models";
+import { AppNotification } from "../models/app_notification";
 import type { NotificationService, UnreadCount } from "../services/notification_service";
 import { NotificationBadgeNotifier } from "./notification_badge_provider";
 

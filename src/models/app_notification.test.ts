@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ReadError } from "./json_read";
-import { AppNotification } from "./notification_models";
+import { AppNotification } from "./app_notification";
 
 afterEach(() => vi.useRealTimers());
 
@@ -15,7 +15,7 @@ describe("notifications", () => {
       });
       expect(n).toMatchObject({ kind: "", title: "", body: "", data: {}, count: 1, read: false });
       expect(n.createdAt.getTime()).toBe(Date.UTC(2026, 0, 10, 8));
-      expect(AppNotification.cursor(n)).toEqual(new Date(Date.UTC(2026, 0, 10, 8)));
+      expect(n.cursor).toEqual(new Date(Date.UTC(2026, 0, 10, 8)));
     }
   });
 
@@ -23,23 +23,23 @@ describe("notifications", () => {
     const text = "2026-01-10T08:00:00.123456+00:00";
     const n = AppNotification.fromJson({ id: "n1", created_at: text });
     expect(n.createdAt.getTime()).toBe(Date.UTC(2026, 0, 10, 8, 0, 0, 123));
-    expect(AppNotification.cursor(n)).toBe(text);
+    expect(n.cursor).toBe(text);
   });
 
   it("reads the class of a notification from its data", () => {
     const n = AppNotification.fromJson({ id: "n1", data: { classroom_id: "c1" } });
-    expect(AppNotification.classroomId(n)).toBe("c1");
-    expect(AppNotification.classroomTitle(n)).toBe("");
+    expect(n.classroomId).toBe("c1");
+    expect(n.classroomTitle).toBe("");
     const odd = AppNotification.fromJson({ id: "n1", data: { classroom_id: 5 } });
-    expect(() => AppNotification.classroomId(odd)).toThrow(ReadError);
+    expect(() => odd.classroomId).toThrow(ReadError);
     expect(() => AppNotification.fromJson({ id: "n1", data: "x" })).toThrow(ReadError);
     expect(() => AppNotification.fromJson({ id: "n1", created_at: 5 })).toThrow(ReadError);
   });
 
   it("marks a copy read and leaves the original", () => {
     const n = AppNotification.fromJson({ id: "n1", title: "t" });
-    const read = AppNotification.markedRead(n);
-    expect(read).toEqual({ ...n, read: true });
+    const read = n.markedRead();
+    expect({ ...read }).toEqual({ ...n, read: true });
     expect(n.read).toBe(false);
   });
 });

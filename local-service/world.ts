@@ -1,5 +1,11 @@
 import { AccountStore, seedAccounts } from "./store/accounts";
 import { ClassroomStore, seedClassrooms } from "./store/classrooms";
+import { SessionContentStore, seedSessionContent } from "./store/session_content";
+import { RecordingStore, seedRecordings } from "./store/recordings";
+import { CourseworkStore, seedCoursework } from "./store/coursework";
+import { DocumentStore, seedDocuments } from "./store/documents";
+import { ChatStore, seedChat } from "./store/chat";
+import { NotificationStore, seedNotifications } from "./store/notifications";
 import { BoardStore, seedBoards } from "./store/boards";
 
 // The in-memory world of the stand-in service. Seeding is deterministic: the same clock gives
@@ -14,6 +20,12 @@ export class World {
   clockOffsetMs = 0;
   readonly accounts = new AccountStore();
   readonly classrooms = new ClassroomStore();
+  readonly sessionContent = new SessionContentStore();
+  readonly recordings = new RecordingStore();
+  readonly coursework = new CourseworkStore();
+  readonly documents = new DocumentStore();
+  readonly chat = new ChatStore();
+  readonly notifications = new NotificationStore();
   readonly boards = new BoardStore();
 
   constructor(readonly seededAt: number) {}
@@ -39,6 +51,13 @@ export function seedWorld(now: number = Date.now()): World {
   const world = new World(now);
   seedAccounts(world.accounts);
   seedClassrooms(world.classrooms, now);
+  const nameOf = (id: string) => world.accounts.accounts.get(id)?.fullName ?? "";
+  seedSessionContent(world.sessionContent, world.classrooms, nameOf);
+  seedRecordings(world.recordings, world.classrooms, now);
+  seedCoursework(world.coursework, now);
+  seedDocuments(world.documents, now);
+  seedChat(world.chat, now);
+  seedNotifications(world.notifications, now);
   seedBoards(world.boards);
   return world;
 }

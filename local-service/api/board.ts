@@ -4,6 +4,7 @@ import { requireAccount, requireRole } from "../auth_guard";
 import { badRequest, conflict, forbidden, HttpError, invalidField, notFound } from "../errors";
 import type { AccountRecord } from "../store/accounts";
 import type { SessionRecord } from "../store/classrooms";
+import { pdfBytes } from "../media/pdf";
 import { countPdfPages, isPdf, renderPage, type SessionBoard } from "../store/boards";
 
 // The board's REST side: rendered PDF pages, putting a PDF on the board (uploaded or from the
@@ -119,7 +120,7 @@ export function registerBoardApi(app: FastifyInstance, ctx: ServiceContext): voi
         throw invalidField("class_doc_id", "Field required");
       }
       const boards = ctx.world.boards;
-      const classDoc = boards.classDocuments.get(String(raw));
+      const classDoc = ctx.world.documents.documents.get(String(raw));
       if (classDoc === undefined || classDoc.classroomId !== session.classroomId) {
         throw notFound("Document not found");
       }
@@ -143,21 +144,19 @@ export function registerBoardApi(app: FastifyInstance, ctx: ServiceContext): voi
     if (board === undefined || board.mode !== "pdf" || doc === undefined) {
       throw conflict("The board shows no PDF");
     }
+    // The stand-in has no ink to burn in: the saved file is a PDF of the board's pages.
+    const inked = pdfBytes(
+      Array.from({ length: doc.pageCount }, (_, i) => `Page ${String(i + 1)}`),
+    );
+    const documents = ctx.world.documents;
     const existing = board.savedClassDocId
-      ? boards.classDocuments.get(board.savedClassDocId)
+      ? documents.documents.get(board.savedClassDocId)
       : undefined;
     if (existing !== undefined) {
-      existing.pageCount = doc.pageCount;
+      documents.replaceFile(existing, inked, ctx.world.now());
       return { class_doc_id: existing.id, title: existing.title, created: false };
     }
-    const created = {
-      id: boards.nextId("cd-b"),
-      classroomId: session.classroomId,
-      title: doc.filename.replace(/\.pdf$/i, ""),
-      filename: doc.filename,
-      pageCount: doc.pageCount,
-    };
-    boards.classDocuments.set(created.id, created);
+    const created = documents.add(session.classroomId, doc.filename, inked, ctx.world.now());
     board.savedClassDocId = created.id;
     return { class_doc_id: created.id, title: created.title, created: true };
   });

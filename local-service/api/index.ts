@@ -17,5 +17,24 @@ export function registerApi(app: FastifyInstance, ctx: ServiceContext): void {
   for (const area of areas) area(app, ctx);
 }
 
+// Classes, sessions, home, recordings, coursework, documents, chat and notifications.
+import { registerClassroomRoutes } from "./classrooms";
+import { registerSessionRoutes } from "./sessions";
+import { registerHomeRoutes } from "./home";
+import { registerRecordingRoutes } from "./recordings";
+import { registerCourseworkRoutes } from "./coursework";
+import { registerDocumentRoutes } from "./documents";
+import { registerChatRoutes } from "./chat";
+import { registerNotificationRoutes } from "./notifications";
+areas.push(
+  registerClassroomRoutes,
+  registerSessionRoutes,
+  registerHomeRoutes,
+  registerRecordingRoutes,
+  registerCourseworkRoutes,
+  registerDocumentRoutes,
+  registerChatRoutes,
+  registerNotificationRoutes,
+);
 import { registerBoardApi } from "./board";
 areas.push(registerBoardApi);

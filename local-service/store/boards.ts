@@ -1,9 +1,8 @@
 import { createHash } from "node:crypto";
 import { encodePng } from "../png";
 
-// Boards of sessions: the PDFs put on a board, their rendered pages, the saved boards of past
-// sessions and the inked PDFs saved into the class documents. Class documents themselves belong
-// to the coursework area; this store keeps only the few fields the board needs of them.
+// Boards of sessions: the PDFs put on a board, their rendered pages and the saved boards of past
+// sessions. Class documents themselves live in the documents store (documents.ts).
 
 export type JsonStroke = Record<string, unknown>;
 
@@ -14,14 +13,6 @@ export interface BoardDocument {
   readonly pageCount: number;
   /** The class document it was opened from, if any. */
   readonly classDocId: string | null;
-}
-
-export interface ClassDocumentLookup {
-  readonly id: string;
-  readonly classroomId: string;
-  title: string;
-  filename: string;
-  pageCount: number;
 }
 
 export interface BoardPageRecord {
@@ -43,7 +34,6 @@ export interface SessionBoard {
 
 export class BoardStore {
   readonly documents = new Map<string, BoardDocument>();
-  readonly classDocuments = new Map<string, ClassDocumentLookup>();
   readonly boards = new Map<string, SessionBoard>();
   private counter = 0;
 
@@ -80,16 +70,7 @@ export class BoardStore {
   }
 }
 
-/** Number of pages of a PDF file, counted from its page objects; at least one. */
-export function countPdfPages(bytes: Buffer): number {
-  const text = bytes.toString("latin1");
-  const matches = text.match(/\/Type\s*\/Page(?![a-zA-Z])/g);
-  return Math.max(1, matches?.length ?? 0);
-}
-
-export function isPdf(bytes: Buffer): boolean {
-  return bytes.subarray(0, 5).toString("latin1") === "%PDF-";
-}
+export { pdfPageCount as countPdfPages, isPdf } from "../media/pdf";
 
 // Page images ------------------------------------------------------------------------------
 
@@ -173,27 +154,8 @@ function seedStrokes(seed: number, count: number): JsonStroke[] {
   });
 }
 
-/** Class documents of the first two classes and the saved boards of two past sessions. */
+/** The saved boards of two past sessions; the first shows the class document "cd1". */
 export function seedBoards(store: BoardStore): void {
-  const docs: ClassDocumentLookup[] = [
-    {
-      id: "cd1",
-      classroomId: "c1",
-      title: "اسلایدهای فصل ۱",
-      filename: "chapter1.pdf",
-      pageCount: 4,
-    },
-    {
-      id: "cd2",
-      classroomId: "c1",
-      title: "تمرین‌های فصل ۱",
-      filename: "exercises1.pdf",
-      pageCount: 2,
-    },
-    { id: "cd3", classroomId: "c2", title: "مقدمه", filename: "intro.pdf", pageCount: 3 },
-  ];
-  for (const doc of docs) store.classDocuments.set(doc.id, doc);
-
   const slides: BoardDocument = {
     id: "bd-c1-s1",
     classroomId: "c1",

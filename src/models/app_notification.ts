@@ -1,4 +1,14 @@
 import type { JsonObject } from "../core/json";
+import { deviceClock } from "../utils/tehran_time";
+import {
+  parseIsoDateTime,
+  readFlagOr,
+  readNumOr,
+  readOptObject,
+  readOptText,
+  readText,
+  readTextOr,
+} from "./json_read";
 
 /** One notification: an entry of the in-app list, or a push message turned into one. */
 export class AppNotification {
@@ -14,5 +24,47 @@ export class AppNotification {
     readonly read: boolean,
     /** Device-local time. */
     readonly createdAt: Date,
-  ) {}
+    /**
+     * "created_at" exactly as the service sent it ("" when absent, and for push messages). The
+     * next page of the list is asked for with this text: a Date keeps only milliseconds, and a
+     * cursor cut to them skips the items that share the last item's millisecond.
+     */
+    readonly createdAtText: string = "",
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonObject): AppNotification {
+    const createdAtText = readTextOr(json, "created_at", "");
+    return new AppNotification(
+      readText(json, "id"),
+      readTextOr(json, "kind", ""),
+      readTextOr(json, "title", ""),
+      readTextOr(json, "body", ""),
+      readOptObject(json, "data") ?? {},
+      readNumOr(json, "count", 1),
+      readFlagOr(json, "read", false),
+      parseIsoDateTime(createdAtText) ?? deviceClock(),
+      createdAtText,
+    );
+  }
+
+  /** "classroom_id" of the data; a value that is not a text fails. */
+  get classroomId(): string | undefined {
+    return readOptText(this.data, "classroom_id");
+  }
+
+  get classroomTitle(): string {
+    return readOptText(this.data, "classroom_title") ?? "";
+  }
+
+  markedRead(): AppNotification {
+    const { id, kind, title, body, data, count, createdAt, createdAtText } = this;
+    return new AppNotification(id, kind, title, body, data, count, true, createdAt, createdAtText);
+  }
+
+  /** The paging cursor after this notification: its own "created_at" text when that is a time. */
+  get cursor(): string | Date {
+    return parseIsoDateTime(this.createdAtText) !== null ? this.createdAtText : this.createdAt;
+  }
 }

@@ -28,7 +28,9 @@ export function asObject(value: unknown, what = "reply"): JsonObject {
   return value;
 }
 
-const missing = (v: JsonValue | undefined): v is null | undefined => v === undefined || v === null;
+/** Missing or null: what most rules treat as "not sent". */
+export const missing = (v: JsonValue | undefined): v is null | undefined =>
+  v === undefined || v === null;
 
 /** Text, required: a JSON string; anything else fails. */
 export function readText(json: JsonObject, key: string): string {
@@ -109,13 +111,19 @@ export type LanguageMap = Readonly<Record<string, JsonValue>>;
 
 /** Language map: an object of texts by language code, kept unchanged; not an object fails. */
 export function readLangMap(json: JsonObject, key: string): LanguageMap | undefined {
+  return readOptObject(json, key);
+}
+
+/** Optional JSON object, kept unchanged: missing or null gives undefined; another type fails. */
+export function readOptObject(json: JsonObject, key: string): JsonObject | undefined {
   const v = json[key];
   if (missing(v)) return undefined;
-  if (!isJsonObject(v)) throw new ReadError(key, "a language map", v);
+  if (!isJsonObject(v)) throw new ReadError(key, "an object", v);
   return v;
 }
 
-function readArray(json: JsonObject, key: string): JsonValue[] {
+/** A list of any items: missing or null gives []; a value that is not an array fails. */
+export function readArray(json: JsonObject, key: string): JsonValue[] {
   const v = json[key];
   if (missing(v)) return [];
   if (!Array.isArray(v)) throw new ReadError(key, "a list", v);
@@ -144,8 +152,17 @@ export function readStrictList<T>(
   key: string,
   item: (value: JsonObject) => T,
 ): T[] {
-  return readArray(json, key).map((v, i) => {
-    if (!isJsonObject(v)) throw new ReadError(`${key}[${String(i)}]`, "an object", v);
+  return readItems(readArray(json, key), item, key);
+}
+
+/** The items of a list reply (or list value): every item must be an object, read in order. */
+export function readItems<T>(
+  values: readonly JsonValue[],
+  item: (value: JsonObject) => T,
+  what = "reply",
+): T[] {
+  return values.map((v, i) => {
+    if (!isJsonObject(v)) throw new ReadError(`${what}[${String(i)}]`, "an object", v);
     return item(v);
   });
 }
@@ -208,6 +225,15 @@ export function readDateTime(json: JsonObject, key: string): Date {
 /** Optional date-time: missing or null gives undefined; an unparsable text or another type fails. */
 export function readOptDateTime(json: JsonObject, key: string): Date | undefined {
   return missing(json[key]) ? undefined : readDateTime(json, key);
+}
+
+/**
+ * Optional date-time text: missing or null gives undefined; another type fails; a text that is
+ * not a date-time gives undefined.
+ */
+export function readOptTextDateTime(json: JsonObject, key: string): Date | undefined {
+  const text = readOptText(json, key);
+  return text === undefined ? undefined : (parseIsoDateTime(text) ?? undefined);
 }
 
 /** Date-time parsed leniently: anything that is not a parsable text gives undefined. */

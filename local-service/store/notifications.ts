@@ -1,0 +1,115 @@
+// The in-app notifications of each account. Times are kept in microseconds, as the service
+// writes them, so that paging by the last item's time text loses nothing.
+
+export interface NotificationRecord {
+  readonly id: string;
+  readonly userId: string;
+  readonly kind: string;
+  readonly title: string;
+  readonly body: string;
+  readonly data: Record<string, string>;
+  readonly count: number;
+  read: boolean;
+  /** Microseconds since 1970. */
+  readonly createdAtUs: number;
+}
+
+export class NotificationStore {
+  readonly notifications = new Map<string, NotificationRecord>();
+  private seq = 0;
+
+  add(
+    record: Omit<NotificationRecord, "id" | "read" | "count"> & { count?: number },
+  ): NotificationRecord {
+    this.seq += 1;
+    const stored: NotificationRecord = {
+      count: 1,
+      ...record,
+      id: `n${String(this.seq)}`,
+      read: false,
+    };
+    this.notifications.set(stored.id, stored);
+    return stored;
+  }
+
+  /** A notice of an event that happens now. */
+  notify(
+    userId: string,
+    kind: string,
+    title: string,
+    body: string,
+    data: Record<string, string>,
+    now: number,
+  ): NotificationRecord {
+    // Microseconds from a counter keep notices of the same millisecond in order.
+    return this.add({
+      userId,
+      kind,
+      title,
+      body,
+      data,
+      createdAtUs: now * 1000 + (this.seq % 1000),
+    });
+  }
+
+  /** Newest first; ties keep the later one first. */
+  of(userId: string): NotificationRecord[] {
+    return [...this.notifications.values()]
+      .filter((n) => n.userId === userId)
+      .sort(
+        (a, b) => b.createdAtUs - a.createdAtUs || Number(b.id.slice(1)) - Number(a.id.slice(1)),
+      );
+  }
+}
+
+/** The ISO text of a time in microseconds, with six decimals and "+00:00". */
+export function microsText(us: number): string {
+  const ms = Math.floor(us / 1000);
+  const base = new Date(ms).toISOString().slice(0, 19);
+  const micros = String(us - Math.floor(us / 1_000_000) * 1_000_000).padStart(6, "0");
+  return `${base}.${micros}+00:00`;
+}
+
+/** Microseconds of an ISO date-time text with a zone; null when it is not one. */
+export function parseMicros(text: string): number | null {
+  const m = /^(\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2})(?:\.(\d{1,9}))?(Z|[+-]\d{2}:?\d{2})$/i.exec(
+    text.trim(),
+  );
+  if (m === null) return null;
+  const zone = m[3]!.toUpperCase() === "Z" ? "Z" : m[3]!;
+  const seconds = Date.parse(
+    `${m[1]!}${zone.length === 5 ? `${zone.slice(0, 3)}:${zone.slice(3)}` : zone}`,
+  );
+  if (Number.isNaN(seconds)) return null;
+  return seconds * 1000 + Number((m[2] ?? "").padEnd(6, "0").slice(0, 6));
+}
+
+const MIN_US = 60_000_000;
+
+export function seedNotifications(store: NotificationStore, now: number): void {
+  const base = now * 1000;
+  // 35 notices for the first student, so the list has a second page; two of them share a
+  // millisecond at the edge of the first page.
+  for (let i = 0; i < 35; i += 1) {
+    let at = base - (i + 1) * 10 * MIN_US;
+    if (i === 29) at += 900;
+    if (i === 30) at = base - 30 * 10 * MIN_US + 100;
+    store.add({
+      userId: "s1",
+      kind: i % 3 === 0 ? "assignment_created" : i % 3 === 1 ? "group_message" : "note_ready",
+      title: i % 3 === 0 ? "تکلیف جدید" : i % 3 === 1 ? "پیام تازه در گروه" : "جزوه آماده شد",
+      body: "ساختمان داده‌ها",
+      data: { classroom_id: "c1", classroom_title: "ساختمان داده‌ها" },
+      createdAtUs: at,
+    });
+  }
+  for (const n of store.of("s1").slice(5)) n.read = true;
+  store.add({
+    userId: "p1",
+    kind: "submission_received",
+    title: "تحویل تازه",
+    body: "مریم کریمی تمرین ۱ را فرستاد.",
+    data: { classroom_id: "c1", classroom_title: "ساختمان داده‌ها", student_id: "s2" },
+    createdAtUs: base - 24 * 60 * MIN_US,
+  });
+}

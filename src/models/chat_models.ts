@@ -1,0 +1,190 @@
+// Group chat and direct messages of a class, and the unread counters of the chat threads.
+
+import type { JsonObject } from "../core/json";
+import {
+  missing,
+  readDateTime,
+  readFlagOr,
+  readLenientDateTime,
+  readNumOr,
+  readOptObject,
+  readOptText,
+  readOptTextDateTime,
+  readStrictList,
+  readText,
+  readTextOr,
+  ReadError,
+} from "./json_read";
+import { deviceClock } from "../utils/tehran_time";
+
+/** The quoted message inside a message. */
+export interface ReplyPreview {
+  readonly senderName?: string;
+  readonly text?: string;
+  readonly hasImage: boolean;
+}
+
+export const ReplyPreview = {
+  fromJson(json: JsonObject): ReplyPreview {
+    readText(json, "id");
+    return Object.freeze({
+      senderName: readOptText(json, "sender_name"),
+      text: readOptText(json, "text"),
+      hasImage: readFlagOr(json, "has_image", false),
+    });
+  },
+};
+
+const EDITABLE_MS = 86_400_000;
+
+export interface ChatMsg {
+  readonly id: string;
+  readonly senderId?: string;
+  /** "professor" or "student". */
+  readonly senderRole: string;
+  readonly senderName?: string;
+  readonly sourceText?: string;
+  readonly sourceLanguage: string;
+  /** Language code to translated text. */
+  readonly translations: Readonly<JsonObject>;
+  readonly createdAt: Date;
+  readonly hasImage: boolean;
+  readonly replyTo?: ReplyPreview;
+  readonly editedAt?: Date;
+  readonly seen: boolean;
+  readonly seenCount: number;
+}
+
+export const ChatMsg = {
+  fromJson(json: JsonObject): ChatMsg {
+    readOptText(json, "image_mime");
+    const replyTo = readOptObject(json, "reply_to");
+    return Object.freeze({
+      id: readText(json, "id"),
+      senderId: readOptText(json, "sender_id"),
+      senderRole: readText(json, "sender_role"),
+      senderName: readOptText(json, "sender_name"),
+      sourceText: readOptText(json, "source_text"),
+      sourceLanguage: readTextOr(json, "source_language", "fa"),
+      translations: readOptObject(json, "translations") ?? {},
+      createdAt: readDateTime(json, "created_at"),
+      hasImage: readFlagOr(json, "has_image", false),
+      replyTo: replyTo === undefined ? undefined : ReplyPreview.fromJson(replyTo),
+      editedAt: readLenientDateTime(json, "edited_at"),
+      seen: readFlagOr(json, "seen", false),
+      seenCount: readNumOr(json, "seen_count", 0),
+    });
+  },
+  /** The text for a reader of a language: the source in its own language, else a non-empty translation. */
+  textFor(message: ChatMsg, language: string): string {
+    const source = message.sourceText ?? "";
+    if (language === message.sourceLanguage) return source;
+    const translation = message.translations[language];
+    if (missing(translation)) return source;
+    if (typeof translation !== "string") {
+      throw new ReadError(`translations.${language}`, "a text", translation);
+    }
+    return translation !== "" ? translation : source;
+  },
+  isTextEmpty(message: ChatMsg): boolean {
+    return (message.sourceText ?? "").trim() === "";
+  },
+  /** At most 24 hours old (a message from the future counts as new). */
+  editableNow(message: ChatMsg, now: number = deviceClock().getTime()): boolean {
+    return now - message.createdAt.getTime() <= EDITABLE_MS;
+  },
+};
+
+/** One direct-message thread as the professor's thread list shows it. */
+export interface DMThread {
+  readonly studentId: string;
+  readonly fullName: string;
+  readonly lastText?: string;
+}
+
+export const DMThread = {
+  fromJson(json: JsonObject): DMThread {
+    readOptTextDateTime(json, "last_at");
+    return Object.freeze({
+      studentId: readText(json, "student_id"),
+      fullName: readText(json, "full_name"),
+      lastText: readOptText(json, "last_text"),
+    });
+  },
+};
+
+/** One reader of a group message. */
+export interface ChatReader {
+  readonly fullName: string;
+  readonly role: string;
+}
+
+export const ChatReader = {
+  fromJson(json: JsonObject): ChatReader {
+    readText(json, "user_id");
+    return Object.freeze({
+      fullName: readTextOr(json, "full_name", ""),
+      role: readTextOr(json, "role", "student"),
+    });
+  },
+};
+
+/** Unread messages of one thread; `kind` "group" or "dm". */
+export interface UnreadThread {
+  readonly classroomId: string;
+  readonly kind: string;
+  /** The student of a "dm" thread. */
+  readonly studentId?: string;
+  readonly unread: number;
+}
+
+export const UnreadThread = {
+  fromJson(json: JsonObject): UnreadThread {
+    readOptText(json, "classroom_title");
+    readOptText(json, "student_name");
+    return Object.freeze({
+      classroomId: readText(json, "classroom_id"),
+      kind: readTextOr(json, "kind", "group"),
+      studentId: readOptText(json, "student_id"),
+      unread: readNumOr(json, "unread", 0),
+    });
+  },
+};
+
+export interface UnreadSummary {
+  readonly total: number;
+  readonly threads: readonly UnreadThread[];
+}
+
+const sumOf = (summary: UnreadSummary, match: (t: UnreadThread) => boolean): number =>
+  summary.threads.reduce((sum, t) => (match(t) ? sum + t.unread : sum), 0);
+
+export const UnreadSummary = {
+  empty: Object.freeze({ total: 0, threads: Object.freeze([]) }) as UnreadSummary,
+  fromJson(json: JsonObject): UnreadSummary {
+    return Object.freeze({
+      total: readNumOr(json, "total", 0),
+      threads: Object.freeze(readStrictList(json, "threads", UnreadThread.fromJson)),
+    });
+  },
+  /** The summary without the threads that match, with the total summed from those left. */
+  without(summary: UnreadSummary, match: (t: UnreadThread) => boolean): UnreadSummary {
+    const threads = Object.freeze(summary.threads.filter((t) => !match(t)));
+    return Object.freeze({ total: threads.reduce((sum, t) => sum + t.unread, 0), threads });
+  },
+  /** Whether a thread is the group chat of a class, or the direct thread of one of its students. */
+  isThread(thread: UnreadThread, classroomId: string, studentId?: string | null): boolean {
+    if (thread.classroomId !== classroomId) return false;
+    if (studentId === undefined || studentId === null) return thread.kind === "group";
+    return thread.kind === "dm" && thread.studentId === studentId;
+  },
+  groupOf(summary: UnreadSummary, classroomId: string): number {
+    return sumOf(summary, (t) => UnreadSummary.isThread(t, classroomId));
+  },
+  dmOf(summary: UnreadSummary, classroomId: string, studentId: string): number {
+    return sumOf(summary, (t) => UnreadSummary.isThread(t, classroomId, studentId));
+  },
+  classroomTotal(summary: UnreadSummary, classroomId: string): number {
+    return sumOf(summary, (t) => t.classroomId === classroomId);
+  },
+};

@@ -1,0 +1,206 @@
+// @vitest-environment jsdom
+import { QueryClientProvider, useQuery } from "@tanstack/react-query";
+import { act, render, renderHook } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ClassDocument } from "../models/document_models";
+import { EnrolledClassroom } from "../models/classroom_models";
+import { HomeData } from "../models/home_models";
+import { RecordingList } from "../models/recording_models";
+import { fakeAuthStore, fakeSession } from "../test_support/fake_auth";
+import { classDocumentsProvider } from "./class_documents_provider";
+import {
+  classAssignmentsProvider,
+  classroomSessionsProvider,
+  enrolledClassroomsProvider,
+  liveSessionIdsProvider,
+  myClassroomsProvider,
+} from "./classroom_provider";
+import { homeProvider } from "./home_provider";
+import { queryClient } from "./query_client";
+import { classRecordingsProvider, sessionPartsProvider } from "./recording_provider";
+
+const fakes = vi.hoisted(() => ({
+  classroom: { listMine: vi.fn(), enrolled: vi.fn(), sessions: vi.fn() },
+  assignments: { list: vi.fn() },
+  home: { fetch: vi.fn() },
+  recordings: { list: vi.fn(), sessionParts: vi.fn() },
+  documents: { list: vi.fn() },
+}));
+
+vi.mock("./auth_provider", () => import("../test_support/fake_auth"));
+vi.mock("./service_providers", () => ({
+  classroomServiceProvider: () => fakes.classroom,
+  assignmentServiceProvider: () => fakes.assignments,
+  homeServiceProvider: () => fakes.home,
+  recordingServiceProvider: () => fakes.recordings,
+  classDocsServiceProvider: () => fakes.documents,
+}));
+
+const room = (id: string, live?: string) =>
+  EnrolledClassroom.fromJson({ id, title: id, ...(live ? { live_session_id: live } : {}) });
+
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
+);
+
+const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+// Lets a reply that came with a timer reach the rendered result.
+const settle = () => advance(10);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  queryClient.clear();
+  fakeAuthStore.setState(fakeSession(null), true);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.clearAllMocks();
+});
+
+describe("signed out", () => {
+  it.each([
+    ["my classes", () => myClassroomsProvider, []],
+    ["enrolled classes", () => enrolledClassroomsProvider, []],
+    ["live sessions", () => liveSessionIdsProvider, {}],
+    ["sessions of a class", () => classroomSessionsProvider("c1"), []],
+    ["assignments of a class", () => classAssignmentsProvider("c1"), []],
+    ["home", () => homeProvider, null],
+    ["recordings of a class", () => classRecordingsProvider("c1"), RecordingList.empty],
+    ["parts of a session", () => sessionPartsProvider("c1-s1"), RecordingList.empty],
+    ["documents of a class", () => classDocumentsProvider("c1"), []],
+  ])("%s are empty and nothing is asked", async (_, provider, empty) => {
+    const { result } = renderHook(() => useQuery(provider() as never), { wrapper });
+    await advance(0);
+    expect(result.current.data).toEqual(empty);
+    for (const service of Object.values(fakes)) {
+      for (const fn of Object.values(service as Record<string, ReturnType<typeof vi.fn>>)) {
+        expect(fn).not.toHaveBeenCalled();
+      }
+    }
+  });
+
+  it("fetches home once signed in, with the new token", async () => {
+    fakes.home.fetch.mockResolvedValue(HomeData.fromJson({}));
+    const { result } = renderHook(() => useQuery(homeProvider), { wrapper });
+    await advance(0);
+    expect(result.current.data).toBeNull();
+    act(() => fakeAuthStore.setState(fakeSession("T1"), true));
+    await advance(0);
+    expect(fakes.home.fetch).toHaveBeenCalledWith("T1");
+    expect(result.current.data).toBeInstanceOf(Object);
+  });
+});
+
+describe("refreshing while a class is live", () => {
+  beforeEach(() => fakeAuthStore.setState(fakeSession("T"), true));
+
+  it("fetches the enrolled list again 25 s after each fetch that found a live class", async () => {
+    fakes.classroom.enrolled
+      .mockResolvedValueOnce([room("c1"), room("c2", "s9")])
+      .mockResolvedValueOnce([room("c1"), room("c2", "s9")])
+      .mockResolvedValue([room("c1"), room("c2")]);
+    const { result } = renderHook(() => useQuery(liveSessionIdsProvider), { wrapper });
+    await advance(0);
+    expect(result.current.data).toEqual({ c2: "s9" });
+    await advance(24_999);
+    expect(fakes.classroom.enrolled).toHaveBeenCalledTimes(1);
+    await advance(1);
+    expect(fakes.classroom.enrolled).toHaveBeenCalledTimes(2);
+    await advance(25_000);
+    expect(fakes.classroom.enrolled).toHaveBeenCalledTimes(3);
+    await settle();
+    expect(result.current.data).toEqual({});
+    // The class is no longer live: no timer is armed.
+    await advance(100_000);
+    expect(fakes.classroom.enrolled).toHaveBeenCalledTimes(3);
+  });
+
+  it("sends nothing more once the last watcher is gone", async () => {
+    fakes.classroom.enrolled.mockResolvedValue([room("c2", "s9")]);
+    const { unmount } = renderHook(() => useQuery(enrolledClassroomsProvider), { wrapper });
+    await advance(10_000);
+    unmount();
+    await advance(60_000);
+    expect(fakes.classroom.enrolled).toHaveBeenCalledTimes(1);
+  });
+
+  it("arms no timer after a failed fetch, and fails the live map with the list", async () => {
+    fakes.classroom.enrolled.mockRejectedValue(new Error("offline"));
+    const list = renderHook(() => useQuery(enrolledClassroomsProvider), { wrapper });
+    const live = renderHook(() => useQuery(liveSessionIdsProvider), { wrapper });
+    await advance(0);
+    expect(list.result.current.status).toBe("error");
+    expect(live.result.current.error?.message).toBe("offline");
+    await advance(60_000);
+    expect(fakes.classroom.enrolled).toHaveBeenCalledTimes(1);
+  });
+
+  it("refreshes home while a meeting of today is live", async () => {
+    const live = HomeData.fromJson({
+      today: [{ start: "2026-01-10T09:00:00Z", live_session_id: "s1" }],
+    });
+    fakes.home.fetch.mockResolvedValueOnce(live).mockResolvedValue(HomeData.fromJson({}));
+    renderHook(() => useQuery(homeProvider), { wrapper });
+    await advance(25_000);
+    await advance(25_000);
+    expect(fakes.home.fetch).toHaveBeenCalledTimes(2);
+  });
+
+  it("sends one request for several watchers, also on every live refresh", async () => {
+    fakes.classroom.enrolled.mockResolvedValue([room("c2", "s9")]);
+    function ListWatcher() {
+      return <span>{useQuery(enrolledClassroomsProvider).status}</span>;
+    }
+    function LiveWatcher() {
+      return <span>{useQuery(liveSessionIdsProvider).status}</span>;
+    }
+    const first = render(
+      <QueryClientProvider client={queryClient}>
+        <ListWatcher />
+        <LiveWatcher />
+      </QueryClientProvider>,
+    );
+    await advance(5_000);
+    // A watcher that comes later shares the list already fetched.
+    const later = renderHook(() => useQuery(liveSessionIdsProvider), { wrapper });
+    await advance(0);
+    expect(later.result.current.data).toEqual({ c2: "s9" });
+    expect(fakes.classroom.enrolled).toHaveBeenCalledTimes(1);
+    await advance(20_000);
+    expect(fakes.classroom.enrolled).toHaveBeenCalledTimes(2);
+    await advance(25_000);
+    expect(fakes.classroom.enrolled).toHaveBeenCalledTimes(3);
+    first.unmount();
+    later.unmount();
+  });
+});
+
+describe("following the session", () => {
+  beforeEach(() => fakeAuthStore.setState(fakeSession("T1"), true));
+
+  it("fetches whole-session providers on any change, token providers only on a new token", async () => {
+    fakes.classroom.sessions.mockResolvedValue([]);
+    fakes.assignments.list.mockResolvedValue([]);
+    fakes.documents.list.mockResolvedValue([ClassDocument.fromJson({ id: "d1" })]);
+    renderHook(() => useQuery(classroomSessionsProvider("c1")), { wrapper });
+    renderHook(() => useQuery(classAssignmentsProvider("c1")), { wrapper });
+    renderHook(() => useQuery(classDocumentsProvider("c1")), { wrapper });
+    await advance(0);
+    act(() => fakeAuthStore.setState(fakeSession("T1", "Ali Rezaei"), true));
+    await advance(0);
+    expect(fakes.classroom.sessions).toHaveBeenCalledTimes(2);
+    expect(fakes.assignments.list).toHaveBeenCalledTimes(1);
+    expect(fakes.documents.list).toHaveBeenCalledTimes(1);
+    act(() => fakeAuthStore.setState(fakeSession("T2", "Ali Rezaei"), true));
+    await advance(0);
+    expect(fakes.assignments.list).toHaveBeenLastCalledWith("T2", "c1");
+    expect(fakes.documents.list).toHaveBeenLastCalledWith("T2", "c1");
+    // No token in any key.
+    const keys = queryClient
+      .getQueryCache()
+      .getAll()
+      .map((q) => JSON.stringify(q.queryKey));
+    expect(keys.join()).not.toMatch(/T1|T2/);
+  });
+});

@@ -1,0 +1,22 @@
+// The home dashboards' data: one request for both roles, fetched again every 25 s while a
+// class of today is live.
+
+import { queryOptions, useQuery } from "@tanstack/react-query";
+import { HomeData } from "../models/home_models";
+import { providerDefaults, refreshWhileLive } from "./classroom_provider";
+import { queryClient } from "./query_client";
+import { homeServiceProvider } from "./service_providers";
+import { TOKEN_SCOPE, whileSignedIn } from "./session_watch";
+
+/** Null while signed out. Follows only the access token. */
+export const homeProvider = queryOptions<HomeData | null>({
+  queryKey: [TOKEN_SCOPE, "home"],
+  queryFn: whileSignedIn(null, (t) => homeServiceProvider().fetch(t)),
+  ...providerDefaults,
+  ...refreshWhileLive<HomeData | null>(HomeData.hasLiveClass),
+});
+
+export const useHome = () => useQuery(homeProvider);
+
+export const invalidateHome = () =>
+  queryClient.invalidateQueries({ queryKey: homeProvider.queryKey });

@@ -32,13 +32,7 @@ function mount(messages: LiveChatMsg[], userId: string, isHost: boolean) {
   render(
     <>
       <NavigatorView navigator={appNavigatorKey} />
-      <ChatView
-        messages={messages}
-        userId={userId}
-        language="en"
-        isHost={isHost}
-        {...actions}
-      />
+      <ChatView messages={messages} userId={userId} language="en" isHost={isHost} {...actions} />
     </>,
   );
   return actions;
@@ -78,10 +72,11 @@ describe("chat menus by role", () => {
     const [hostLine, studentLine] = bubbles();
     expect(hostLine!.tagName).toBe("BUTTON");
     const dialog = await openMenuOf(1);
-    expect(within(dialog).getAllByRole("button").map((b) => b.textContent)).toEqual([
-      "Show original",
-      "Show in English",
-    ]);
+    expect(
+      within(dialog)
+        .getAllByRole("button")
+        .map((b) => b.textContent),
+    ).toEqual(["Show original", "Show in English"]);
     expect(studentLine!.textContent).toContain("English of m2");
   });
 
@@ -164,7 +159,12 @@ describe("editing and deleting", () => {
 describe("the host's views", () => {
   it.each([
     ["Show in English", {}, "English of m1", "ltr"],
-    ["Show in English", { translations: { en: " " } }, "No English version of this message.", "ltr"],
+    [
+      "Show in English",
+      { translations: { en: " " } },
+      "No English version of this message.",
+      "ltr",
+    ],
     ["Show original", {}, "text of m1", "ltr"],
     ["Show original", { source_text: "سلام دنیا" }, "سلام دنیا", "rtl"],
   ])("%s of %j", async (entry, extra, text, dir) => {

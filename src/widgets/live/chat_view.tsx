@@ -1,12 +1,5 @@
 import * as Dialog from "@radix-ui/react-dialog";
-import {
-  memo,
-  useCallback,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type KeyboardEvent,
-} from "react";
+import { memo, useCallback, useLayoutEffect, useRef, useState, type KeyboardEvent } from "react";
 import { AppColors } from "../../core/theme";
 import { useS } from "../../l10n/strings";
 import type { LiveChatMsg } from "../../models/live_chat_msg";
@@ -256,11 +249,7 @@ async function openChatMenu(
     }
     case "english":
       await showAppModal<void>((close) => (
-        <ViewBody
-          english
-          text={message.englishText() ?? s.chatNoEnglish}
-          onClose={() => close()}
-        />
+        <ViewBody english text={message.englishText() ?? s.chatNoEnglish} onClose={() => close()} />
       ));
       return;
     case "original":

@@ -138,7 +138,11 @@ describe("CaptionsView", () => {
     expect(screen.getByTestId("captions-empty").textContent).toBe("Soon");
     act(() => {
       rerender(
-        <CaptionsView lines={["سلام به همه", "Binary trees", "۴۲", "۴۲"]} emptyHint="Soon" direction="rtl" />,
+        <CaptionsView
+          lines={["سلام به همه", "Binary trees", "۴۲", "۴۲"]}
+          emptyHint="Soon"
+          direction="rtl"
+        />,
       );
     });
     const dirs = screen.getAllByTestId("caption-line").map((p) => p.getAttribute("dir"));

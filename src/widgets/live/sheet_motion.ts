@@ -28,7 +28,8 @@ export function flingToggles(open: boolean, velocity: number): boolean {
   return velocity < -FLING_MIN_VELOCITY;
 }
 
-export type PressEnd = { readonly kind: "tap" } | { readonly kind: "drag"; readonly velocity: number };
+export type PressEnd =
+  { readonly kind: "tap" } | { readonly kind: "drag"; readonly velocity: number };
 
 /** Follows one press on the bar and tells a tap from a drag, with the drag's end speed. */
 export class VerticalPress {

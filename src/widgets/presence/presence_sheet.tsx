@@ -122,9 +122,7 @@ export function PresenceSheet({
       </div>
       <div className={styles.divider} />
       <div className={styles.list}>
-        {roster.online.length === 0 && (
-          <p className={styles.empty}>هنوز کسی وارد کلاس نشده است</p>
-        )}
+        {roster.online.length === 0 && <p className={styles.empty}>هنوز کسی وارد کلاس نشده است</p>}
         {roster.online.map((user, i) => (
           <PresenceRow key={`o${String(i)}`} name={user.name} online />
         ))}

@@ -1,5 +1,6 @@
 import type { CSSProperties } from "react";
 import { AppColors } from "../../core/theme";
+import { Bidi } from "../../utils/bidi";
 import { Icon } from "../icon";
 import { LiveIcons } from "../live/live_icons";
 import styles from "./presence_toast.module.css";
@@ -16,6 +17,8 @@ export function presenceNoticeText(name: string, joined: boolean): string {
 /** A one-line pill that says someone joined or left. */
 export function PresenceToast({ text, joined }: { text: string; joined: boolean }) {
   const colour = joined ? JOINED : LEFT;
+  // A Persian sentence around a name that may be Latin: its letters decide its direction.
+  const shown = Bidi.prepare(text);
   const style = {
     "--toast": AppColors.css(colour),
     "--toast-tint": AppColors.css(AppColors.tintOf(colour)),
@@ -31,8 +34,8 @@ export function PresenceToast({ text, joined }: { text: string; joined: boolean 
       <span className={styles.icon}>
         <Icon glyph={joined ? LiveIcons.personAdd : LiveIcons.logout} size={16} />
       </span>
-      <span className={styles.text}>
-        <bdi>{text}</bdi>
+      <span className={styles.text} dir={shown.direction}>
+        {shown.text}
       </span>
     </div>
   );

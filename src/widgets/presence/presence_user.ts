@@ -61,8 +61,7 @@ export function rosterOf(
   };
 }
 
-const segmenter =
-  typeof Intl !== "undefined" && "Segmenter" in Intl ? new Intl.Segmenter() : null;
+const segmenter = typeof Intl !== "undefined" && "Segmenter" in Intl ? new Intl.Segmenter() : null;
 
 /** The avatar's letter: the first character of the trimmed name, "؟" for a blank one. */
 export function avatarLetter(name: string): string {

@@ -7,9 +7,9 @@ import {
   type RefObject,
   type ReactNode,
 } from "react";
-import { useDragDelta } from "./drag_delta";
 import { Icon, type IconGlyph } from "./icon";
 import { appLayoutOf, contentSidePadding } from "./layout_rules";
+import { SplitGrip } from "./split_grip";
 import { useWindowWidth } from "./window_metrics";
 import styles from "./layout.module.css";
 
@@ -155,23 +155,5 @@ export function VerticalSplitHandle({
   onReset: () => void;
   label?: string;
 }) {
-  const drag = useDragDelta<HTMLDivElement>("x", onDrag);
-  return (
-    <div
-      className={styles.split}
-      role="separator"
-      aria-orientation="vertical"
-      aria-label={label}
-      tabIndex={0}
-      {...drag}
-      onDoubleClick={onReset}
-      onKeyDown={(event) => {
-        if (event.key === "ArrowLeft") onDrag(-16);
-        else if (event.key === "ArrowRight") onDrag(16);
-        else if (event.key === "Home" || event.key === "Enter") onReset();
-      }}
-    >
-      <span className={styles.grip} />
-    </div>
-  );
+  return <SplitGrip axis="x" onDrag={onDrag} onReset={onReset} label={label} />;
 }

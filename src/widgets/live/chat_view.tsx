@@ -13,6 +13,7 @@ import { Icons } from "../icons";
 import { StickyBottomList } from "../sticky_bottom_list";
 import { chatMenuEntries, editedText, sendableText, type ChatMenuEntry } from "./chat_menu";
 import { LiveIcons } from "./live_icons";
+import hidden from "../visually_hidden.module.css";
 import styles from "./chat_view.module.css";
 
 export interface ChatViewProps {
@@ -278,7 +279,7 @@ function ChatMenuSheet({
   };
   return (
     <div className={styles.menu}>
-      <Dialog.Title className={styles.srOnly}>{s.chat}</Dialog.Title>
+      <Dialog.Title className={hidden.srOnly}>{s.chat}</Dialog.Title>
       {entries.map((entry) => (
         <button
           key={entry}

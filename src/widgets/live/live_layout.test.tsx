@@ -7,6 +7,7 @@ import { LiveBottomBar } from "./live_bottom_bar";
 import { LiveSheetLayout } from "./live_sheet_layout";
 import { LiveStatusBar } from "./live_status_bar";
 import { sheetHeightFor, sheetSlide, VerticalPress } from "./sheet_motion";
+import { SplitHandle } from "./split_handle";
 import { TabLabelWithBadge } from "./tab_label_with_badge";
 
 beforeEach(async () => {
@@ -92,6 +93,27 @@ describe("LiveBottomBar", () => {
     press.move(-100, 50);
     press.move(-100, 600);
     expect(press.up(-100, 700)).toEqual({ kind: "drag", velocity: 0 });
+  });
+});
+
+describe("SplitHandle", () => {
+  it("reports each vertical move, the double tap, and keyboard steps", () => {
+    const drag = vi.fn();
+    const reset = vi.fn();
+    render(<SplitHandle onDrag={drag} onDoubleTap={reset} />);
+    const handle = screen.getByRole("separator");
+    fireEvent.pointerMove(handle, { clientY: 140, pointerId: 1 });
+    fireEvent.pointerDown(handle, { clientY: 100, clientX: 5, pointerId: 1 });
+    fireEvent.pointerMove(handle, { clientY: 110, clientX: 50, pointerId: 1 });
+    fireEvent.pointerMove(handle, { clientY: 110, clientX: 90, pointerId: 1 });
+    fireEvent.pointerMove(handle, { clientY: 95, pointerId: 1 });
+    fireEvent.pointerUp(handle, { clientY: 95, pointerId: 1 });
+    fireEvent.pointerMove(handle, { clientY: 300, pointerId: 1 });
+    fireEvent.keyDown(handle, { key: "ArrowDown" });
+    fireEvent.doubleClick(handle);
+    // Nothing before the press or after it; sideways moves are no vertical movement.
+    expect(drag.mock.calls).toEqual([[10], [-15], [16]]);
+    expect(reset).toHaveBeenCalledTimes(1);
   });
 });
 

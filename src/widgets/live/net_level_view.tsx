@@ -1,6 +1,6 @@
 import type { Argb } from "../../core/theme";
 import type { NetLevel } from "../../core/net_quality";
-import type { Strings } from "../../l10n/strings";
+import type { FixedEntries, Strings } from "../../l10n/strings";
 
 export const NET_GREEN: Argb = 0xff1fa971;
 export const NET_AMBER: Argb = 0xffe0a019;
@@ -27,34 +27,22 @@ export function litBarsOf(level: NetLevel): number {
   return level === "good" ? 3 : level === "fair" ? 2 : level === "poor" ? 1 : 0;
 }
 
+type TextName = keyof FixedEntries;
+
+const LEVEL_TEXTS: Readonly<Record<NetLevel, { label: TextName; advice: TextName }>> = {
+  unknown: { label: "netChecking", advice: "netChecking" },
+  good: { label: "netGood", advice: "netAdviceGood" },
+  fair: { label: "netFair", advice: "netAdviceFair" },
+  poor: { label: "netPoor", advice: "netAdvicePoor" },
+  offline: { label: "netOffline", advice: "netAdviceOffline" },
+};
+
 export function netLevelLabel(s: Strings, level: NetLevel): string {
-  switch (level) {
-    case "good":
-      return s.netGood;
-    case "fair":
-      return s.netFair;
-    case "poor":
-      return s.netPoor;
-    case "offline":
-      return s.netOffline;
-    default:
-      return s.netChecking;
-  }
+  return s[LEVEL_TEXTS[level].label];
 }
 
 export function netAdvice(s: Strings, level: NetLevel): string {
-  switch (level) {
-    case "good":
-      return s.netAdviceGood;
-    case "fair":
-      return s.netAdviceFair;
-    case "poor":
-      return s.netAdvicePoor;
-    case "offline":
-      return s.netAdviceOffline;
-    default:
-      return s.netChecking;
-  }
+  return s[LEVEL_TEXTS[level].advice];
 }
 
 const HEIGHTS = [7, 12, 17] as const;

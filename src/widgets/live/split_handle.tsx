@@ -1,5 +1,4 @@
-import { useDragDelta } from "../drag_delta";
-import styles from "./split_handle.module.css";
+import { SplitGrip } from "../split_grip";
 
 /** The grip between two stacked panes: reports each vertical drag move (down positive). */
 export function SplitHandle({
@@ -11,26 +10,5 @@ export function SplitHandle({
   onDoubleTap: () => void;
   label?: string;
 }) {
-  const drag = useDragDelta<HTMLDivElement>("y", onDrag);
-  return (
-    <div
-      className={styles.handle}
-      role="separator"
-      aria-orientation="horizontal"
-      aria-label={label}
-      tabIndex={0}
-      data-testid="split-handle"
-      {...drag}
-      onDoubleClick={onDoubleTap}
-      onKeyDown={(event) => {
-        if (event.key === "ArrowUp") onDrag(-16);
-        else if (event.key === "ArrowDown") onDrag(16);
-        else if (event.key === "Home" || event.key === "Enter") onDoubleTap();
-        else return;
-        event.preventDefault();
-      }}
-    >
-      <span className={styles.grip} />
-    </div>
-  );
+  return <SplitGrip axis="y" onDrag={onDrag} onReset={onDoubleTap} label={label} />;
 }

@@ -36,6 +36,9 @@ export interface NetQualityOptions {
   readonly now?: () => number;
 }
 
+/** What a view of the link needs: its snapshots. */
+export type NetStatsSource = Pick<NetQualityMonitor, "subscribe" | "getSnapshot">;
+
 const INITIAL: NetStats = { level: "unknown", rttMs: null, lost: 0, samples: 0 };
 
 export class NetQualityMonitor {

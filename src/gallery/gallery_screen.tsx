@@ -31,6 +31,8 @@ import { StickyBottomList } from "../widgets/sticky_bottom_list";
 import { ToastSpotOverride, type ToastSpot } from "../widgets/toast_spot";
 import { showUndoCountdownSnackBar } from "../widgets/undo_snackbar";
 import { UnreadBadge } from "../widgets/unread_badge";
+import { LiveSections } from "./live_gallery";
+import { Section } from "./section";
 import styles from "./gallery.module.css";
 
 type T3 = readonly [string, string, string];
@@ -54,15 +56,6 @@ const FIELDS: readonly string[] = [
   "زبان و ادبیات فارسی",
   "Data Science",
 ];
-
-function Section({ id, title, children }: { id: string; title: string; children: ReactNode }) {
-  return (
-    <section className={styles.section} id={id} data-testid={`section-${id}`}>
-      <h2 className={styles.sectionTitle}>{title}</h2>
-      {children}
-    </section>
-  );
-}
 
 export function GalleryScreen() {
   const s = useS();
@@ -262,6 +255,8 @@ export function GalleryScreen() {
       <Section id="navigator" title="Navigator">
         <NavigatorDemo />
       </Section>
+
+      <LiveSections />
     </div>
   );
 }

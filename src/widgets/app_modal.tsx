@@ -55,6 +55,8 @@ export interface ShowAppModalOptions {
   readonly windowWidth?: number;
   /** A fixed form in place of the one the width gives (pickers always use a sheet). */
   readonly form?: ModalForm;
+  /** False for sheets that draw a drag handle of their own. */
+  readonly handle?: boolean;
 }
 
 /**
@@ -68,6 +70,7 @@ export function showAppModal<T>(
     navigator = appNavigatorKey,
     windowWidth,
     form: fixed,
+    handle = true,
   }: ShowAppModalOptions = {},
 ): Promise<T | undefined> {
   const form = fixed ?? modalFormFor(windowWidth ?? window.innerWidth);
@@ -75,6 +78,7 @@ export function showAppModal<T>(
     <ModalRoute
       form={form}
       dismissible={dismissible}
+      handle={handle}
       builder={builder as (close: (value: unknown) => void) => ReactNode}
     />,
     { kind: "modal", dismissible },
@@ -84,10 +88,12 @@ export function showAppModal<T>(
 function ModalRoute({
   form,
   dismissible,
+  handle,
   builder,
 }: {
   form: ModalForm;
   dismissible: boolean;
+  handle: boolean;
   builder: (close: (value: unknown) => void) => ReactNode;
 }) {
   const route = useRoute();
@@ -121,7 +127,7 @@ function ModalRoute({
             data-modal-form="sheet"
             aria-describedby={undefined}
           >
-            {dismissible && <div className={styles.handle} aria-hidden="true" />}
+            {dismissible && handle && <div className={styles.handle} aria-hidden="true" />}
             <div className={styles.sheetBody}>{body}</div>
           </Drawer.Content>
         </Drawer.Portal>

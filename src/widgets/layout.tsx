@@ -4,12 +4,12 @@ import {
   useLayoutEffect,
   useRef,
   useState,
-  type PointerEvent,
   type RefObject,
   type ReactNode,
 } from "react";
 import { Icon, type IconGlyph } from "./icon";
 import { appLayoutOf, contentSidePadding } from "./layout_rules";
+import { SplitGrip } from "./split_grip";
 import { useWindowWidth } from "./window_metrics";
 import styles from "./layout.module.css";
 
@@ -62,22 +62,38 @@ export function useContentPadding(options: ContentPaddingOptions): ContentPaddin
   };
 }
 
+function useMeasured<T extends HTMLElement>(
+  read: (element: T) => number,
+): [RefObject<T | null>, number | undefined] {
+  const ref = useRef<T>(null);
+  const [size, setSize] = useState<number | undefined>(undefined);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (element === null) return;
+    setSize(read(element));
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(() => setSize(read(element)));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [read]);
+  return [ref, size];
+}
+
+const widthOf = (element: HTMLElement) => element.clientWidth;
+const heightOf = (element: HTMLElement) => element.clientHeight;
+
 export function useMeasuredWidth<T extends HTMLElement>(): [
   RefObject<T | null>,
   number | undefined,
 ] {
-  const ref = useRef<T>(null);
-  const [width, setWidth] = useState<number | undefined>(undefined);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (element === null) return;
-    setWidth(element.clientWidth);
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-  return [ref, width];
+  return useMeasured<T>(widthOf);
+}
+
+export function useMeasuredHeight<T extends HTMLElement>(): [
+  RefObject<T | null>,
+  number | undefined,
+] {
+  return useMeasured<T>(heightOf);
 }
 
 /** A scrolling page whose builder gets the standard padding for the width it is given. */
@@ -139,39 +155,5 @@ export function VerticalSplitHandle({
   onReset: () => void;
   label?: string;
 }) {
-  const last = useRef<number | null>(null);
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    last.current = event.clientX;
-    event.currentTarget.setPointerCapture?.(event.pointerId);
-  };
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    if (last.current === null) return;
-    const dx = event.clientX - last.current;
-    last.current = event.clientX;
-    if (dx !== 0) onDrag(dx);
-  };
-  const end = () => {
-    last.current = null;
-  };
-  return (
-    <div
-      className={styles.split}
-      role="separator"
-      aria-orientation="vertical"
-      aria-label={label}
-      tabIndex={0}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={end}
-      onPointerCancel={end}
-      onDoubleClick={onReset}
-      onKeyDown={(event) => {
-        if (event.key === "ArrowLeft") onDrag(-16);
-        else if (event.key === "ArrowRight") onDrag(16);
-        else if (event.key === "Home" || event.key === "Enter") onReset();
-      }}
-    >
-      <span className={styles.grip} />
-    </div>
-  );
+  return <SplitGrip axis="x" onDrag={onDrag} onReset={onReset} label={label} />;
 }

@@ -3,6 +3,7 @@ import { showAppModal } from "./app_modal";
 import { Icon, type IconGlyph } from "./icon";
 import { Icons } from "./icons";
 import styles from "./searchable_picker.module.css";
+import hidden from "./visually_hidden.module.css";
 
 /** The search key: Arabic and Persian spellings joined, spaces and ZWNJ dropped, lower case. */
 export function normalizeSearchKey(text: string): string {
@@ -78,7 +79,7 @@ export function SearchablePickerField({
         <bdi>{hasValue ? value : ""}</bdi>
       </span>
       <Icon glyph={Icons.search} size={22} className={styles.icon} />
-      {hasValue && <span className={styles.srOnly}>{value}</span>}
+      {hasValue && <span className={hidden.srOnly}>{value}</span>}
     </button>
   );
 }

@@ -28,7 +28,7 @@ export interface ListPadding {
 
 export interface StickyBottomListProps<T> {
   readonly items: readonly T[];
-  readonly itemKey: (item: T) => string | number;
+  readonly itemKey: (item: T, index: number) => string | number;
   /** Keep it stable (useCallback): rows are rebuilt only when their item or this changes. */
   readonly renderItem: (item: T, index: number) => ReactNode;
   readonly padding?: ListPadding;
@@ -167,7 +167,7 @@ export function StickyBottomList<T>({
         items={items}
         start={start}
         end={Math.min(count, start + BLOCK)}
-        itemKey={itemKey as (item: unknown) => string | number}
+        itemKey={itemKey as (item: unknown, index: number) => string | number}
         renderItem={renderItem as (item: unknown, index: number) => ReactNode}
       />,
     );
@@ -200,7 +200,7 @@ interface RowBlockProps {
   readonly items: readonly unknown[];
   readonly start: number;
   readonly end: number;
-  readonly itemKey: (item: unknown) => string | number;
+  readonly itemKey: (item: unknown, index: number) => string | number;
   readonly renderItem: (item: unknown, index: number) => ReactNode;
 }
 
@@ -215,7 +215,7 @@ const RowBlock = memo(function RowBlock({ items, start, end, itemKey, renderItem
   const rows: ReactNode[] = [];
   for (let i = start; i < end; i += 1) {
     const item = items[i];
-    rows.push(<Row key={itemKey(item)} item={item} index={i} render={renderItem} />);
+    rows.push(<Row key={itemKey(item, i)} item={item} index={i} render={renderItem} />);
   }
   return <div className={styles.block}>{rows}</div>;
 }, sameBlock);

@@ -1,0 +1,375 @@
+import * as Dialog from "@radix-ui/react-dialog";
+import { memo, useCallback, useLayoutEffect, useRef, useState, type KeyboardEvent } from "react";
+import { AppColors } from "../../core/theme";
+import { useS } from "../../l10n/strings";
+import type { LiveChatMsg } from "../../models/live_chat_msg";
+import { useLanguage } from "../../state/locale_provider";
+import { Bidi } from "../../utils/bidi";
+import { AppButton } from "../app_button";
+import { AppModal, showAppModal, showConfirmModal, useModalClose } from "../app_modal";
+import { currentStrings } from "../current_strings";
+import { Icon } from "../icon";
+import { Icons } from "../icons";
+import { StickyBottomList } from "../sticky_bottom_list";
+import { chatMenuEntries, editedText, sendableText, type ChatMenuEntry } from "./chat_menu";
+import { LiveIcons } from "./live_icons";
+import hidden from "../visually_hidden.module.css";
+import styles from "./chat_view.module.css";
+
+export interface ChatViewProps {
+  /** Oldest first; owned by the screen. */
+  readonly messages: readonly LiveChatMsg[];
+  readonly userId: string;
+  /** The reader's language code. */
+  readonly language: string;
+  readonly onSend: (text: string) => void;
+  readonly onEdit: (message: LiveChatMsg, text: string) => void;
+  readonly onDelete: (message: LiveChatMsg) => void;
+  readonly isHost: boolean;
+}
+
+type Actions = Pick<ChatViewProps, "onEdit" | "onDelete">;
+
+/** The live chat panel: the lines, the input row, and a menu per line where one applies. */
+export function ChatView({
+  messages,
+  userId,
+  language,
+  onSend,
+  onEdit,
+  onDelete,
+  isHost,
+}: ChatViewProps) {
+  const s = useS();
+  const [draft, setDraft] = useState("");
+  const input = useRef<HTMLInputElement>(null);
+  // Rows are memoised on the render function, so it must not change with the callbacks.
+  const actions = useRef<Actions>({ onEdit, onDelete });
+  useLayoutEffect(() => {
+    actions.current = { onEdit, onDelete };
+  }, [onEdit, onDelete]);
+
+  const renderItem = useCallback(
+    (message: LiveChatMsg) => {
+      const entries = chatMenuEntries(message, userId, isHost);
+      return (
+        <Bubble
+          text={message.textFor(userId, language)}
+          own={message.senderId === userId}
+          senderName={message.senderName}
+          professor={message.fromProfessor}
+          edited={message.edited}
+          deleted={message.deleted}
+          onTap={
+            entries.length === 0
+              ? undefined
+              : () => void openChatMenu(message, entries, actions.current)
+          }
+        />
+      );
+    },
+    [userId, language, isHost],
+  );
+
+  const send = () => {
+    const text = sendableText(draft);
+    if (text === null) return;
+    onSend(text);
+    setDraft("");
+    input.current?.focus();
+  };
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key !== "Enter" || event.nativeEvent.isComposing) return;
+    event.preventDefault();
+    send();
+  };
+  const sendLabel = s._tr("ارسال", "إرسال", "Send");
+
+  return (
+    <div className={styles.panel} data-testid="chat-view">
+      <div className={styles.messages}>
+        {messages.length === 0 ? (
+          <div className={styles.empty}>{s.chatEmpty}</div>
+        ) : (
+          <StickyBottomList
+            items={messages}
+            itemKey={itemKey}
+            renderItem={renderItem}
+            padding={{ top: 12, bottom: 4, start: 12, end: 12 }}
+            keepAlive
+            label={s.chat}
+          />
+        )}
+      </div>
+      <div className={styles.divider} />
+      <div className={styles.inputRow}>
+        <input
+          ref={input}
+          className={styles.input}
+          type="text"
+          // The hint follows the interface; typed text finds its own direction.
+          dir={draft === "" ? undefined : "auto"}
+          value={draft}
+          placeholder={s.messageHint}
+          aria-label={s.messageHint}
+          enterKeyHint="send"
+          onChange={(event) => setDraft(event.target.value)}
+          onKeyDown={onKeyDown}
+        />
+        <button
+          type="button"
+          className={styles.send}
+          aria-label={sendLabel}
+          title={sendLabel}
+          // Keeps the keyboard up: the input never loses the focus to the button.
+          onPointerDown={(event) => event.preventDefault()}
+          onClick={send}
+        >
+          <Icon glyph={LiveIcons.send} size={20} className={styles.sendIcon} />
+        </button>
+      </div>
+    </div>
+  );
+}
+
+const itemKey = (message: LiveChatMsg) => message.localKey;
+
+interface BubbleProps {
+  readonly text: string;
+  readonly own: boolean;
+  readonly senderName: string;
+  readonly professor: boolean;
+  readonly edited: boolean;
+  readonly deleted: boolean;
+  readonly onTap?: () => void;
+}
+
+const Bubble = memo(function Bubble({
+  text,
+  own,
+  senderName,
+  professor,
+  edited,
+  deleted,
+  onTap,
+}: BubbleProps) {
+  const s = useS();
+  const language = useLanguage();
+  const uiDirection = language === "en" ? "ltr" : "rtl";
+  const header = !own && senderName !== "" && (
+    <div className={styles.sender}>
+      {professor && <span className={styles.professorTag}>{s.professorTag}</span>}
+      <span className={[styles.name, professor ? styles.professorName : ""].join(" ")}>
+        <bdi>{senderName}</bdi>
+      </span>
+    </div>
+  );
+  let body;
+  if (deleted) {
+    const notice = own ? s.chatDeletedMine : s.chatDeletedBy(senderName);
+    body = (
+      <div className={styles.deleted} data-testid="chat-bubble" data-deleted="true">
+        <Icon glyph={LiveIcons.block} size={16} />
+        <span dir={uiDirection}>{Bidi.isolateLtrRuns(notice)}</span>
+      </div>
+    );
+  } else {
+    const shown = Bidi.prepare(text, { fallback: uiDirection });
+    const inner = (
+      <>
+        <span className={styles.textColumn}>
+          <span className={styles.text} dir={shown.direction}>
+            {shown.text}
+          </span>
+          {edited && <span className={styles.edited}>{s.editedTag}</span>}
+        </span>
+        {onTap !== undefined && (
+          <Icon glyph={LiveIcons.moreVert} size={16} className={styles.dots} />
+        )}
+      </>
+    );
+    const className = [styles.bubble, own ? styles.own : styles.other].join(" ");
+    body =
+      onTap === undefined ? (
+        <div className={className} data-testid="chat-bubble">
+          {inner}
+        </div>
+      ) : (
+        <button
+          type="button"
+          className={[className, styles.tappable].join(" ")}
+          aria-haspopup="dialog"
+          onClick={onTap}
+          data-testid="chat-bubble"
+        >
+          {inner}
+        </button>
+      );
+  }
+  return (
+    <div className={[styles.row, own ? styles.rowOwn : ""].join(" ")}>
+      <div className={styles.column}>
+        {header}
+        {body}
+      </div>
+    </div>
+  );
+});
+
+/** Opens the menu of a line and carries out the entry picked. */
+async function openChatMenu(
+  message: LiveChatMsg,
+  entries: readonly ChatMenuEntry[],
+  actions: Actions,
+): Promise<void> {
+  const picked = await showAppModal<ChatMenuEntry>(
+    (close) => <ChatMenuSheet entries={entries} onPick={close} />,
+    { form: "sheet" },
+  );
+  const s = currentStrings();
+  switch (picked) {
+    case "edit": {
+      const typed = await showAppModal<string>((close) => (
+        <EditBody initial={message.sourceText} onSave={(text) => close(text.trim())} />
+      ));
+      const text = editedText(message, typed);
+      if (text !== null) actions.onEdit(message, text);
+      return;
+    }
+    case "delete": {
+      const yes = await showConfirmModal({
+        icon: Icons.delete,
+        title: s.deleteMessage,
+        message: s.chatDeleteConfirm,
+        confirmLabel: s.deleteMessageConfirm,
+        cancelLabel: s.cancel,
+        tone: "danger",
+      });
+      if (yes) actions.onDelete(message);
+      return;
+    }
+    case "english":
+      await showAppModal<void>((close) => (
+        <ViewBody english text={message.englishText() ?? s.chatNoEnglish} onClose={() => close()} />
+      ));
+      return;
+    case "original":
+      await showAppModal<void>((close) => (
+        <ViewBody english={false} text={message.sourceText} onClose={() => close()} />
+      ));
+      return;
+    default:
+      return;
+  }
+}
+
+function ChatMenuSheet({
+  entries,
+  onPick,
+}: {
+  entries: readonly ChatMenuEntry[];
+  onPick: (entry: ChatMenuEntry) => void;
+}) {
+  const s = useS();
+  const meta: Record<ChatMenuEntry, { label: string; icon: typeof Icons.delete }> = {
+    edit: { label: s.editMessage, icon: LiveIcons.edit },
+    delete: { label: s.deleteMessage, icon: Icons.delete },
+    original: { label: s.chatShowOriginal, icon: LiveIcons.description },
+    english: { label: s.chatShowEnglish, icon: LiveIcons.translate },
+  };
+  return (
+    <div className={styles.menu}>
+      <Dialog.Title className={hidden.srOnly}>{s.chat}</Dialog.Title>
+      {entries.map((entry) => (
+        <button
+          key={entry}
+          type="button"
+          className={[styles.menuItem, entry === "delete" ? styles.danger : ""].join(" ")}
+          onClick={() => onPick(entry)}
+        >
+          <Icon glyph={meta[entry].icon} size={22} />
+          <span>{meta[entry].label}</span>
+        </button>
+      ))}
+      <div style={{ height: 8 }} />
+    </div>
+  );
+}
+
+function EditBody({ initial, onSave }: { initial: string; onSave: (text: string) => void }) {
+  const s = useS();
+  const cancel = useModalClose();
+  const [text, setText] = useState(initial);
+  const field = useRef<HTMLTextAreaElement>(null);
+  useLayoutEffect(() => {
+    const el = field.current;
+    if (el === null) return;
+    el.focus();
+    el.setSelectionRange(el.value.length, el.value.length);
+  }, []);
+  // One to five lines: the field grows with its text, then scrolls.
+  useLayoutEffect(() => {
+    const el = field.current;
+    if (el === null) return;
+    el.style.height = "auto";
+    el.style.height = `${String(el.scrollHeight)}px`;
+  }, [text]);
+  return (
+    <AppModal
+      icon={LiveIcons.edit}
+      colour={AppColors.brand}
+      title={s.editMessage}
+      content={
+        <textarea
+          ref={field}
+          className={styles.editField}
+          rows={1}
+          dir="auto"
+          value={text}
+          aria-label={s.editMessage}
+          onChange={(event) => setText(event.target.value)}
+        />
+      }
+      actions={[
+        <AppButton key="cancel" label={s.cancel} variant="ghost" onPress={() => cancel()} />,
+        <AppButton key="save" label={s.chatEditSave} onPress={() => onSave(text)} />,
+      ]}
+    />
+  );
+}
+
+/** A line shown in its original wording or in English, as selectable text. */
+function ViewBody({
+  english,
+  text,
+  onClose,
+}: {
+  english: boolean;
+  text: string;
+  onClose: () => void;
+}) {
+  const s = useS();
+  const language = useLanguage();
+  const shown = english
+    ? { direction: "ltr" as const, text }
+    : Bidi.prepare(text, { fallback: language === "en" ? "ltr" : "rtl" });
+  return (
+    <AppModal
+      icon={english ? LiveIcons.translate : LiveIcons.description}
+      colour={AppColors.brand}
+      title={english ? s.chatShowEnglish : s.chatShowOriginal}
+      content={
+        <div
+          className={[styles.viewBox, english ? styles.viewEnglish : ""].join(" ")}
+          dir={shown.direction}
+          data-testid="chat-view-text"
+        >
+          {shown.text}
+        </div>
+      }
+      actions={[
+        <AppButton key="close" label={s._tr("بستن", "إغلاق", "Close")} onPress={onClose} />,
+      ]}
+    />
+  );
+}

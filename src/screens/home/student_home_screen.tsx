@@ -45,6 +45,7 @@ import {
   liveFirst,
   pendingToday,
   splitMinutes,
+  titleAndText,
   todayTags,
   type HomeValue,
 } from "./home_rules";
@@ -147,9 +148,11 @@ export function StudentHomeScreen() {
                       <HomeNoteRow
                         key={i}
                         title={note.title}
-                        subtitle={
-                          note.classroomTitle + " · " + AppFormat.date(note.startedAt, s.code)
-                        }
+                        subtitle={titleAndText(
+                          s.code,
+                          note.classroomTitle,
+                          AppFormat.date(note.startedAt, s.code),
+                        )}
                         onTap={() => void openNotePagesViewer(note.sessionId, note.title)}
                       />
                     ))}
@@ -327,7 +330,7 @@ function TodayPanel({
       key={`d${String(i)}`}
       time={AppFormat.time(due.dueAt, s.code)}
       title={due.title}
-      subtitle={due.classroomTitle + " · " + AppFormat.date(due.dueAt, s.code)}
+      subtitle={titleAndText(s.code, due.classroomTitle, AppFormat.date(due.dueAt, s.code))}
       tag={s._tr("مهلت", "الموعد", "Due")}
       tagColour={AMBER}
       onTap={() => void openAssignmentsScreen(due.classroomId, due.classroomTitle, false)}

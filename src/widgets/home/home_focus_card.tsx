@@ -115,10 +115,11 @@ export function HomeFocusCard({
       className={[styles.card, live ? styles.live : ""].join(" ")}
       data-testid="home-focus-card"
       data-live={live}
+      data-arrangement={!hasSide ? "plain" : wide ? "wide" : "narrow"}
     >
       <div className={styles.strip} />
       <div className={styles.padding}>
-        <div ref={ref}>
+        <div ref={ref} data-focus-inner="">
           {!hasSide ? (
             head
           ) : wide ? (

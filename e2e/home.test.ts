@@ -64,6 +64,9 @@ for (const role of ["student", "professor"] as const satisfies readonly Role[]) 
         if (role === "professor") {
           await expect(page.getByRole("banner")).toContainText("داشبورد استاد");
           await expect(focus).toContainText("جلسه بعدی");
+          const text = withoutZwnj(await page.getByTestId("professor-home").innerText());
+          expect(text).toContain("کلاسهایی که این ترم مدیریت میکنید");
+          expect(text).toContain("ارسال بررسینشده");
         }
         // Nothing is wider than the page.
         const scroller = page.getByTestId("pull-to-refresh");

@@ -5,6 +5,7 @@ import {
   endLive,
   openHome,
   requestCount,
+  studentFetches,
   serviceAt,
   setServiceClock,
   signIn,
@@ -169,11 +170,7 @@ test("while a class is live the dashboard fetches again every 25 s, and stops wh
   await expect(page.getByTestId("home-class-card").first()).toContainText("Class in progress");
   await page.screenshot({ path: info.outputPath("student-live-en-390.png") });
 
-  const counts = async () =>
-    [
-      await requestCount(request, "/home"),
-      await requestCount(request, "/classrooms/enrolled"),
-    ] as const;
+  const counts = () => studentFetches(request);
   const [home0, enrolled0] = await counts();
   for (let cycle = 1; cycle <= 2; cycle += 1) {
     await page.clock.runFor(25_000);
@@ -241,11 +238,7 @@ test("pulling the page down refreshes it, and so does the refresh button on desk
   await page.setViewportSize({ width: 390, height: 844 });
   await openHome(page, await signIn(request, "student"), "en");
   await expect(page.getByTestId("home-class-card").first()).toBeVisible();
-  const counts = async () =>
-    [
-      await requestCount(request, "/home"),
-      await requestCount(request, "/classrooms/enrolled"),
-    ] as const;
+  const counts = () => studentFetches(request);
   const [home0, enrolled0] = await counts();
 
   const touch = await page.context().newCDPSession(page);
@@ -269,11 +262,7 @@ test("a closed class page fetches the home data again; a join left without joini
   await serviceAt(request, tehran(9, 30));
   await openHome(page, await signIn(request, "student"), "en");
   await expect(page.getByTestId("home-class-card").first()).toBeVisible();
-  const counts = async () =>
-    [
-      await requestCount(request, "/home"),
-      await requestCount(request, "/classrooms/enrolled"),
-    ] as const;
+  const counts = () => studentFetches(request);
   const [home0, enrolled0] = await counts();
 
   await page.getByTestId("home-class-card").first().getByRole("button").first().click();

@@ -86,6 +86,14 @@ export async function requestCount(request: APIRequestContext, path: string): Pr
   return requests.filter((r) => r.method === "GET" && r.path === `/api/v1${path}`).length;
 }
 
+/** How often the student's dashboard fetched its two lists: the home data, the enrolled classes. */
+export async function studentFetches(request: APIRequestContext): Promise<[number, number]> {
+  return [
+    await requestCount(request, "/home"),
+    await requestCount(request, "/classrooms/enrolled"),
+  ];
+}
+
 /** Lets the page grow to the height of the dashboard so that a full-page screenshot holds it. */
 export async function unrollHome(page: Page): Promise<void> {
   await page.addStyleTag({

@@ -10,12 +10,8 @@ import { invalidateHome, useHome } from "../../state/home_provider";
 import { useUnread } from "../../state/unread_provider";
 import { AppFormat } from "../../utils/app_format";
 import { ScheduleFormat } from "../../utils/schedule_format";
-import { ErrorRetryBox, SkeletonText } from "../../widgets/error_views";
-import {
-  HomeFocusCard,
-  HomeFocusSkeleton,
-  type HomeFocusMeta,
-} from "../../widgets/home/home_focus_card";
+
+import { HomeFocusCard, type HomeFocusMeta } from "../../widgets/home/home_focus_card";
 import { HomeIcons } from "../../widgets/home/home_icons";
 import { HomeIntro, HomeSectionHead, homeDateLine } from "../../widgets/home/home_intro";
 import { HomeClassGrid, HomeDashboard } from "../../widgets/home/home_layout";
@@ -25,7 +21,6 @@ import {
   HomePanelList,
   HomeTodayRow,
 } from "../../widgets/home/home_panels";
-import { HomeStatRow, HomeStatSkeleton, HomeStatTile } from "../../widgets/home/home_stats";
 import { MinuteTicker } from "../../widgets/home/minute_ticker";
 import { LiveSessionBar } from "../../widgets/live_session_bar";
 import { openClassroomDetail, openCreateClassScreen, openLiveSessionScreen } from "../openers";
@@ -39,7 +34,6 @@ import {
   liveFirst,
   pendingToday,
   professorGreeting,
-  splitMinutes,
   todayTags,
   type HomeValue,
 } from "./home_rules";
@@ -51,6 +45,10 @@ import {
   EmptyClasses,
   LIVE_RED,
   UnreadClassCard,
+  HomeFocus,
+  HomeStats,
+  TodayPanel,
+  type FocusTexts,
 } from "./home_sections";
 import styles from "./professor_home_screen.module.css";
 
@@ -122,7 +120,7 @@ export function ProfessorHomeScreen() {
         side={[
           <MinuteTicker
             key="today"
-            builder={() => <TodayPanel value={value} classes={classes} clock={clock} />}
+            builder={() => <ProfessorToday value={value} classes={classes} clock={clock} />}
           />,
           ...(newSubmissions > 0 || unread > 0
             ? [<AttentionPanel key="attention" newSubmissions={newSubmissions} unread={unread} />]
@@ -132,6 +130,21 @@ export function ProfessorHomeScreen() {
     </HomePageFrame>
   );
 }
+
+const FOCUS_TEXTS: FocusTexts = {
+  timeCode: "fa",
+  connectionError: CONNECTION_ERROR,
+  inProgress: "زمان کلاس",
+  inProgressDescription: "زمان کلاس طبق برنامه رسیده؛ جلسه را از صفحه‌ی کلاس شروع کنید.",
+  classTime: "ساعت کلاس",
+  next: "جلسه بعدی",
+  nextDescription: (time) => "جلسه بعدی این کلاس طبق برنامه امروز ساعت " + time + " برگزار می‌شود.",
+  startsIn: "شروع تا",
+  open: "باز کردن کلاس",
+  today: "امروز",
+  nothingToday: NOTHING_TODAY,
+  nothingTodayHint: "کلاس‌های این ترم را در فهرست پایین ببینید.",
+};
 
 function ProfessorFocus({
   liveClasses,
@@ -144,118 +157,55 @@ function ProfessorFocus({
   value: HomeValue;
   clock: ServerClock;
 }) {
-  const s = useS();
-  const now = clock.now();
-  const choice = focusChoice(liveClasses, value, now);
-  switch (choice.kind) {
-    case "live": {
-      const room = choice.room;
-      return (
+  return (
+    <HomeFocus
+      choice={focusChoice(liveClasses, value, clock.now())}
+      texts={FOCUS_TEXTS}
+      liveCard={(room) => (
         <HomeFocusCard
           live
           icon={HomeIcons.sensors}
           eyebrow="جلسه زنده هنوز باز است"
           title={room.title}
           description="جلسه هنوز پایان داده نشده و می‌توانید مستقیم به همان کلاس برگردید."
-          meta={
-            room.studentCount === undefined
-              ? []
-              : [{ icon: HomeIcons.group, text: students(room.studentCount) }]
-          }
+          meta={studentsMeta(room)}
           valueLabel="وضعیت"
           value="زنده"
           actionLabel="ادامه جلسه زنده"
           onAction={() => void resumeLive(room)}
         />
-      );
-    }
-    case "loading":
-      return <HomeFocusSkeleton />;
-    case "error":
-      return (
-        <ErrorRetryBox
-          message={failureText(choice.error, CONNECTION_ERROR)}
-          onRetry={() => void invalidateHome()}
-        />
-      );
-    case "session": {
-      const { session, state } = choice.pair;
-      const room = findClass(classes, session.classroomId);
-      const range = AppFormat.timeRange(session.start, session.end, "fa");
-      const meta: HomeFocusMeta[] = [{ icon: HomeIcons.schedule, text: range }];
-      if (room?.studentCount !== undefined) {
-        meta.push({ icon: HomeIcons.group, text: students(room.studentCount) });
-      }
-      const inProgress = state === "inProgress";
-      return (
-        <HomeFocusCard
-          live={false}
-          icon={HomeIcons.eventNote}
-          eyebrow={inProgress ? "زمان کلاس" : "جلسه بعدی"}
-          title={session.title}
-          description={
-            inProgress
-              ? "زمان کلاس طبق برنامه رسیده؛ جلسه را از صفحه‌ی کلاس شروع کنید."
-              : "جلسه بعدی این کلاس طبق برنامه امروز ساعت " +
-                AppFormat.time(session.start, "fa") +
-                " برگزار می‌شود."
-          }
-          meta={meta}
-          valueLabel={inProgress ? "ساعت کلاس" : "شروع تا"}
-          value={inProgress ? range : s.inDuration(...splitMinutes(choice.minutes))}
-          actionLabel="باز کردن کلاس"
-          onAction={() => void openClassroom(session.classroomId)}
-        />
-      );
-    }
-    case "nothingToday":
-      return (
-        <HomeFocusCard
-          live={false}
-          icon={HomeIcons.eventAvailable}
-          eyebrow="امروز"
-          title={NOTHING_TODAY}
-          description="کلاس‌های این ترم را در فهرست پایین ببینید."
-          meta={[]}
-        />
-      );
-  }
+      )}
+      meetingMeta={(session) => studentsMeta(findClass(classes, session.classroomId))}
+      onOpen={(session) => void openClassroom(session.classroomId)}
+    />
+  );
 }
 
+const studentsMeta = (room: Classroom | undefined): HomeFocusMeta[] =>
+  room?.studentCount === undefined
+    ? []
+    : [{ icon: HomeIcons.group, text: students(room.studentCount) }];
+
 function ProfessorStats({ value, unread }: { value: HomeValue; unread: number }) {
-  if (value.loading) return <HomeStatSkeleton count={3} />;
-  if (value.failed) return null;
   const stats = value.home?.professorStats;
   return (
-    <HomeStatRow
+    <HomeStats
+      value={value}
       tiles={[
-        <HomeStatTile
-          key="students"
-          count={stats?.students ?? 0}
-          label="دانشجو"
-          icon={HomeIcons.group}
-          colour={BRAND}
-        />,
-        <HomeStatTile
-          key="submissions"
-          count={stats?.newSubmissions ?? 0}
-          label="ارسال بررسی‌نشده"
-          icon={HomeIcons.assignment}
-          colour={AMBER}
-        />,
-        <HomeStatTile
-          key="unread"
-          count={unread}
-          label="پیام نخوانده"
-          icon={HomeIcons.chatBubble}
-          colour={LIVE_RED}
-        />,
+        { count: stats?.students ?? 0, label: "دانشجو", icon: HomeIcons.group, colour: BRAND },
+        {
+          count: stats?.newSubmissions ?? 0,
+          label: "ارسال بررسی‌نشده",
+          icon: HomeIcons.assignment,
+          colour: AMBER,
+        },
+        { count: unread, label: "پیام نخوانده", icon: HomeIcons.chatBubble, colour: LIVE_RED },
       ]}
     />
   );
 }
 
-function TodayPanel({
+function ProfessorToday({
   value,
   classes,
   clock,
@@ -276,36 +226,31 @@ function TodayPanel({
     today: ["امروز", BRAND],
   } as const;
   return (
-    <HomePanel title="امروز" icon={HomeIcons.calendar} testId="home-today-panel">
-      {value.loading ? (
-        <SkeletonText lines={3} />
-      ) : (
-        <HomePanelList
-          emptyText={value.failed ? CONNECTION_ERROR : NOTHING_TODAY}
-          rows={pairs.map(({ session }, i) => {
-            const room = rooms[i];
-            const [tag, colour] = tagOf[tags[i] ?? "today"];
-            return (
-              <HomeTodayRow
-                key={i}
-                time={AppFormat.time(session.start, "fa")}
-                title={session.title}
-                subtitle={
-                  room?.studentCount === undefined ? undefined : students(room.studentCount)
-                }
-                tag={tag}
-                tagColour={colour}
-                onTap={() =>
-                  void (isLive(i) && room !== undefined
-                    ? resumeLive(room)
-                    : openClassroom(session.classroomId))
-                }
-              />
-            );
-          })}
-        />
-      )}
-    </HomePanel>
+    <TodayPanel
+      title="امروز"
+      value={value}
+      connectionError={CONNECTION_ERROR}
+      nothingToday={NOTHING_TODAY}
+      rows={pairs.map(({ session }, i) => {
+        const room = rooms[i];
+        const [tag, colour] = tagOf[tags[i] ?? "today"];
+        return (
+          <HomeTodayRow
+            key={i}
+            time={AppFormat.time(session.start, "fa")}
+            title={session.title}
+            subtitle={room?.studentCount === undefined ? undefined : students(room.studentCount)}
+            tag={tag}
+            tagColour={colour}
+            onTap={() =>
+              void (isLive(i) && room !== undefined
+                ? resumeLive(room)
+                : openClassroom(session.classroomId))
+            }
+          />
+        );
+      })}
+    />
   );
 }
 

@@ -10,12 +10,8 @@ import { invalidateHome, useHome } from "../../state/home_provider";
 import { useUnread } from "../../state/unread_provider";
 import { AppFormat } from "../../utils/app_format";
 import { ScheduleFormat } from "../../utils/schedule_format";
-import { ErrorRetryBox, SkeletonText } from "../../widgets/error_views";
-import {
-  HomeFocusCard,
-  HomeFocusSkeleton,
-  type HomeFocusMeta,
-} from "../../widgets/home/home_focus_card";
+import { ErrorRetryBox } from "../../widgets/error_views";
+import { HomeFocusCard } from "../../widgets/home/home_focus_card";
 import { HomeIcons } from "../../widgets/home/home_icons";
 import { HomeIntro, HomeSectionHead, homeDateLine } from "../../widgets/home/home_intro";
 import { HomeClassGrid, HomeDashboard } from "../../widgets/home/home_layout";
@@ -25,7 +21,6 @@ import {
   HomePanelList,
   HomeTodayRow,
 } from "../../widgets/home/home_panels";
-import { HomeStatRow, HomeStatSkeleton, HomeStatTile } from "../../widgets/home/home_stats";
 import { MinuteTicker } from "../../widgets/home/minute_ticker";
 import { useAppLayout } from "../../widgets/layout";
 import { LiveSessionBar } from "../../widgets/live_session_bar";
@@ -44,7 +39,6 @@ import {
   homeValueOf,
   liveFirst,
   pendingToday,
-  splitMinutes,
   titleAndText,
   todayTags,
   type HomeValue,
@@ -58,6 +52,10 @@ import {
   GREEN,
   LIVE_RED,
   UnreadClassCard,
+  HomeFocus,
+  HomeStats,
+  TodayPanel,
+  type FocusTexts,
 } from "./home_sections";
 import styles from "./student_home_screen.module.css";
 
@@ -132,7 +130,7 @@ export function StudentHomeScreen() {
         side={[
           <MinuteTicker
             key="today"
-            builder={() => <TodayPanel value={value} classes={classes} clock={clock} />}
+            builder={() => <StudentToday value={value} classes={classes} clock={clock} />}
           />,
           ...(!phone && notes.length > 0
             ? [
@@ -178,12 +176,25 @@ function StudentFocus({
   clock: ServerClock;
 }) {
   const s = useS();
-  const now = clock.now();
-  const choice = focusChoice(liveClasses, value, now);
-  switch (choice.kind) {
-    case "live": {
-      const room = choice.room;
-      return (
+  const texts: FocusTexts = {
+    timeCode: s.code,
+    connectionError: s.connectionError,
+    inProgress: s.sessionInProgress,
+    inProgressDescription: s.sessionTimeReached,
+    classTime: s.classTime,
+    next: s.nextSession,
+    nextDescription: s.sessionTodayAt,
+    startsIn: s.startsIn,
+    open: s.viewClass,
+    today: s.todayTitle,
+    nothingToday: s.nothingToday,
+    nothingTodayHint: s.nothingTodayHint,
+  };
+  return (
+    <HomeFocus
+      choice={focusChoice(liveClasses, value, clock.now())}
+      texts={texts}
+      liveCard={(room) => (
         <HomeFocusCard
           live
           icon={HomeIcons.sensors}
@@ -196,93 +207,43 @@ function StudentFocus({
           actionLabel={s.joinLive}
           onAction={() => void openLive(room)}
         />
-      );
-    }
-    case "loading":
-      return <HomeFocusSkeleton />;
-    case "error":
-      return (
-        <ErrorRetryBox
-          message={failureText(choice.error, s.connectionError)}
-          onRetry={() => void invalidateHome()}
-        />
-      );
-    case "session": {
-      const { session, state } = choice.pair;
-      const professor = findClass(classes, session.classroomId)?.professorName;
-      const range = AppFormat.timeRange(session.start, session.end, s.code);
-      const meta: HomeFocusMeta[] = [{ icon: HomeIcons.schedule, text: range }];
-      if (professor !== undefined) meta.push({ icon: HomeIcons.person, text: professor });
-      const inProgress = state === "inProgress";
-      return (
-        <HomeFocusCard
-          live={false}
-          icon={HomeIcons.eventNote}
-          eyebrow={inProgress ? s.sessionInProgress : s.nextSession}
-          title={session.title}
-          description={
-            inProgress
-              ? s.sessionTimeReached
-              : s.sessionTodayAt(AppFormat.time(session.start, s.code))
-          }
-          meta={meta}
-          valueLabel={inProgress ? s.classTime : s.startsIn}
-          value={inProgress ? range : s.inDuration(...splitMinutes(choice.minutes))}
-          actionLabel={s.viewClass}
-          onAction={() => void openClass(session.classroomId, session.title)}
-        />
-      );
-    }
-    case "nothingToday":
-      return (
-        <HomeFocusCard
-          live={false}
-          icon={HomeIcons.eventAvailable}
-          eyebrow={s.todayTitle}
-          title={s.nothingToday}
-          description={s.nothingTodayHint}
-          meta={[]}
-        />
-      );
-  }
+      )}
+      meetingMeta={(session) => {
+        const professor = findClass(classes, session.classroomId)?.professorName;
+        return professor === undefined ? [] : [{ icon: HomeIcons.person, text: professor }];
+      }}
+      onOpen={(session) => void openClass(session.classroomId, session.title)}
+    />
+  );
 }
 
 function StudentStats({ value }: { value: HomeValue }) {
   const s = useS();
   const unread = useUnread((summary) => summary.total);
-  if (value.loading) return <HomeStatSkeleton count={3} />;
-  if (value.failed) return null;
   const stats = value.home?.studentStats;
   return (
-    <HomeStatRow
+    <HomeStats
+      value={value}
       tiles={[
-        <HomeStatTile
-          key="unread"
-          count={unread}
-          label={s.tileUnread}
-          icon={HomeIcons.chatBubble}
-          colour={LIVE_RED}
-        />,
-        <HomeStatTile
-          key="assignments"
-          count={stats?.openAssignments ?? 0}
-          label={s.tileOpenAssignments}
-          icon={HomeIcons.assignment}
-          colour={AMBER}
-        />,
-        <HomeStatTile
-          key="notes"
-          count={stats?.newNotes ?? 0}
-          label={s.tileNewNotes}
-          icon={HomeIcons.description}
-          colour={GREEN}
-        />,
+        { count: unread, label: s.tileUnread, icon: HomeIcons.chatBubble, colour: LIVE_RED },
+        {
+          count: stats?.openAssignments ?? 0,
+          label: s.tileOpenAssignments,
+          icon: HomeIcons.assignment,
+          colour: AMBER,
+        },
+        {
+          count: stats?.newNotes ?? 0,
+          label: s.tileNewNotes,
+          icon: HomeIcons.description,
+          colour: GREEN,
+        },
       ]}
     />
   );
 }
 
-function TodayPanel({
+function StudentToday({
   value,
   classes,
   clock,
@@ -337,16 +298,13 @@ function TodayPanel({
     />
   ));
   return (
-    <HomePanel title={s.todayTitle} icon={HomeIcons.calendar} testId="home-today-panel">
-      {value.loading ? (
-        <SkeletonText lines={3} />
-      ) : (
-        <HomePanelList
-          emptyText={value.failed ? s.connectionError : s.nothingToday}
-          rows={[...sessionRows, ...dueRows]}
-        />
-      )}
-    </HomePanel>
+    <TodayPanel
+      title={s.todayTitle}
+      value={value}
+      connectionError={s.connectionError}
+      nothingToday={s.nothingToday}
+      rows={[...sessionRows, ...dueRows]}
+    />
   );
 }
 

@@ -26,10 +26,10 @@ import styles from "./app_shell.module.css";
  */
 export function AppShell({ role }: { role: string }) {
   const isProfessor = role === "professor";
-  const desktop = isDesktopLayout(useWindowWidth());
+  const windowWidth = useWindowWidth();
+  const desktop = isDesktopLayout(windowWidth);
   const [state, setState] = useState(initialShellState);
   const [contentRef, contentWidth] = useMeasuredWidth<HTMLDivElement>();
-  const windowWidth = useWindowWidth();
 
   const screenFor = (destination: ShellDestination): ReactNode => {
     switch (destination) {

@@ -10,7 +10,6 @@ import { invalidateHome, useHome } from "../../state/home_provider";
 import { useUnread } from "../../state/unread_provider";
 import { AppFormat } from "../../utils/app_format";
 import { ScheduleFormat } from "../../utils/schedule_format";
-
 import { HomeFocusCard, type HomeFocusMeta } from "../../widgets/home/home_focus_card";
 import { HomeIcons } from "../../widgets/home/home_icons";
 import { HomeIntro, HomeSectionHead, homeDateLine } from "../../widgets/home/home_intro";

@@ -9,6 +9,7 @@ import { badRequest } from "./errors";
 import type { InjectedReply } from "./injections";
 import { seedWorld } from "./world";
 import { registerLiveTestRoutes } from "./live/test_controls";
+import { registerHomeTestRoutes } from "./home_test_controls";
 
 // Controls for tests, only in test mode.
 export function registerTestRoutes(app: FastifyInstance, ctx: ServiceContext): void {
@@ -58,6 +59,7 @@ export function registerTestRoutes(app: FastifyInstance, ctx: ServiceContext): v
   });
 
   registerLiveTestRoutes(app, ctx);
+  registerHomeTestRoutes(app, ctx);
 
   // A generated tone as a WAV file, answered with Range support: ?freq=440&seconds=3&rate=16000
   app.get("/__test__/tone.wav", async (request, reply) => {

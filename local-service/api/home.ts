@@ -7,6 +7,8 @@ import { iso } from "./common";
 const DAY = 86_400_000;
 const RECENT_NOTES_MS = 14 * DAY;
 const DUE_SOON_MS = 7 * DAY;
+// A deadline missed since yesterday still shows, so a student sees what is overdue.
+const OVERDUE_SHOWN_MS = DAY;
 // A live class without a slot today is shown for the length of a usual meeting.
 const MEETING_MS = 90 * 60_000;
 
@@ -58,7 +60,10 @@ export function registerHomeRoutes(app: FastifyInstance, ctx: ServiceContext): v
     );
     const submitted = (id: string) => coursework.submissionOf(id, account.id) !== null;
     const dueSoon = assignments
-      .filter(({ a }) => a.dueAt !== null && a.dueAt >= now && a.dueAt <= now + DUE_SOON_MS)
+      .filter(
+        ({ a }) =>
+          a.dueAt !== null && a.dueAt >= now - OVERDUE_SHOWN_MS && a.dueAt <= now + DUE_SOON_MS,
+      )
       .filter(({ a }) => account.role === "professor" || !submitted(a.id))
       .sort((x, y) => (x.a.dueAt ?? 0) - (y.a.dueAt ?? 0))
       .map(({ a, room }) => ({

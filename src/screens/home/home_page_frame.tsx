@@ -1,0 +1,76 @@
+import type { ReactNode } from "react";
+import { AppLayout } from "../../core/theme";
+import { useS } from "../../l10n/strings";
+import { AppBar, AppBarIconButton } from "../../widgets/app_bar";
+import { FloatingActionButton } from "../../widgets/floating_action_button";
+import { HomeIcons } from "../../widgets/home/home_icons";
+import { Icons } from "../../widgets/icons";
+import { AppScrollContent, useAppLayout } from "../../widgets/layout";
+import { PullToRefresh, useRefresher } from "../../widgets/pull_to_refresh";
+import { openSettings } from "../openers";
+import { NotificationBell } from "./notification_bell";
+import styles from "./home_page_frame.module.css";
+
+/**
+ * The frame both dashboards share: the app bar (bell and settings except on desktop, where the
+ * shell's side navigation has them and a refresh button stands in for the pull), the page
+ * that refreshes when pulled down, and the floating button except on desktop.
+ */
+export function HomePageFrame({
+  title,
+  settingsTooltip,
+  fabLabel,
+  onFab,
+  refresh,
+  testId,
+  children,
+}: {
+  title: ReactNode;
+  settingsTooltip: string;
+  fabLabel: string;
+  onFab: () => void;
+  refresh: () => Promise<unknown>;
+  testId: string;
+  children?: ReactNode;
+}) {
+  const s = useS();
+  const layout = useAppLayout();
+  const desktop = layout === AppLayout.desktop;
+  const [refreshing, run] = useRefresher(refresh);
+  return (
+    <div className={styles.page} data-testid={testId}>
+      <AppBar
+        title={title}
+        actions={
+          desktop ? (
+            <AppBarIconButton
+              icon={Icons.refresh}
+              tooltip={s.refresh}
+              busy={refreshing}
+              onPress={run}
+            />
+          ) : (
+            <>
+              <NotificationBell />
+              <AppBarIconButton
+                icon={HomeIcons.settings}
+                tooltip={settingsTooltip}
+                onPress={() => void openSettings()}
+              />
+            </>
+          )
+        }
+      />
+      <PullToRefresh refreshing={refreshing} onPull={run} label={s.refresh}>
+        <AppScrollContent top={layout === AppLayout.phone ? 16 : 24} bottom={desktop ? 38 : 96}>
+          {(padding) => (
+            <div className={styles.column} style={padding}>
+              {children}
+            </div>
+          )}
+        </AppScrollContent>
+      </PullToRefresh>
+      {!desktop && <FloatingActionButton icon={Icons.add} label={fabLabel} onPress={onFab} />}
+    </div>
+  );
+}

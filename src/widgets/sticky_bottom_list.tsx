@@ -65,6 +65,8 @@ export function StickyBottomList<T>({
   const [unseen, setUnseen] = useState(0);
   const reduced = usePrefersReducedMotion();
   const animation = useRef(0);
+  // Where the follow animation last put the list; null while none runs.
+  const followTop = useRef<number | null>(null);
   const count = items.length;
   const previousCount = useRef(count);
 
@@ -84,6 +86,7 @@ export function StickyBottomList<T>({
     const el = scroller.current;
     if (el === null) return;
     cancelAnimationFrame(animation.current);
+    followTop.current = null;
     el.scrollTop = el.scrollHeight;
     markBottom();
   }, [markBottom]);
@@ -103,8 +106,12 @@ export function StickyBottomList<T>({
       const eased = 1 - (1 - t) * (1 - t) * (1 - t);
       const target = el.scrollHeight - el.clientHeight;
       el.scrollTop = from + (target - from) * eased;
+      followTop.current = el.scrollTop;
       if (t < 1) animation.current = requestAnimationFrame(step);
-      else markBottom();
+      else {
+        followTop.current = null;
+        markBottom();
+      }
     };
     animation.current = requestAnimationFrame(step);
   }, [reduced, jumpToBottom, markBottom]);
@@ -153,6 +160,11 @@ export function StickyBottomList<T>({
   const onScroll = () => {
     const el = scroller.current;
     if (el === null) return;
+    // The reader scrolled while the list was following: the reader wins.
+    if (followTop.current !== null && Math.abs(el.scrollTop - followTop.current) > 1) {
+      cancelAnimationFrame(animation.current);
+      followTop.current = null;
+    }
     const now = isAtBottom(el.scrollTop, el.scrollHeight - el.clientHeight);
     if (now === atBottom.current) return;
     atBottom.current = now;

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from "react";
 import { appNavigatorKey, browserHistory } from "./core/navigator";
 import { textDirection, useLanguage } from "./state/locale_provider";
-import { StartScreen } from "./screens/start_screen";
+import { AuthGate } from "./screens/auth_gate";
 import { brandIconUrl } from "./widgets/brand";
 import { KeepTextFocus } from "./widgets/keep_text_focus";
 import { NavigatorView } from "./widgets/navigator_view";
@@ -16,7 +16,7 @@ export function BrevanoClassroomApp({ home }: { home?: ReactNode }) {
   const language = useLanguage();
   useState(() => {
     if (appNavigatorKey.routes.length === 0) {
-      appNavigatorKey.attach(home ?? <StartScreen />, browserHistory());
+      appNavigatorKey.attach(home ?? <AuthGate />, browserHistory());
     }
     return null;
   });

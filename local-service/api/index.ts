@@ -16,3 +16,14 @@ const areas: Array<(app: FastifyInstance, ctx: ServiceContext) => void> = [
 export function registerApi(app: FastifyInstance, ctx: ServiceContext): void {
   for (const area of areas) area(app, ctx);
 }
+
+import { registerAnnouncementsApi, registerAnnouncementTestRoutes } from "./announcements";
+import { registerReleaseFeed } from "./release_feed";
+
+areas.push(registerAnnouncementsApi);
+
+/** Routes outside "/api/v1": the maker's site, and test controls of the areas above. */
+export function registerRootRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  registerReleaseFeed(app, ctx);
+  registerAnnouncementTestRoutes(app, ctx);
+}

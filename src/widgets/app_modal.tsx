@@ -206,8 +206,15 @@ export function AppModal({
         <div className={styles.badge}>
           <Icon glyph={icon} size={compact ? 20 : 26} />
         </div>
-        <Title className={styles.title}>{title}</Title>
-        {body !== undefined && <p className={styles.body}>{body}</p>}
+        <Title className={styles.title} dir="auto">
+          {title}
+        </Title>
+        {body !== undefined && (
+          // Bodies may come from the service, in any direction.
+          <p className={styles.body} dir="auto">
+            {body}
+          </p>
+        )}
       </div>
       {content !== undefined && <div className={styles.content}>{content}</div>}
       {actions.length > 0 ? <ModalFooter actions={actions} /> : <div style={{ height: 24 }} />}

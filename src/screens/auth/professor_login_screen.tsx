@@ -1,7 +1,9 @@
 import { useQuery } from "@tanstack/react-query";
 import { useState } from "react";
 import { appNavigatorKey } from "../../core/navigator";
+import { useS } from "../../l10n/strings";
 import { authProvider, supportInfoProvider, useAuthState } from "../../state/auth_provider";
+import { textDirection, useLanguage } from "../../state/locale_provider";
 import { AppButton, GradientButton } from "../../widgets/app_button";
 import { AppTextField, PasswordEye } from "../../widgets/app_text_field";
 import { ForgotPasswordLink, showAuthError } from "../../widgets/auth_support";
@@ -30,6 +32,8 @@ export function useSupportUrl(): string | null {
 
 /** A professor signs in with a user name and a password; the service decides. */
 export function ProfessorLoginScreen() {
+  const s = useS();
+  const language = useLanguage();
   const loading = useAuthState((state) => state.isLoading);
   const supportUrl = useSupportUrl();
   const mounted = useMountedRef();
@@ -89,7 +93,10 @@ export function ProfessorLoginScreen() {
             />
             <div className={styles.gap24} />
             <GradientButton label="ورود" loading={loading} onPress={() => void submit()} />
-            <ForgotPasswordLink telegramUrl={supportUrl} />
+            {/* The link speaks the UI language, in its direction. */}
+            <div className={styles.uiLanguage} lang={s.code} dir={textDirection(language)}>
+              <ForgotPasswordLink telegramUrl={supportUrl} />
+            </div>
             <div className={styles.gap12} />
             <hr className={styles.divider} />
             <p className={styles.centredNote}>حساب استادی ندارید؟</p>

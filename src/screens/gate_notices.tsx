@@ -5,8 +5,8 @@ import { appNavigatorKey } from "../core/navigator";
 import { AppColors } from "../core/theme";
 import { useS } from "../l10n/strings";
 import type { AppNotification } from "../models/app_notification";
-import { AppButton } from "../widgets/app_button";
-import { AppModal, showAppModal } from "../widgets/app_modal";
+import { showNoticeModal } from "../widgets/app_modal";
+import { currentStrings } from "../widgets/current_strings";
 import { Icon } from "../widgets/icon";
 import { Icons } from "../widgets/icons";
 import { appSnackbars, type SnackbarQueue } from "../widgets/snackbar_queue";
@@ -90,18 +90,11 @@ function FreshRow({
 /** Closes every screen above the gate, then tells why the session ended; settles on close. */
 export async function showSignedInElsewhere(): Promise<void> {
   appNavigatorKey.popToRoot();
-  await showAppModal<void>((close) => <SignedInElsewhere close={close} />);
-}
-
-function SignedInElsewhere({ close }: { close: () => void }) {
-  const s = useS();
-  return (
-    <AppModal
-      icon={Icons.devices}
-      colour={AppColors.blue}
-      title={s.signedInElsewhereTitle}
-      body={s.signedInElsewhere}
-      actions={[<AppButton key="ok" label={s.gotIt} height={48} onPress={() => close()} />]}
-    />
-  );
+  const s = currentStrings();
+  await showNoticeModal({
+    icon: Icons.devices,
+    colour: AppColors.blue,
+    title: s.signedInElsewhereTitle,
+    body: s.signedInElsewhere,
+  });
 }

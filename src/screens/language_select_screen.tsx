@@ -10,7 +10,7 @@ import { AppCard } from "../widgets/app_card";
 import { BrandMark, ChevronNext } from "../widgets/brand";
 import { Icon } from "../widgets/icon";
 import { Icons } from "../widgets/icons";
-import { AppContent } from "../widgets/layout";
+import { EntryFrame } from "./entry_frame";
 import styles from "./entry_screens.module.css";
 
 interface LanguageOption {
@@ -34,34 +34,28 @@ export function LanguageSelectScreen() {
   const lineHeight = (height: number) =>
     AppText.scriptAware({ lineHeight: height }, language).lineHeight;
   return (
-    <main className={styles.page} data-testid="language-screen">
-      <AppContent>
-        <div className={styles.column}>
-          <div className={styles.spaceOuter} />
-          <div className={styles.brand}>
-            <BrandMark size={76} />
-            <h1 className={styles.heading} style={{ lineHeight: lineHeight(1.45) }}>
-              {s.chooseLanguage}
-            </h1>
-            <p className={styles.tagline} style={{ lineHeight: lineHeight(1.7) }}>
-              {s.chooseLanguageHint}
-            </p>
-          </div>
-          <div className={styles.spaceInner} />
-          <div className={styles.actions}>
-            {LANGUAGE_OPTIONS.map((option) => (
-              <LangButton
-                key={option.code}
-                option={option}
-                selected={option.code === chosen}
-                onTap={() => void localeProvider().setLanguage(option.code)}
-              />
-            ))}
-          </div>
-          <div className={styles.spaceOuter} />
-        </div>
-      </AppContent>
-    </main>
+    <EntryFrame
+      testId="language-screen"
+      brand={
+        <>
+          <BrandMark size={76} />
+          <h1 className={styles.heading} style={{ lineHeight: lineHeight(1.45) }}>
+            {s.chooseLanguage}
+          </h1>
+          <p className={styles.tagline} style={{ lineHeight: lineHeight(1.7) }}>
+            {s.chooseLanguageHint}
+          </p>
+        </>
+      }
+      actions={LANGUAGE_OPTIONS.map((option) => (
+        <LangButton
+          key={option.code}
+          option={option}
+          selected={option.code === chosen}
+          onTap={() => void localeProvider().setLanguage(option.code)}
+        />
+      ))}
+    />
   );
 }
 

@@ -6,7 +6,7 @@ import { useS } from "../l10n/strings";
 import { useAuthState } from "../state/auth_provider";
 import { AnnouncementHost } from "../widgets/announcement_host";
 import { AppButton } from "../widgets/app_button";
-import { Icon } from "../widgets/icon";
+import { IconButton } from "../widgets/icon_button";
 import { Icons } from "../widgets/icons";
 import { useMountedRef } from "../widgets/use_mounted";
 import { confirmLogout } from "./settings/settings_actions";
@@ -27,15 +27,11 @@ export function RoleHome({ role }: { role: string }) {
       <header className={styles.bar}>
         <h1 className={styles.title}>{s.myClasses}</h1>
         {!isProfessor && <AnnouncementHost />}
-        <button
-          type="button"
-          className={styles.iconButton}
-          aria-label={s.settings}
-          title={s.settings}
-          onClick={() => void appNavigatorKey.push(<SettingsScreen />)}
-        >
-          <Icon glyph={Icons.settings} size={24} />
-        </button>
+        <IconButton
+          icon={Icons.settings}
+          label={s.settings}
+          onPress={() => void appNavigatorKey.push(<SettingsScreen />)}
+        />
       </header>
       <main className={styles.body}>
         <p className={styles.who}>

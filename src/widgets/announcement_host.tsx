@@ -1,36 +1,22 @@
 import { useEffect } from "react";
 import { AppColors } from "../core/theme";
-import { useS } from "../l10n/strings";
 import { AnnouncementService, type PendingAnnouncement } from "../services/announcement_service";
 import { apiClientProvider, authProvider } from "../state/auth_provider";
 import { afterNextFrame } from "./after_frame";
 import { AnnouncementPass } from "./announcement_pass";
-import { AppButton } from "./app_button";
-import { AppModal, showAppModal } from "./app_modal";
+import { showNoticeModal } from "./app_modal";
+import { currentStrings } from "./current_strings";
 import { Icons } from "./icons";
 
 function showAnnouncement(item: PendingAnnouncement): Promise<boolean> {
-  return showAppModal<boolean>((close) => <AnnouncementModal item={item} close={close} />, {
-    dismissible: false,
-  }).then((answer) => answer === true);
-}
-
-function AnnouncementModal({
-  item,
-  close,
-}: {
-  item: PendingAnnouncement;
-  close: (value: boolean) => void;
-}) {
-  const s = useS();
-  return (
-    <AppModal
-      icon={Icons.campaign}
-      colour={AppColors.brand}
-      title={item.title === "" ? s.announcementTitle : item.title}
-      body={item.body}
-      actions={[<AppButton key="ok" label={s.gotIt} height={48} onPress={() => close(true)} />]}
-    />
+  return showNoticeModal(
+    {
+      icon: Icons.campaign,
+      colour: AppColors.brand,
+      title: item.title === "" ? currentStrings().announcementTitle : item.title,
+      body: item.body,
+    },
+    { dismissible: false },
   );
 }
 

@@ -323,3 +323,35 @@ function ConfirmBody({ options, close }: { options: ConfirmOptions; close: (v: b
     />
   );
 }
+
+export interface NoticeOptions {
+  readonly icon: IconGlyph;
+  readonly colour?: Argb;
+  readonly title: string;
+  readonly body: string;
+}
+
+/** A notice with one "Got it" button; true when that button closed it. */
+export async function showNoticeModal(
+  notice: NoticeOptions,
+  modal: ShowAppModalOptions = {},
+): Promise<boolean> {
+  const answer = await showAppModal<boolean>(
+    (close) => <NoticeBody notice={notice} close={close} />,
+    modal,
+  );
+  return answer === true;
+}
+
+function NoticeBody({ notice, close }: { notice: NoticeOptions; close: (v: boolean) => void }) {
+  const s = useS();
+  return (
+    <AppModal
+      icon={notice.icon}
+      colour={notice.colour}
+      title={notice.title}
+      body={notice.body}
+      actions={[<AppButton key="ok" label={s.gotIt} height={48} onPress={() => close(true)} />]}
+    />
+  );
+}

@@ -1,5 +1,6 @@
-import { useId, type KeyboardEvent, type ReactNode } from "react";
+import { useId, type CSSProperties, type KeyboardEvent, type ReactNode } from "react";
 import { Icon, type IconGlyph } from "./icon";
+import { IconButton } from "./icon_button";
 import { Icons } from "./icons";
 import styles from "./app_text_field.module.css";
 
@@ -30,6 +31,34 @@ export interface AppTextFieldProps {
   /** A control at the end of the field, such as the password's eye button. */
   readonly trailing?: ReactNode;
   readonly testId?: string;
+}
+
+/** A form whose fields are checked by the app on submit, not by the browser. */
+export function AppForm({
+  onSubmit,
+  className,
+  style,
+  children,
+}: {
+  onSubmit: () => void;
+  className?: string;
+  style?: CSSProperties;
+  children?: ReactNode;
+}) {
+  return (
+    <form
+      className={className}
+      style={style}
+      data-form=""
+      noValidate
+      onSubmit={(event) => {
+        event.preventDefault();
+        onSubmit();
+      }}
+    >
+      {children}
+    </form>
+  );
 }
 
 /** Moves the focus to the next text field of the same form, in the order of the page. */
@@ -129,15 +158,13 @@ export function PasswordEye({
   label?: string;
 }) {
   return (
-    <button
-      type="button"
-      className={styles.eye}
-      aria-label={label}
-      title={label}
-      aria-pressed={!hidden}
-      onClick={onToggle}
-    >
-      <Icon glyph={hidden ? Icons.visibility : Icons.visibilityOff} size={22} />
-    </button>
+    <span className={styles.eye}>
+      <IconButton
+        icon={hidden ? Icons.visibility : Icons.visibilityOff}
+        label={label}
+        pressed={!hidden}
+        onPress={onToggle}
+      />
+    </span>
   );
 }

@@ -1,5 +1,5 @@
 import { useS } from "../l10n/strings";
-import { Icon } from "./icon";
+import { IconButton } from "./icon_button";
 import { Icons } from "./icons";
 import { useRoute } from "./route_scope";
 import styles from "./page_app_bar.module.css";
@@ -15,15 +15,12 @@ export function PageAppBar({ title, back = true }: { title?: string; back?: bool
   return (
     <header className={styles.bar}>
       {canGoBack && (
-        <button
-          type="button"
-          className={styles.back}
-          aria-label={s.goBack}
-          title={s.goBack}
-          onClick={() => route.navigator.back()}
-        >
-          <Icon glyph={Icons.arrowBack} size={24} className={styles.arrow} />
-        </button>
+        <IconButton
+          icon={Icons.arrowBack}
+          label={s.goBack}
+          iconClassName={styles.arrow}
+          onPress={() => route.navigator.back()}
+        />
       )}
       {title !== undefined && <h1 className={styles.title}>{title}</h1>}
     </header>

@@ -5,7 +5,7 @@ import { useS } from "../../l10n/strings";
 import { authProvider, supportInfoProvider, useAuthState } from "../../state/auth_provider";
 import { textDirection, useLanguage } from "../../state/locale_provider";
 import { AppButton, GradientButton } from "../../widgets/app_button";
-import { AppTextField, PasswordEye } from "../../widgets/app_text_field";
+import { AppForm, AppTextField, PasswordEye } from "../../widgets/app_text_field";
 import { ForgotPasswordLink, showAuthError } from "../../widgets/auth_support";
 import { BrandMark } from "../../widgets/brand";
 import { Icons } from "../../widgets/icons";
@@ -57,15 +57,7 @@ export function ProfessorLoginScreen() {
       <PageAppBar />
       <AppScrollContent maxWidth={560} minSide={28} top={12} bottom={12}>
         {(padding) => (
-          <form
-            className={styles.column}
-            style={padding}
-            data-form=""
-            onSubmit={(event) => {
-              event.preventDefault();
-              void submit();
-            }}
-          >
+          <AppForm className={styles.column} style={padding} onSubmit={() => void submit()}>
             <div className={styles.brandRow}>
               <BrandMark size={64} />
             </div>
@@ -109,7 +101,7 @@ export function ProfessorLoginScreen() {
               height={48}
               onPress={() => void appNavigatorKey.push(<ProfessorRegisterScreen />)}
             />
-          </form>
+          </AppForm>
         )}
       </AppScrollContent>
     </div>

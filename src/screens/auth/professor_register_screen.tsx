@@ -4,11 +4,12 @@ import { appNavigatorKey } from "../../core/navigator";
 import { authServiceProvider } from "../../state/auth_provider";
 import { AppCard } from "../../widgets/app_card";
 import { GradientButton } from "../../widgets/app_button";
-import { AppTextField, PasswordEye } from "../../widgets/app_text_field";
+import { AppForm, AppTextField, PasswordEye } from "../../widgets/app_text_field";
 import { AttachmentPicker } from "../../widgets/attachment_picker";
 import type { Attachment } from "../../widgets/attachments";
 import { FormSectionHeader } from "../../widgets/form_widgets";
 import { Icon } from "../../widgets/icon";
+import { FormErrorRow } from "../../widgets/icon_button";
 import { Icons } from "../../widgets/icons";
 import { AppScrollContent } from "../../widgets/layout";
 import { PageAppBar } from "../../widgets/page_app_bar";
@@ -83,16 +84,7 @@ export function ProfessorRegisterScreen() {
       <PageAppBar title="ثبت‌نام استاد" />
       <AppScrollContent maxWidth={560} minSide={24} top={8} bottom={28}>
         {(padding) => (
-          <form
-            className={styles.column}
-            style={padding}
-            data-form=""
-            noValidate
-            onSubmit={(event) => {
-              event.preventDefault();
-              void submit();
-            }}
-          >
+          <AppForm className={styles.column} style={padding} onSubmit={() => void submit()}>
             <p className={styles.lead}>
               پس از ارسال، درخواست شما توسط تیم بروانو بررسی می‌شود و نتیجه ظرف ۱ روز کاری اعلام
               می‌شود.
@@ -181,9 +173,8 @@ export function ProfessorRegisterScreen() {
               }}
             />
             {proofError !== null && (
-              <div className={styles.errorRow} role="alert">
-                <Icon glyph={Icons.error} size={16} />
-                <span>{proofError}</span>
+              <div className={styles.below8}>
+                <FormErrorRow>{proofError}</FormErrorRow>
               </div>
             )}
             <div className={styles.gap24} />
@@ -193,7 +184,7 @@ export function ProfessorRegisterScreen() {
               loading={submitting}
               onPress={() => void submit()}
             />
-          </form>
+          </AppForm>
         )}
       </AppScrollContent>
     </div>

@@ -4,7 +4,7 @@ import { useS } from "../../l10n/strings";
 import { authProvider, useAuthState } from "../../state/auth_provider";
 import { localeProvider } from "../../state/locale_provider";
 import { AppButton, GradientButton } from "../../widgets/app_button";
-import { AppTextField, PasswordEye } from "../../widgets/app_text_field";
+import { AppForm, AppTextField, PasswordEye } from "../../widgets/app_text_field";
 import { ForgotPasswordLink, showAuthError } from "../../widgets/auth_support";
 import { BrandMark } from "../../widgets/brand";
 import { currentStrings } from "../../widgets/current_strings";
@@ -96,16 +96,7 @@ export function StudentAuthScreen() {
       <PageAppBar />
       <AppScrollContent maxWidth={560} minSide={28} top={12} bottom={12}>
         {(padding) => (
-          <form
-            className={styles.column}
-            style={padding}
-            data-form=""
-            noValidate
-            onSubmit={(event) => {
-              event.preventDefault();
-              void submit();
-            }}
-          >
+          <AppForm className={styles.column} style={padding} onSubmit={() => void submit()}>
             <div className={styles.brandRow}>
               <BrandMark size={64} />
             </div>
@@ -200,7 +191,7 @@ export function StudentAuthScreen() {
               height={48}
               onPress={toggle}
             />
-          </form>
+          </AppForm>
         )}
       </AppScrollContent>
     </div>

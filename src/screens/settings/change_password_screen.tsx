@@ -4,9 +4,9 @@ import { appNavigatorKey } from "../../core/navigator";
 import { useS, type Strings } from "../../l10n/strings";
 import { authProvider } from "../../state/auth_provider";
 import { GradientButton } from "../../widgets/app_button";
-import { AppTextField } from "../../widgets/app_text_field";
+import { AppForm, AppTextField } from "../../widgets/app_text_field";
 import { currentStrings } from "../../widgets/current_strings";
-import { Icon } from "../../widgets/icon";
+import { FormErrorRow } from "../../widgets/icon_button";
 import { Icons } from "../../widgets/icons";
 import { AppScrollContent } from "../../widgets/layout";
 import { PageAppBar } from "../../widgets/page_app_bar";
@@ -75,32 +75,22 @@ export function ChangePasswordScreen() {
       <PageAppBar title={s.settingsChangePassword} />
       <AppScrollContent maxWidth={560} top={20} bottom={32}>
         {(padding) => (
-          <form
-            className={styles.list}
-            style={padding}
-            data-form=""
-            noValidate
-            onSubmit={(event) => {
-              event.preventDefault();
-              void submit();
-            }}
-          >
+          <AppForm className={styles.list} style={padding} onSubmit={() => void submit()}>
             <div className={styles.passwordFields}>
               {password(s.currentPassword, current, setCurrent)}
               {password(s.newPassword, next, setNext)}
               {password(s.confirmNewPassword, repeat, setRepeat, true)}
             </div>
             {error !== null && (
-              <div className={styles.errorRow} role="alert">
-                <Icon glyph={Icons.error} size={16} />
-                <span>{error}</span>
+              <div className={styles.below12}>
+                <FormErrorRow>{error}</FormErrorRow>
               </div>
             )}
             <div className={styles.gap24} />
             <GradientButton label={s.save} loading={busy} onPress={() => void submit()} />
             <div className={styles.gap16} />
             <p className={styles.hint}>{s.passwordOtherDevicesNote}</p>
-          </form>
+          </AppForm>
         )}
       </AppScrollContent>
     </div>

@@ -5,7 +5,7 @@ import { useS } from "../../l10n/strings";
 import { normalizePhone } from "../../utils/validators";
 import { AppButton } from "../../widgets/app_button";
 import { AppModal, showAppModal } from "../../widgets/app_modal";
-import { AppTextField } from "../../widgets/app_text_field";
+import { AppForm, AppTextField } from "../../widgets/app_text_field";
 import { Icons } from "../../widgets/icons";
 import styles from "./settings.module.css";
 
@@ -81,15 +81,7 @@ function UniversityDialog({
     }
   };
   return (
-    <form
-      className={styles.plainDialog}
-      data-form=""
-      noValidate
-      onSubmit={(event) => {
-        event.preventDefault();
-        save();
-      }}
-    >
+    <AppForm className={styles.plainDialog} onSubmit={save}>
       <Dialog.Title className={styles.plainTitle}>{s.settingsUniversity}</Dialog.Title>
       <div className={styles.plainFields}>
         <AppTextField
@@ -120,7 +112,7 @@ function UniversityDialog({
           {s.save}
         </button>
       </div>
-    </form>
+    </AppForm>
   );
 }
 

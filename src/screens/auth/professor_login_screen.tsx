@@ -1,8 +1,7 @@
-import { useQuery } from "@tanstack/react-query";
 import { useState } from "react";
 import { appNavigatorKey } from "../../core/navigator";
 import { useS } from "../../l10n/strings";
-import { authProvider, supportInfoProvider, useAuthState } from "../../state/auth_provider";
+import { authProvider, useAuthState } from "../../state/auth_provider";
 import { textDirection, useLanguage } from "../../state/locale_provider";
 import { AppButton, GradientButton } from "../../widgets/app_button";
 import { AppForm, AppTextField, PasswordEye } from "../../widgets/app_text_field";
@@ -13,22 +12,11 @@ import { AppScrollContent } from "../../widgets/layout";
 import { PageAppBar } from "../../widgets/page_app_bar";
 import { useMountedRef } from "../../widgets/use_mounted";
 import { ProfessorRegisterScreen } from "./professor_register_screen";
+import { dismissKeyboard, signInFailureText, useSupportUrl } from "./sign_in_support";
 import styles from "./auth_screens.module.css";
 
 export const PROFESSOR_CONNECTION_ERROR = "اتصال به سرور برقرار نشد";
 const LOGIN_FAILED = "ورود ناموفق بود";
-
-/** Why a sign-in failed, from the session: no connection, the service's text, or a fixed text. */
-export function signInFailureText(connectionText: string, fallback: string): string {
-  const state = authProvider().state;
-  if (state.isConnectionError) return connectionText;
-  return state.errorMessage ?? fallback;
-}
-
-export function useSupportUrl(): string | null {
-  const support = useQuery(supportInfoProvider);
-  return support.data?.telegramUrl ?? null;
-}
 
 /** A professor signs in with a user name and a password; the service decides. */
 export function ProfessorLoginScreen() {
@@ -42,7 +30,7 @@ export function ProfessorLoginScreen() {
   const [hidden, setHidden] = useState(true);
 
   const submit = async () => {
-    (document.activeElement as HTMLElement | null)?.blur();
+    dismissKeyboard();
     const ok = await authProvider().professorLogin(username.trim(), password);
     if (!mounted.current) return;
     if (ok) {

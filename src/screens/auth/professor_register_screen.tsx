@@ -24,6 +24,7 @@ import {
   type ApplicationInput,
 } from "./professor_application_form";
 import { PROFESSOR_CONNECTION_ERROR } from "./professor_login_screen";
+import { dismissKeyboard } from "./sign_in_support";
 import styles from "./auth_screens.module.css";
 
 const EMPTY: ApplicationInput = {
@@ -57,7 +58,7 @@ export function ProfessorRegisterScreen() {
   });
 
   const submit = async () => {
-    (document.activeElement as HTMLElement | null)?.blur();
+    dismissKeyboard();
     const found = checkApplication(input);
     setErrors(found);
     const proof = files[0];

@@ -13,7 +13,7 @@ import { AppScrollContent } from "../../widgets/layout";
 import { PageAppBar } from "../../widgets/page_app_bar";
 import { showSnackBar } from "../../widgets/snackbar_queue";
 import { useMountedRef } from "../../widgets/use_mounted";
-import { signInFailureText, useSupportUrl } from "./professor_login_screen";
+import { dismissKeyboard, signInFailureText, useSupportUrl } from "./sign_in_support";
 import {
   checkStudentAuth,
   studentRegistration,
@@ -56,7 +56,7 @@ export function StudentAuthScreen() {
   });
 
   const submit = async () => {
-    (document.activeElement as HTMLElement | null)?.blur();
+    dismissKeyboard();
     const input: StudentAuthInput = { ...texts, register };
     const check = checkStudentAuth(input);
     setTexts((old) => ({

@@ -2,6 +2,7 @@ import { defineConfig } from "@playwright/test";
 import { chromiumArgs, chromiumPath } from "./e2e/support/chromium";
 
 const port = Number(process.env.E2E_PORT ?? 8181);
+const E2E_APP_DIR = "dist-e2e-app";
 
 export default defineConfig({
   testDir: "e2e",
@@ -22,7 +23,14 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
   },
   webServer: {
-    command: `tsx local-service/main.ts --test --port ${port}`,
+    // The app is built for the tests with the release feed on the local service's own origin.
+    command:
+      `vite build --outDir ${E2E_APP_DIR} --emptyOutDir --logLevel warn && ` +
+      `tsx local-service/main.ts --test --port ${port} --app ${E2E_APP_DIR}`,
+    env: { ...process.env, VITE_RELEASE_SITE: `http://127.0.0.1:${port}` } as Record<
+      string,
+      string
+    >,
     url: `http://127.0.0.1:${port}/__test__/health`,
     reuseExistingServer: false,
     timeout: 60_000,

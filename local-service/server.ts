@@ -9,7 +9,7 @@ import { describeForm, isMultipart, readForm, type FormBody } from "./multipart"
 import { RequestLog } from "./request_log";
 import { registerTestRoutes } from "./test_routes";
 import { seedWorld } from "./world";
-import { registerApi } from "./api";
+import { registerApi, registerRootRoutes } from "./api";
 import { attachLive } from "./live/hub";
 
 declare module "fastify" {
@@ -94,6 +94,7 @@ export async function buildServer(
   });
 
   if (ctx.testMode) registerTestRoutes(app, ctx);
+  registerRootRoutes(app, ctx);
   await app.register(
     async (api) => {
       registerApi(api, ctx);

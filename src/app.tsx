@@ -1,7 +1,9 @@
+import { QueryClientProvider } from "@tanstack/react-query";
 import { useEffect, useState, type ReactNode } from "react";
 import { appNavigatorKey, browserHistory } from "./core/navigator";
 import { textDirection, useLanguage } from "./state/locale_provider";
-import { StartScreen } from "./screens/start_screen";
+import { queryClient } from "./state/query_client";
+import { AuthGate } from "./screens/auth_gate";
 import { brandIconUrl } from "./widgets/brand";
 import { KeepTextFocus } from "./widgets/keep_text_focus";
 import { NavigatorView } from "./widgets/navigator_view";
@@ -10,13 +12,14 @@ import { UpdateNoticeHost } from "./widgets/update_notice_host";
 
 /**
  * The root: runs the interface in the chosen language (Persian until one is chosen), with the
- * app's navigator inside the snackbar host, the text-focus keeper and the update notice.
+ * app's navigator inside the query cache, the snackbar host, the text-focus keeper and the
+ * update notice.
  */
 export function BrevanoClassroomApp({ home }: { home?: ReactNode }) {
   const language = useLanguage();
   useState(() => {
     if (appNavigatorKey.routes.length === 0) {
-      appNavigatorKey.attach(home ?? <StartScreen />, browserHistory());
+      appNavigatorKey.attach(home ?? <AuthGate />, browserHistory());
     }
     return null;
   });
@@ -31,12 +34,14 @@ export function BrevanoClassroomApp({ home }: { home?: ReactNode }) {
     image.src = brandIconUrl;
   }, []);
   return (
-    <TopSnackBars>
-      <KeepTextFocus>
-        <UpdateNoticeHost>
-          <NavigatorView navigator={appNavigatorKey} />
-        </UpdateNoticeHost>
-      </KeepTextFocus>
-    </TopSnackBars>
+    <QueryClientProvider client={queryClient}>
+      <TopSnackBars>
+        <KeepTextFocus>
+          <UpdateNoticeHost>
+            <NavigatorView navigator={appNavigatorKey} />
+          </UpdateNoticeHost>
+        </KeepTextFocus>
+      </TopSnackBars>
+    </QueryClientProvider>
   );
 }

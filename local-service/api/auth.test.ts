@@ -254,3 +254,58 @@ describe("push devices", () => {
     expect(devices.has("dev-1")).toBe(false);
   });
 });
+
+describe("professor applications and the settings fields", () => {
+  const apply = (username: string) => {
+    const form = new FormData();
+    const fields = {
+      full_name: "دکتر نرگس امینی",
+      field_of_study: "ریاضی",
+      username,
+      password: "secret-pass",
+      phone: "09121234567",
+      university: "خوارزمی",
+      faculty: "علوم",
+    };
+    for (const [key, value] of Object.entries(fields)) form.append(key, value);
+    const proof = new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x2d, 1, 2, 3]);
+    form.append("document", new Blob([proof], { type: "application/pdf" }), "proof.pdf");
+    return fetch(`${service.apiBase}/professor-applications`, { method: "POST", body: form });
+  };
+
+  it("keeps the proof document, and tells an applicant who signs in that the review is pending", async () => {
+    expect((await apply("N.Amini")).status).toBe(200);
+    const [stored] = service.ctx.world.accounts.applications;
+    expect(stored).toMatchObject({ username: "n.amini", documentName: "proof.pdf" });
+    expect([...(stored?.document ?? [])]).toEqual([0x25, 0x50, 0x44, 0x46, 0x2d, 1, 2, 3]);
+    expect((await apply("n.amini")).status).toBe(409);
+
+    const early = await call("POST", "/classrooms/professor/login", {
+      username: "n.amini",
+      password: "secret-pass",
+    });
+    expect(early.status).toBe(403);
+    expect(String(early.json.detail).length).toBeGreaterThan(50);
+    const wrong = await call("POST", "/classrooms/professor/login", {
+      username: "n.amini",
+      password: "other-pass",
+    });
+    expect(wrong.status).toBe(401);
+  });
+
+  it("stores university, faculty and phone from the settings", async () => {
+    const token = (await studentLogin()).json.access_token as string;
+    const patched = await call(
+      "PATCH",
+      "/users/me",
+      { university: " خوارزمی ", faculty: "علوم", phone: "+989121234567" },
+      token,
+    );
+    expect(patched.json).toMatchObject({
+      university: "خوارزمی",
+      faculty: "علوم",
+      phone: "+989121234567",
+      full_name: "علی رضایی",
+    });
+  });
+});

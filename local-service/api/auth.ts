@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { ServiceContext } from "../context";
 import { REPLACED_HEADERS, replacedDetail } from "../auth_guard";
 import { jsonBody, optionalText, requiredText } from "../body";
-import { badRequest, conflict, HttpError, invalidField, unauthorized } from "../errors";
+import { badRequest, conflict, forbidden, HttpError, invalidField, unauthorized } from "../errors";
 import { say } from "../messages";
 import { hashPassword, verifyPassword } from "../secrets";
 import type { AccountRecord, TokenPair } from "../store/accounts";
@@ -71,6 +71,24 @@ export function registerAuthApi(app: FastifyInstance, ctx: ServiceContext): void
     const username = requiredText(body, "username");
     const password = requiredText(body, "password");
     const account = accounts().findByUsername(username);
+    const applied = accounts().applications.find(
+      (a) => a.username === username.trim().toLowerCase(),
+    );
+    if (
+      account === null &&
+      applied !== undefined &&
+      verifyPassword(password, applied.passwordHash)
+    ) {
+      // An applicant who signs in before the review learns where the application stands.
+      throw forbidden(
+        say(
+          request,
+          "درخواست حساب استادی شما در دست بررسی است. پس از تأیید می‌توانید وارد شوید.",
+          "طلب حساب الأستاذ الخاص بك قيد المراجعة. يمكنك تسجيل الدخول بعد الموافقة.",
+          "Your professor application is still under review. You can sign in once it is approved.",
+        ),
+      );
+    }
     if (
       account === null ||
       account.role !== "professor" ||
@@ -198,6 +216,7 @@ export function registerAuthApi(app: FastifyInstance, ctx: ServiceContext): void
       documentName: document.filename,
       documentType: document.mimetype,
       documentSize: document.data.length,
+      document: new Uint8Array(document.data),
     });
     return {
       message: say(

@@ -1,9 +1,20 @@
 import type { FastifyInstance } from "fastify";
 import type { ServiceContext } from "../context";
-import { registerLiveSessions } from "./live_sessions";
+import { registerAnnouncementsApi, registerAnnouncementTestRoutes } from "./announcements";
 import { registerAuthApi } from "./auth";
-import { registerUsersApi } from "./users";
+import { registerBoardApi } from "./board";
+import { registerChatRoutes } from "./chat";
+import { registerClassroomRoutes } from "./classrooms";
+import { registerCourseworkRoutes } from "./coursework";
+import { registerDocumentRoutes } from "./documents";
+import { registerHomeRoutes } from "./home";
+import { registerLiveSessions } from "./live_sessions";
 import { registerNotificationDevicesApi } from "./notification_devices";
+import { registerNotificationRoutes } from "./notifications";
+import { registerRecordingRoutes } from "./recordings";
+import { registerReleaseFeed } from "./release_feed";
+import { registerSessionRoutes } from "./sessions";
+import { registerUsersApi } from "./users";
 
 // Each area of the API registers its routes here, under "/api/v1".
 const areas: Array<(app: FastifyInstance, ctx: ServiceContext) => void> = [
@@ -11,22 +22,6 @@ const areas: Array<(app: FastifyInstance, ctx: ServiceContext) => void> = [
   registerUsersApi,
   registerNotificationDevicesApi,
   registerLiveSessions,
-];
-
-export function registerApi(app: FastifyInstance, ctx: ServiceContext): void {
-  for (const area of areas) area(app, ctx);
-}
-
-// Classes, sessions, home, recordings, coursework, documents, chat and notifications.
-import { registerClassroomRoutes } from "./classrooms";
-import { registerSessionRoutes } from "./sessions";
-import { registerHomeRoutes } from "./home";
-import { registerRecordingRoutes } from "./recordings";
-import { registerCourseworkRoutes } from "./coursework";
-import { registerDocumentRoutes } from "./documents";
-import { registerChatRoutes } from "./chat";
-import { registerNotificationRoutes } from "./notifications";
-areas.push(
   registerClassroomRoutes,
   registerSessionRoutes,
   registerHomeRoutes,
@@ -35,6 +30,16 @@ areas.push(
   registerDocumentRoutes,
   registerChatRoutes,
   registerNotificationRoutes,
-);
-import { registerBoardApi } from "./board";
-areas.push(registerBoardApi);
+  registerBoardApi,
+  registerAnnouncementsApi,
+];
+
+export function registerApi(app: FastifyInstance, ctx: ServiceContext): void {
+  for (const area of areas) area(app, ctx);
+}
+
+/** Routes outside "/api/v1": the maker's site, and test controls of the areas above. */
+export function registerRootRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  registerReleaseFeed(app, ctx);
+  registerAnnouncementTestRoutes(app, ctx);
+}

@@ -44,8 +44,15 @@ export function registerUsersApi(app: FastifyInstance, ctx: ServiceContext): voi
     if (language !== undefined && !["fa", "ar", "en"].includes(language)) {
       throw invalidField("preferred_language", "Unknown language");
     }
+    // University, faculty and phone come from the settings page, which cleans and checks them.
+    const university = optionalText(body, "university");
+    const faculty = optionalText(body, "faculty");
+    const phone = optionalText(body, "phone");
     if (fullName !== undefined) account.fullName = fullName.trim();
     if (language !== undefined) account.preferredLanguage = language;
+    if (university !== undefined) account.university = university.trim();
+    if (faculty !== undefined) account.faculty = faculty.trim();
+    if (phone !== undefined) account.phone = phone.trim();
     return userJson(account);
   });
 

@@ -65,6 +65,8 @@ export interface ProfessorApplication {
   readonly documentName: string;
   readonly documentType: string;
   readonly documentSize: number;
+  /** The proof document as uploaded, kept for the review. */
+  readonly document: Uint8Array;
 }
 
 export const ACCESS_LIFETIME_MS = 15 * 60 * 1000;

@@ -212,8 +212,15 @@ export function AppModal({
         <div className={styles.badge}>
           <Icon glyph={icon} size={compact ? 20 : 26} />
         </div>
-        <Title className={styles.title}>{title}</Title>
-        {body !== undefined && <p className={styles.body}>{body}</p>}
+        <Title className={styles.title} dir="auto">
+          {title}
+        </Title>
+        {body !== undefined && (
+          // Bodies may come from the service, in any direction.
+          <p className={styles.body} dir="auto">
+            {body}
+          </p>
+        )}
       </div>
       {content !== undefined && <div className={styles.content}>{content}</div>}
       {actions.length > 0 ? <ModalFooter actions={actions} /> : <div style={{ height: 24 }} />}
@@ -319,6 +326,38 @@ function ConfirmBody({ options, close }: { options: ConfirmOptions; close: (v: b
           onPress={() => close(true)}
         />,
       ]}
+    />
+  );
+}
+
+export interface NoticeOptions {
+  readonly icon: IconGlyph;
+  readonly colour?: Argb;
+  readonly title: string;
+  readonly body: string;
+}
+
+/** A notice with one "Got it" button; true when that button closed it. */
+export async function showNoticeModal(
+  notice: NoticeOptions,
+  modal: ShowAppModalOptions = {},
+): Promise<boolean> {
+  const answer = await showAppModal<boolean>(
+    (close) => <NoticeBody notice={notice} close={close} />,
+    modal,
+  );
+  return answer === true;
+}
+
+function NoticeBody({ notice, close }: { notice: NoticeOptions; close: (v: boolean) => void }) {
+  const s = useS();
+  return (
+    <AppModal
+      icon={notice.icon}
+      colour={notice.colour}
+      title={notice.title}
+      body={notice.body}
+      actions={[<AppButton key="ok" label={s.gotIt} height={48} onPress={() => close(true)} />]}
     />
   );
 }

@@ -1,7 +1,6 @@
 import { useS } from "../l10n/strings";
 import { openExternalUrl } from "../platform/url_opener";
-import { AppButton } from "./app_button";
-import { AppModal, showAppModal, showConfirmModal } from "./app_modal";
+import { showConfirmModal, showNoticeModal } from "./app_modal";
 import { currentStrings } from "./current_strings";
 import { Icons } from "./icons";
 import { showSnackBar } from "./snackbar_queue";
@@ -16,15 +15,11 @@ export async function showAuthError(message: string): Promise<void> {
     showSnackBar(message);
     return;
   }
-  const s = currentStrings();
-  await showAppModal<void>((close) => (
-    <AppModal
-      icon={Icons.badge}
-      title={s.accountStatus}
-      body={message}
-      actions={[<AppButton key="ok" label={s.gotIt} onPress={() => close()} />]}
-    />
-  ));
+  await showNoticeModal({
+    icon: Icons.badge,
+    title: currentStrings().accountStatus,
+    body: message,
+  });
 }
 
 /**

@@ -1,7 +1,7 @@
 // The app's snackbars: one shown at a time, the others waiting in order. Free of React: a
 // snackbar carries its text or an opaque content element that the host renders.
 
-export type SnackbarKind = "plain" | "undo";
+export type SnackbarKind = "plain" | "undo" | "notice";
 
 export interface SnackbarRequest {
   readonly text?: string;

@@ -1,0 +1,22 @@
+// What the sign-in and application screens share.
+
+import { useQuery } from "@tanstack/react-query";
+import { authProvider, supportInfoProvider } from "../../state/auth_provider";
+
+/** Why the last sign-in failed: no connection, the service's text, or the fallback. */
+export function signInFailureText(connectionText: string, fallback: string): string {
+  const state = authProvider().state;
+  if (state.isConnectionError) return connectionText;
+  return state.errorMessage ?? fallback;
+}
+
+/** The loaded support address; null while it loads or when loading failed. */
+export function useSupportUrl(): string | null {
+  return useQuery(supportInfoProvider).data?.telegramUrl ?? null;
+}
+
+/** Puts the on-screen keyboard away: the focused field lets go. */
+export function dismissKeyboard(): void {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement) focused.blur();
+}

@@ -23,7 +23,7 @@ test("a sign-in elsewhere closes every screen, says so once, and leaves the entr
 }) => {
   await openApp(page, "en");
   await signInStudent(page, "maryam@example.com");
-  await page.getByTestId("role-home").getByRole("button", { name: "Settings" }).click();
+  await page.getByTestId("app-shell").getByRole("button", { name: "Settings" }).click();
   await page
     .getByTestId("settings-screen")
     .getByRole("button", { name: "Change password" })
@@ -122,16 +122,17 @@ test("announcements show once each, one after another, for each account of the r
     .toBe(1);
 
   // Not again in this run, nor after a restart: the service has them as seen.
-  await page.getByTestId("role-home").getByRole("button", { name: "Settings" }).click();
+  await page.getByTestId("app-shell").getByRole("button", { name: "Settings" }).click();
   await page.getByTestId("settings-screen").getByRole("button", { name: "Go back" }).click();
   await page.reload();
-  await expect(page.getByTestId("role-home")).toBeVisible();
+  await expect(page.getByTestId("app-shell")).toBeVisible();
   await page.waitForTimeout(500);
   await expect(modal).toHaveCount(0);
   expect(await requestsTo(request, "/announcements/pending")).toHaveLength(2);
 
   // Another account signed in after a sign-out in the same run gets its own.
-  await page.getByTestId("role-home").getByRole("button", { name: "Log out" }).click();
+  await page.getByTestId("app-shell").getByRole("button", { name: "Settings" }).click();
+  await page.getByTestId("settings-screen").getByRole("button", { name: "Log out" }).click();
   await page.getByRole("dialog").getByRole("button", { name: "Log out" }).click();
   await signInStudent(page, "emma@example.com");
   await expect(modal.getByRole("heading", { name: "Exams" })).toBeVisible();

@@ -14,7 +14,7 @@ test("a professor signs in with the user name trimmed, in Persian whatever the l
 }) => {
   await openApp(page, "en");
   await signInProfessor(page, "  ahmadi  ");
-  await expect(page.getByTestId("role-home")).toHaveAttribute("data-role", "professor");
+  await expect(page.getByTestId("app-shell")).toHaveAttribute("data-role", "professor");
   const [sent] = await requestsTo(request, "/classrooms/professor/login");
   expect(sent?.body).toMatchObject({ username: "ahmadi" });
 });

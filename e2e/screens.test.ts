@@ -153,7 +153,7 @@ for (const [width, height] of SIZES) {
       await expect(dialog(page)).toHaveCount(0);
       await shoot(page, info, "home");
 
-      await page.getByTestId("role-home").getByRole("button", { name: s.settings }).click();
+      await page.getByTestId("app-shell").getByRole("button", { name: s.settings }).click();
       const settings = page.getByTestId("settings-screen");
       await expect(settings).toBeVisible();
       await expect(settings).toContainText(/\d|[۰-۹]|…/);

@@ -8,7 +8,7 @@ test.beforeEach(async ({ request }) => {
 
 async function openSettings(page: Page) {
   await page
-    .getByTestId("role-home")
+    .getByTestId("app-shell")
     .getByRole("button", { name: /^(Settings|تنظیمات|الإعدادات)$/ })
     .click();
   await expect(page.getByTestId("settings-screen")).toBeVisible();

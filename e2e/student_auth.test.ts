@@ -45,9 +45,9 @@ test("sign-up shows every field's message at once, then creates the account and 
   await field(page, "Email").fill("Nora@Example.com");
   await field(page, "Password").fill("a-secret  ");
   await field(page, "Password").press("Enter");
-  await expect(page.getByTestId("role-home")).toBeVisible();
-  await expect(page.getByTestId("role-home")).toHaveAttribute("data-role", "student");
-  await expect(page.getByTestId("role-home")).toContainText("Nora Amini");
+  await expect(page.getByTestId("app-shell")).toBeVisible();
+  await expect(page.getByTestId("app-shell")).toHaveAttribute("data-role", "student");
+  await expect(page.getByTestId("app-shell")).toContainText("Nora Amini");
 
   const [sent] = await requestsTo(request, "/auth/register");
   expect(sent?.body).toMatchObject({
@@ -76,7 +76,7 @@ test("sign-in cleans the typed e-mail, says so, and sends the cleaned address", 
   await field(page, "Password").fill(PASSWORD);
   await form(page).getByRole("button", { name: "Log in", exact: true }).click();
   await expect(snackbar(page)).toContainText("Your email was corrected: ali@example.com");
-  await expect(page.getByTestId("role-home")).toBeVisible();
+  await expect(page.getByTestId("app-shell")).toBeVisible();
   const [sent] = await requestsTo(request, "/auth/login");
   expect(sent?.body).toMatchObject({ email: "ali@example.com" });
 });

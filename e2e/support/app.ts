@@ -29,7 +29,7 @@ export async function signInStudent(page: Page, email: string, password = PASSWO
   await form.locator('input[type="email"]').fill(email);
   await form.locator('input[type="password"]').fill(password);
   await form.locator('input[type="password"]').press("Enter");
-  await expect(page.getByTestId("role-home")).toBeVisible();
+  await expect(page.getByTestId("app-shell")).toBeVisible();
 }
 
 export async function openProfessorSignIn(page: Page): Promise<void> {
@@ -43,7 +43,7 @@ export async function signInProfessor(page: Page, username = "ahmadi", password 
   await form.getByLabel("نام‌کاربری").fill(username);
   await form.getByLabel("رمز عبور").fill(password);
   await form.getByRole("button", { name: "ورود", exact: true }).click();
-  await expect(page.getByTestId("role-home")).toBeVisible();
+  await expect(page.getByTestId("app-shell")).toBeVisible();
 }
 
 export interface LoggedRequest {

@@ -12,7 +12,7 @@ import { firstRouteFor, homeRoleOf, splashReadyProvider } from "./gate_rules";
 import { showFreshNotice, showSignedInElsewhere } from "./gate_notices";
 import { gateUpkeep } from "./gate_upkeep";
 import { LanguageSelectScreen } from "./language_select_screen";
-import { RoleHome } from "./role_home";
+import { AppShell } from "./home/app_shell";
 import { SplashView } from "./splash_screen";
 
 /**
@@ -58,6 +58,6 @@ export function AuthGate() {
     case "entry":
       return <EntryScreen />;
     case "home":
-      return <RoleHome role={homeRoleOf(auth)} />;
+      return <AppShell role={homeRoleOf(auth)} />;
   }
 }

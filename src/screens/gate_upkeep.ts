@@ -1,8 +1,12 @@
 // What the auth gate's upkeep needs of the notification side of the app: the unread counters,
-// the notification badge and the screen a notification opens. Those belong to the notification
-// area; until it is wired in, these are stubs that do nothing.
+// the notification badge and the screen a notification opens.
 
 import type { AppNotification } from "../models/app_notification";
+import { invalidateHome } from "../state/home_provider";
+import { notificationBadgeProvider } from "../state/notification_badge_provider";
+import { notificationServiceProvider } from "../state/service_providers";
+import { unreadProvider } from "../state/unread_provider";
+import { openNotificationTarget } from "./openers";
 
 export interface GateUpkeep {
   /** Refreshes the unread counters and the badge with the access token; not waited for. */
@@ -20,10 +24,14 @@ export interface GateUpkeep {
 }
 
 export const gateUpkeep: GateUpkeep = {
-  refreshCounters: () => {},
-  resetBadge: () => {},
-  subscribeFresh: () => () => {},
-  markRead: async () => {},
-  openNotification: () => {},
-  invalidateHome: () => {},
+  refreshCounters: (accessToken) => {
+    void unreadProvider().refresh(accessToken);
+    void notificationBadgeProvider().refresh(accessToken);
+  },
+  resetBadge: () => notificationBadgeProvider().reset(),
+  subscribeFresh: (listener) =>
+    notificationBadgeProvider().store.subscribe((badge) => listener(badge.fresh ?? null)),
+  markRead: (accessToken, id) => notificationServiceProvider().markRead(accessToken, id),
+  openNotification: (notification) => void openNotificationTarget(notification),
+  invalidateHome: () => void invalidateHome(),
 };

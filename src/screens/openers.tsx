@@ -3,6 +3,7 @@
 // is built with. Until those screens exist each opens a plain page with its title. Every
 // opener pushes a page on the app's navigator and settles when that page is closed.
 
+import { SettingsScreen } from "./settings/settings_screen";
 import type { ReactElement } from "react";
 import { appNavigatorKey } from "../core/navigator";
 import type { AppNotification } from "../models/app_notification";
@@ -148,7 +149,7 @@ export async function openNotificationTarget(notification: AppNotification): Pro
 
 /** The settings page: the shell's settings destination and the page the app bars open. */
 export function settingsScreen(): ReactElement {
-  return <StandInScreen title={(s) => s.settings} testId="settings-screen" />;
+  return <SettingsScreen />;
 }
 
 export function openSettings(): Promise<void> {

@@ -1,9 +1,7 @@
-import { QueryClientProvider } from "@tanstack/react-query";
 import { useState, type ReactNode } from "react";
 import { useS } from "../../l10n/strings";
 import { useAuthState } from "../../state/auth_provider";
 import { useNotificationBadge } from "../../state/notification_badge_provider";
-import { queryClient } from "../../state/query_client";
 import { ContentWidthScope, useMeasuredWidth } from "../../widgets/layout";
 import { isDesktopLayout } from "../../widgets/layout_rules";
 import { useWindowWidth } from "../../widgets/window_metrics";
@@ -45,41 +43,44 @@ export function AppShell({ role }: { role: string }) {
   };
 
   return (
-    <QueryClientProvider client={queryClient}>
-      <div className={styles.shell} data-testid="app-shell" data-desktop={desktop}>
-        {desktop && (
-          <ShellNav
-            isProfessor={isProfessor}
-            current={state.current}
-            onSelect={(d) => setState((s) => selectDestination(s, d))}
-          />
-        )}
-        <div ref={contentRef} className={styles.content}>
-          <ContentWidthScope width={contentWidth ?? windowWidth}>
-            {shellSlotsFor(isProfessor).map((destination) => {
-              // Below desktop width only the home is shown; the other screens are built
-              // afresh when the window is wide again.
-              if (!desktop && destination !== "classes") return null;
-              const shown = desktop ? state.current === destination : true;
-              return (
-                <div
-                  key={destination}
-                  className={styles.slot}
-                  data-slot={destination}
-                  data-hidden={shown ? undefined : ""}
-                  aria-hidden={shown ? undefined : true}
-                  inert={!shown}
-                >
-                  {state.visited.has(destination) || destination === "classes"
-                    ? screenFor(destination)
-                    : null}
-                </div>
-              );
-            })}
-          </ContentWidthScope>
-        </div>
+    <div
+      className={styles.shell}
+      data-testid="app-shell"
+      data-desktop={desktop}
+      data-role={isProfessor ? "professor" : "student"}
+    >
+      {desktop && (
+        <ShellNav
+          isProfessor={isProfessor}
+          current={state.current}
+          onSelect={(d) => setState((s) => selectDestination(s, d))}
+        />
+      )}
+      <div ref={contentRef} className={styles.content}>
+        <ContentWidthScope width={contentWidth ?? windowWidth}>
+          {shellSlotsFor(isProfessor).map((destination) => {
+            // Below desktop width only the home is shown; the other screens are built
+            // afresh when the window is wide again.
+            if (!desktop && destination !== "classes") return null;
+            const shown = desktop ? state.current === destination : true;
+            return (
+              <div
+                key={destination}
+                className={styles.slot}
+                data-slot={destination}
+                data-hidden={shown ? undefined : ""}
+                aria-hidden={shown ? undefined : true}
+                inert={!shown}
+              >
+                {state.visited.has(destination) || destination === "classes"
+                  ? screenFor(destination)
+                  : null}
+              </div>
+            );
+          })}
+        </ContentWidthScope>
       </div>
-    </QueryClientProvider>
+    </div>
   );
 }
 

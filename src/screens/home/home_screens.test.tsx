@@ -31,9 +31,10 @@ const fakes = vi.hoisted(() => ({
   },
 }));
 
-vi.mock("../../state/auth_provider", async () => {
+vi.mock("../../state/auth_provider", async (original) => {
   const fake = await import("../../test_support/fake_auth");
   return {
+    ...(await original<typeof import("../../state/auth_provider")>()),
     ...fake,
     useAuthState: <T,>(select: (state: AuthState) => T) => useStore(fake.fakeAuthStore, select),
   };

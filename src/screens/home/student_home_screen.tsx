@@ -1,5 +1,6 @@
 // The student's dashboard, in the UI language.
 
+import { AnnouncementHost } from "../../widgets/announcement_host";
 import type { EnrolledClassroom } from "../../models/classroom_models";
 import type { ServerClock } from "../../utils/tehran_time";
 import { useS } from "../../l10n/strings";
@@ -101,7 +102,7 @@ export function StudentHomeScreen() {
       title={
         <span className={styles.title}>
           <span className={styles.titleText}>{s.myClasses}</span>
-          {/* The pending announcements of the service join the title here. */}
+          <AnnouncementHost />
         </span>
       }
       settingsTooltip={s.settings}

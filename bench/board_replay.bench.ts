@@ -1,5 +1,5 @@
 import type { JsonObject } from "../src/core/json";
-import { BoardReplay } from "../src/services/board_replay";
+import { BoardReplay } from "../src/state/board/board_replay";
 import { median, ms, percentile } from "./support/stats";
 
 // A recording's board log of 50,000 events. Playing forward must cost only the events passed;

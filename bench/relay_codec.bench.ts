@@ -1,4 +1,4 @@
-import { AdpcmEncoder, RelayCodec } from "../src/services/relay_codec";
+import { AdpcmEncoder, RelayCodec } from "../src/core/live_protocol/relay_codec";
 
 // A minute of 16 kHz speech-like audio in 100 ms chunks, as the microphone delivers it: encode
 // every chunk, decode every frame, and copy the same bytes as the baseline.

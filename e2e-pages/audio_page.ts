@@ -1,8 +1,8 @@
 import type { InputDevice, PcmChunkStream } from "../src/platform/microphone";
-import { AudioCaptureService } from "../src/services/audio_capture_service";
-import { AudioPlaybackService } from "../src/services/audio_playback_service";
-import { AdpcmEncoder, RelayCodec } from "../src/services/relay_codec";
-import { ReplayAudio } from "../src/services/replay_audio";
+import { AudioCaptureService } from "../src/audio/audio_capture_service";
+import { AudioPlaybackService } from "../src/audio/audio_playback_service";
+import { AdpcmEncoder, RelayCodec } from "../src/core/live_protocol/relay_codec";
+import { ReplayAudio } from "../src/audio/replay_audio";
 import { tapState, TappedOutput } from "./tapped_output";
 
 // The audio services in a bare page, driven by the browser tests through window.audioLab.

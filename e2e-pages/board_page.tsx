@@ -6,7 +6,7 @@ import { createRoot } from "react-dom/client";
 import "../src/global.css";
 import { ApiClient } from "../src/core/api_client";
 import { BoardData, BoardTool, type BoardStroke } from "../src/models/board_models";
-import { BoardPageCache } from "../src/services/board_page_cache";
+import { BoardPageCache } from "../src/state/board/board_page_cache";
 import { BoardService } from "../src/services/board_service";
 import { BoardCanvas } from "../src/widgets/board/board_canvas";
 import { BoardViewController } from "../src/widgets/board/board_view_controller";

@@ -15,7 +15,7 @@ import { isLanguageCode, localeProvider } from "../src/state/locale_provider";
 import { notificationBadgeProvider } from "../src/state/notification_badge_provider";
 import { watchSession } from "../src/state/session_watch";
 import { unreadProvider } from "../src/state/unread_provider";
-import { FriendlyErrorBoundary } from "../src/widgets/error_views";
+import { FriendlyErrorBoundary } from "../src/widgets/feedback/error_views";
 
 declare global {
   interface Window {

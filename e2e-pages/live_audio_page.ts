@@ -21,11 +21,11 @@ import {
   readStudentConnected,
 } from "../src/core/live_protocol/live_events";
 import { ADPCM4 } from "../src/core/live_protocol/live_messages";
-import { readOptNum, readText } from "../src/models/json_read";
-import { AudioCaptureService } from "../src/services/audio_capture_service";
-import { AudioPlaybackService } from "../src/services/audio_playback_service";
+import { readOptNum, readText } from "../src/core/json_read";
+import { AudioCaptureService } from "../src/audio/audio_capture_service";
+import { AudioPlaybackService } from "../src/audio/audio_playback_service";
 import { AuthService } from "../src/services/auth_service";
-import { AdpcmEncoder } from "../src/services/relay_codec";
+import { AdpcmEncoder } from "../src/core/live_protocol/relay_codec";
 import { tapState, TappedOutput } from "./tapped_output";
 
 // One end of a live class in a bare page, wired from the app's own pieces the way the live

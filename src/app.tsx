@@ -3,12 +3,12 @@ import { useEffect, useState, type ReactNode } from "react";
 import { appNavigatorKey, browserHistory } from "./core/navigator";
 import { textDirection, useLanguage } from "./state/locale_provider";
 import { queryClient } from "./state/query_client";
-import { AuthGate } from "./screens/auth_gate";
-import { brandIconUrl } from "./widgets/brand";
-import { KeepTextFocus } from "./widgets/keep_text_focus";
-import { NavigatorView } from "./widgets/navigator_view";
-import { TopSnackBars } from "./widgets/top_snackbars";
-import { UpdateNoticeHost } from "./widgets/update_notice_host";
+import { AuthGate } from "./screens/app/auth_gate";
+import { brandIconUrl } from "./widgets/kit/brand";
+import { KeepTextFocus } from "./widgets/forms/keep_text_focus";
+import { NavigatorView } from "./widgets/layout/navigator_view";
+import { TopSnackBars } from "./widgets/feedback/top_snackbars";
+import { UpdateNoticeHost } from "./screens/app/update_notice_host";
 
 /**
  * The root: runs the interface in the chosen language (Persian until one is chosen), with the

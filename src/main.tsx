@@ -3,7 +3,7 @@ import { createRoot } from "react-dom/client";
 import "./global.css";
 import { BrevanoClassroomApp } from "./app";
 import { localeProvider } from "./state/locale_provider";
-import { FriendlyErrorBoundary } from "./widgets/error_views";
+import { FriendlyErrorBoundary } from "./widgets/feedback/error_views";
 
 const root = document.getElementById("root");
 if (root === null) throw new Error("no #root element");

@@ -2,8 +2,8 @@
 // downloads a spreadsheet report through the app's own code. Never part of the built app.
 
 import { authProvider } from "../../src/state/auth_provider";
-import { ATTENDANCE_REPORT, downloadXlsxReport } from "../../src/utils/report_download";
-import { appSnackbars } from "../../src/widgets/snackbar_queue";
+import { ATTENDANCE_REPORT, downloadXlsxReport } from "../../src/widgets/feedback/report_download";
+import { appSnackbars } from "../../src/widgets/feedback/snackbar_queue";
 
 const harness = {
   async attendance(username: string, password: string, classroomId: string) {

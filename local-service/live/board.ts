@@ -2,7 +2,7 @@
 // strokes, and the view. Each host event gives what goes to the students and back to the host.
 
 import type { JsonObject, JsonValue } from "../../src/core/json";
-import { liveFlag, liveInt, liveNum, liveText, textForm } from "../../src/models/json_read";
+import { liveFlag, liveInt, liveNum, liveText, textForm } from "../../src/core/json_read";
 
 type Mode = "blank" | "pdf";
 

@@ -30,7 +30,7 @@ import {
   boardOpenBlankMessage,
   boardStrokeMessage,
 } from "../../src/core/live_protocol/live_messages";
-import { AdpcmEncoder, RelayCodec } from "../../src/services/relay_codec";
+import { AdpcmEncoder, RelayCodec } from "../../src/core/live_protocol/relay_codec";
 import { startLocalService, type LocalService } from "../test_harness";
 import { LiveClient } from "./live_client";
 

@@ -2,8 +2,8 @@
 // and what they share (audio, captions, chat, presence, recording, board).
 
 import type { JsonObject } from "../../src/core/json";
-import { liveFlag, liveInt, liveText, liveTexts, textForm } from "../../src/models/json_read";
-import { AdpcmEncoder, RelayCodec } from "../../src/services/relay_codec";
+import { liveFlag, liveInt, liveText, liveTexts, textForm } from "../../src/core/json_read";
+import { AdpcmEncoder, RelayCodec } from "../../src/core/live_protocol/relay_codec";
 import { LiveBoard } from "./board";
 import { LiveConnection } from "./connection";
 import {

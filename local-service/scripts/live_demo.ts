@@ -20,7 +20,7 @@ import {
   boardOpenBlankMessage,
   boardStrokeMessage,
 } from "../../src/core/live_protocol/live_messages";
-import { AdpcmEncoder } from "../../src/services/relay_codec";
+import { AdpcmEncoder } from "../../src/core/live_protocol/relay_codec";
 import { LiveClient } from "../live/live_client";
 import { buildServer } from "../server";
 

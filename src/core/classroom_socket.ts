@@ -3,7 +3,7 @@
 // and never reconnects by itself (a new object serves every attempt).
 
 import { appConfig } from "./config";
-import { Broadcast, type Stream } from "./broadcast";
+import { Broadcast, type Stream } from "../utils/broadcast";
 import { isJsonObject, type JsonObject } from "./json";
 import { realTimers, type Timers } from "./timers";
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Broadcast } from "./broadcast";
+import { Broadcast } from "../utils/broadcast";
 import type { JsonObject } from "./json";
 import { NetQualityMonitor, type NetStats } from "./net_quality";
 

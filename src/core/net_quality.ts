@@ -1,7 +1,7 @@
 // How well the live link works, measured over the live socket itself: a ping every 2 s, the
 // smoothed round-trip time and the outcome of the last 10 pings, published as `NetStats`.
 
-import type { Stream } from "./broadcast";
+import type { Stream } from "../utils/broadcast";
 import type { JsonObject } from "./json";
 import { eventType, readPongId } from "./live_protocol/live_events";
 import { pingMessage } from "./live_protocol/live_messages";

@@ -3,7 +3,7 @@ import { createRoot } from "react-dom/client";
 import "../global.css";
 import { BrevanoClassroomApp } from "../app";
 import { isLanguageCode, localeProvider } from "../state/locale_provider";
-import { FriendlyErrorBoundary } from "../widgets/error_views";
+import { FriendlyErrorBoundary } from "../widgets/feedback/error_views";
 import { GalleryScreen } from "./gallery_screen";
 import { StickyBench } from "./sticky_bench";
 

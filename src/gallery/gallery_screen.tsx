@@ -3,14 +3,14 @@ import { appNavigatorKey } from "../core/navigator";
 import { AppColors } from "../core/theme";
 import { useS } from "../l10n/strings";
 import { localeProvider, useLanguage, type LanguageCode } from "../state/locale_provider";
-import { AppButton, GradientButton, type AppButtonVariant } from "../widgets/app_button";
-import { AppCard } from "../widgets/app_card";
-import { AppChip } from "../widgets/app_chip";
-import { AppModal, showAppModal, showConfirmModal, type ModalTone } from "../widgets/app_modal";
-import { AttachmentPicker } from "../widgets/attachment_picker";
-import type { Attachment } from "../widgets/attachments";
-import { ForgotPasswordLink, showAuthError } from "../widgets/auth_support";
-import { BrandMark, ChevronNext } from "../widgets/brand";
+import { AppButton, GradientButton, type AppButtonVariant } from "../widgets/kit/app_button";
+import { AppCard } from "../widgets/kit/app_card";
+import { AppChip } from "../widgets/kit/app_chip";
+import { AppModal, showAppModal, showConfirmModal, type ModalTone } from "../widgets/feedback/app_modal";
+import { AttachmentPicker } from "../widgets/forms/attachment_picker";
+import type { Attachment } from "../widgets/forms/attachments";
+import { ForgotPasswordLink, showAuthError } from "../widgets/forms/auth_support";
+import { BrandMark, ChevronNext } from "../widgets/kit/brand";
 import {
   EmptyState,
   ErrorRetryBox,
@@ -19,18 +19,18 @@ import {
   SkeletonCard,
   SkeletonText,
   AppErrorView,
-} from "../widgets/error_views";
-import { AppSwitchTile, FormSectionHeader } from "../widgets/form_widgets";
-import { Icons } from "../widgets/icons";
-import { IconTile } from "../widgets/icon_tile";
-import { AppContent, PaneHeader, VerticalSplitHandle } from "../widgets/layout";
-import { LiveSessionBar } from "../widgets/live_session_bar";
-import { SearchablePickerField } from "../widgets/searchable_picker";
-import { appSnackbars, showSnackBar } from "../widgets/snackbar_queue";
-import { StickyBottomList } from "../widgets/sticky_bottom_list";
-import { ToastSpotOverride, type ToastSpot } from "../widgets/toast_spot";
-import { showUndoCountdownSnackBar } from "../widgets/undo_snackbar";
-import { UnreadBadge } from "../widgets/unread_badge";
+} from "../widgets/feedback/error_views";
+import { AppSwitchTile, FormSectionHeader } from "../widgets/forms/form_widgets";
+import { Icons } from "../widgets/kit/icons";
+import { IconTile } from "../widgets/kit/icon_tile";
+import { AppContent, PaneHeader, VerticalSplitHandle } from "../widgets/layout/layout";
+import { LiveSessionBar } from "../widgets/kit/live_session_bar";
+import { SearchablePickerField } from "../widgets/forms/searchable_picker";
+import { appSnackbars, showSnackBar } from "../widgets/feedback/snackbar_queue";
+import { StickyBottomList } from "../widgets/lists/sticky_bottom_list";
+import { ToastSpotOverride, type ToastSpot } from "../widgets/feedback/toast_spot";
+import { showUndoCountdownSnackBar } from "../widgets/feedback/undo_snackbar";
+import { UnreadBadge } from "../widgets/kit/unread_badge";
 import { LiveSections } from "./live_gallery";
 import { Section } from "./section";
 import styles from "./gallery.module.css";

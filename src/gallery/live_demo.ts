@@ -29,8 +29,8 @@ import {
 } from "../core/live_protocol/live_messages";
 import { NetQualityMonitor } from "../core/net_quality";
 import { liveChatRules, type LiveChatMsg } from "../models/live_chat_msg";
-import { BannerHost } from "../widgets/banner_host";
-import { currentStrings } from "../widgets/current_strings";
+import { BannerHost } from "../widgets/feedback/banner_host";
+import { currentStrings } from "../state/current_strings";
 import { AutoEndBanner } from "../widgets/live/auto_end_banner";
 import { presenceNoticeText } from "../widgets/presence/presence_toast";
 import { PresenceUser } from "../widgets/presence/presence_user";

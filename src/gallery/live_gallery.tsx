@@ -1,9 +1,9 @@
 import { useCallback, useState, useSyncExternalStore } from "react";
 import { useS } from "../l10n/strings";
 import { textDirection, useLanguage } from "../state/locale_provider";
-import { AppButton } from "../widgets/app_button";
-import { AppChip } from "../widgets/app_chip";
-import { BannerScope } from "../widgets/banner_scope";
+import { AppButton } from "../widgets/kit/app_button";
+import { AppChip } from "../widgets/kit/app_chip";
+import { BannerScope } from "../widgets/feedback/banner_scope";
 import { CaptionsView } from "../widgets/live/captions_view";
 import { ChatView } from "../widgets/live/chat_view";
 import { LiveBottomBar } from "../widgets/live/live_bottom_bar";

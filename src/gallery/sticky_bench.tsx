@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from "react";
 import { flushSync } from "react-dom";
-import { StickyBottomList } from "../widgets/sticky_bottom_list";
+import { StickyBottomList } from "../widgets/lists/sticky_bottom_list";
 
 interface Line {
   readonly id: number;

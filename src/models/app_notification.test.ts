@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ReadError } from "./json_read";
+import { ReadError } from "../core/json_read";
 import { AppNotification } from "./app_notification";
 
 afterEach(() => vi.useRealTimers());

@@ -8,7 +8,7 @@ import {
   readOptText,
   readText,
   readTextOr,
-} from "./json_read";
+} from "../core/json_read";
 
 /** One notification: an entry of the in-app list, or a push message turned into one. */
 export class AppNotification {

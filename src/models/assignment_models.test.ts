@@ -6,7 +6,7 @@ import {
   SubmissionDetail,
   SubmissionFile,
 } from "./assignment_models";
-import { ReadError } from "./json_read";
+import { ReadError } from "../core/json_read";
 
 const item = (extra: JsonObject = {}): JsonObject => ({
   id: "a1",

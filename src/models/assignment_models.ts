@@ -16,7 +16,7 @@ import {
   readText,
   readTextOr,
   ReadError,
-} from "./json_read";
+} from "../core/json_read";
 
 /** A file attached to an assignment or a submission. */
 export interface SubmissionFile {

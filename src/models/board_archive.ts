@@ -13,7 +13,7 @@ import {
   readTextForm,
   readTextOr,
   textForm,
-} from "./json_read";
+} from "../core/json_read";
 
 export class BoardArchivePage {
   constructor(

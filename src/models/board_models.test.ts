@@ -9,7 +9,7 @@ import {
   strokeIdAt,
   ZERO_RECT,
 } from "./board_models";
-import { ReadError } from "./json_read";
+import { ReadError } from "../core/json_read";
 
 const halfRed = 0x80ff0000;
 

@@ -3,7 +3,7 @@
 // in the same place on every screen size.
 
 import type { JsonObject, JsonValue } from "../core/json";
-import { ReadError, readOptText, textForm } from "./json_read";
+import { ReadError, readOptText, textForm } from "../core/json_read";
 
 export interface BoardPoint {
   readonly x: number;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { JsonObject } from "../core/json";
 import { ChatMsg, UnreadSummary } from "./chat_models";
-import { ReadError } from "./json_read";
+import { ReadError } from "../core/json_read";
 
 const CREATED = "2026-01-10T08:00:00Z";
 const msg = (extra: JsonObject = {}) =>

@@ -14,7 +14,7 @@ import {
   readText,
   readTextOr,
   ReadError,
-} from "./json_read";
+} from "../core/json_read";
 import { deviceClock } from "../utils/tehran_time";
 
 /** The quoted message inside a message. */

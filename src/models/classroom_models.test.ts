@@ -13,7 +13,7 @@ import {
   SessionDetail,
   SessionSummary,
 } from "./classroom_models";
-import { ReadError } from "./json_read";
+import { ReadError } from "../core/json_read";
 
 const room = (extra: JsonObject = {}): JsonObject => ({
   id: "c1",

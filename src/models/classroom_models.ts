@@ -22,7 +22,7 @@ import {
   readTextOr,
   ReadError,
   type LanguageMap,
-} from "./json_read";
+} from "../core/json_read";
 import { parseCalendarDate, type CalendarDate } from "../utils/calendar_date";
 
 export type { CalendarDate, LanguageMap };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ClassDocument } from "./document_models";
-import { ReadError } from "./json_read";
+import { ReadError } from "../core/json_read";
 
 describe("class documents", () => {
   it("turns values into text instead of failing", () => {

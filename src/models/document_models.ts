@@ -8,7 +8,7 @@ import {
   readTextForm,
   ReadError,
   textForm,
-} from "./json_read";
+} from "../core/json_read";
 
 export interface ClassDocument {
   readonly id: string;

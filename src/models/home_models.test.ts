@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonObject } from "../core/json";
 import { HomeData, todayState, TodaySession } from "./home_models";
-import { ReadError } from "./json_read";
+import { ReadError } from "../core/json_read";
 
 const DEVICE_NOW = Date.UTC(2026, 0, 10, 8, 0, 0);
 

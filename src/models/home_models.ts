@@ -8,7 +8,7 @@ import {
   readOptText,
   readStrictList,
   readTextOr,
-} from "./json_read";
+} from "../core/json_read";
 import { ServerClock } from "../utils/tehran_time";
 
 // Items whose own time is missing are left out rather than dated "now": a meeting or a

@@ -5,7 +5,7 @@
 import type { JsonObject } from "../core/json";
 import type { ChatRules } from "../core/live_protocol/chat_log";
 import { chatKeyOf, eventType } from "../core/live_protocol/live_events";
-import { liveFlag, liveText, liveTextMap, textForm } from "./json_read";
+import { liveFlag, liveText, liveTextMap, textForm } from "../core/json_read";
 
 let nextLocalKey = 1;
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { JsonObject } from "../core/json";
-import { ReadError } from "./json_read";
+import { ReadError } from "../core/json_read";
 import {
   daysUntil,
   RecordingList,

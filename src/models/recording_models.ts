@@ -8,7 +8,7 @@ import {
   readNumOr,
   readTextOr,
   type LanguageMap,
-} from "./json_read";
+} from "../core/json_read";
 import { deviceClock } from "../utils/tehran_time";
 
 /** Language code to text: only the entries whose value is a text; never fails. */

@@ -1,7 +1,7 @@
 // The push platform as the app sees it: start, permission, the device token and the three
 // event sources (message in the foreground, message that opened the app, new device token).
 
-import { Broadcast, type Unsubscribe } from "../core/broadcast";
+import { Broadcast, type Unsubscribe } from "../utils/broadcast";
 
 /** A push message in the platform-neutral form. Data values are texts, as push delivers them. */
 export interface PushMessage {

@@ -8,7 +8,7 @@ import type { ReactElement } from "react";
 import { appNavigatorKey } from "../core/navigator";
 import type { AppNotification } from "../models/app_notification";
 import type { Classroom } from "../models/classroom_models";
-import { StandInScreen } from "./stand_in_screen";
+import { StandInScreen } from "./app/stand_in_screen";
 
 const open = (screen: ReactElement): Promise<void> =>
   appNavigatorKey.push<unknown>(screen).then(() => undefined);

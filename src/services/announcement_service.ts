@@ -1,7 +1,7 @@
 import type { ApiClient } from "../core/api_client";
 import { apiPath } from "../core/api_path";
 import { isJsonObject, type JsonValue } from "../core/json";
-import { readOptText, textForm } from "../models/json_read";
+import { readOptText, textForm } from "../core/json_read";
 
 /** One pending announcement; an empty title means the app's own default title. */
 export class PendingAnnouncement {

@@ -1,7 +1,7 @@
 import type { ApiClient, UploadFile } from "../core/api_client";
 import { apiPath } from "../core/api_path";
 import { AssignmentItem, AssignmentRoster, SubmissionDetail } from "../models/assignment_models";
-import { readItems } from "../models/json_read";
+import { readItems } from "../core/json_read";
 
 export interface NewAssignment {
   readonly title: string;

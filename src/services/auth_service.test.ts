@@ -5,7 +5,7 @@ import { DEMO_PASSWORD } from "../../local-service/store/accounts";
 import { ApiClient } from "../core/api_client";
 import { ApiException } from "../core/api_exception";
 import { memoryPreferences } from "../platform/preferences";
-import { ReadError } from "../models/json_read";
+import { ReadError } from "../core/json_read";
 import { AuthService } from "./auth_service";
 
 let service: LocalService;

@@ -1,6 +1,6 @@
 import type { ApiClient } from "../core/api_client";
 import type { JsonObject } from "../core/json";
-import { readText, readTextOr } from "../models/json_read";
+import { readText, readTextOr } from "../core/json_read";
 
 /** The pair of tokens that a sign-in or a renewal yields. */
 export class AuthTokens {

@@ -5,7 +5,7 @@ import { ApiException } from "../core/api_exception";
 import type { JsonObject } from "../core/json";
 import { memoryPreferences } from "../platform/preferences";
 import { BoardArchive } from "../models/board_archive";
-import { ReadError } from "../models/json_read";
+import { ReadError } from "../core/json_read";
 import { BoardService } from "./board_service";
 
 let service: LocalService;

@@ -2,7 +2,7 @@ import type { ApiClient, UploadFile } from "../core/api_client";
 import { apiPath } from "../core/api_path";
 import type { JsonObject } from "../core/json";
 import { ChatMsg, ChatReader, DMThread, UnreadSummary } from "../models/chat_models";
-import { readItems } from "../models/json_read";
+import { readItems } from "../core/json_read";
 
 export interface GroupMessageDraft {
   /** Always sent, possibly empty. */

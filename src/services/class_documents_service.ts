@@ -1,7 +1,7 @@
 import type { ApiClient } from "../core/api_client";
 import { apiPath, withQuery } from "../core/api_path";
 import { ClassDocument } from "../models/document_models";
-import { readItems } from "../models/json_read";
+import { readItems } from "../core/json_read";
 
 /** The PDF documents of a class. */
 export class ClassDocsService {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ApiClient } from "../core/api_client";
 import { RequestTimeoutError } from "../core/raw_reply";
-import { ReadError } from "../models/json_read";
+import { ReadError } from "../core/json_read";
 import { memoryPreferences } from "../platform/preferences";
 import { failure, refusedWith, startServiceFixture } from "../test_support/service_fixture";
 import { ClassroomService } from "./classroom_service";

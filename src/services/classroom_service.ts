@@ -20,7 +20,7 @@ import {
   SessionSummary,
   type CalendarDate,
 } from "../models/classroom_models";
-import { readItems, readStrictList } from "../models/json_read";
+import { readItems, readStrictList } from "../core/json_read";
 import { calendarDateText } from "../utils/calendar_date";
 
 export const END_SESSION_LIMIT_MS = 45_000;

@@ -1,7 +1,7 @@
 import type { ApiClient } from "../core/api_client";
 import { apiPath, withQuery } from "../core/api_path";
 import { isJsonObject } from "../core/json";
-import { readItems, readNumOr } from "../models/json_read";
+import { readItems, readNumOr } from "../core/json_read";
 import { AppNotification } from "../models/app_notification";
 
 export const NOTIFICATION_PAGE_SIZE = 30;

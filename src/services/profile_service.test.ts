@@ -3,7 +3,7 @@ import { startLocalService, type LocalService } from "../../local-service/test_h
 import { DEMO_PASSWORD } from "../../local-service/store/accounts";
 import { verifyPassword } from "../../local-service/secrets";
 import { ApiClient } from "../core/api_client";
-import { ReadError } from "../models/json_read";
+import { ReadError } from "../core/json_read";
 import { memoryPreferences } from "../platform/preferences";
 import { ProfileService, SupportInfo } from "./profile_service";
 

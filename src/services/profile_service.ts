@@ -1,6 +1,6 @@
 import type { ApiClient } from "../core/api_client";
 import type { JsonObject } from "../core/json";
-import { readOptText, readTextOr } from "../models/json_read";
+import { readOptText, readTextOr } from "../core/json_read";
 
 /** The support contact of the service. */
 export class SupportInfo {

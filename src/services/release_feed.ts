@@ -4,7 +4,7 @@
 import { appConfig } from "../core/config";
 import { decodeUtf8, isJsonObject, type JsonValue } from "../core/json";
 import { withTimeLimit } from "../core/raw_reply";
-import { textForm } from "../models/json_read";
+import { textForm } from "../core/json_read";
 import { appPreferences, type Preferences } from "../platform/preferences";
 
 export const RELEASE_FEED_PATH = "/api/releases/latest.json";

@@ -9,10 +9,10 @@ import { ApiClient } from "../core/api_client";
 import { ApiException } from "../core/api_exception";
 import { AuthBridge } from "../core/auth_bridge";
 import type { JsonObject } from "../core/json";
-import { readOptText } from "../models/json_read";
+import { readOptText } from "../core/json_read";
 import { AuthService, type AuthTokens, type StudentRegistration } from "../services/auth_service";
 import { ProfileService, type ProfileChanges, type SupportInfo } from "../services/profile_service";
-import { PushMessaging } from "../services/push_messaging";
+import { PushMessaging } from "./push_messaging";
 import { appSecureStorage, type SecureStorage } from "../platform/secure_storage";
 import { clearSessionData, queryClient } from "./query_client";
 

@@ -1,7 +1,7 @@
 // The service sends titles and descriptions as maps of texts by language code.
 
 import type { JsonValue } from "../core/json";
-import { textForm } from "../models/json_read";
+import { textForm } from "../core/json_read";
 
 const FALLBACK_CODES = ["ar", "fa", "en"] as const;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { AdpcmEncoder } from "../../services/relay_codec";
+import { AdpcmEncoder } from "./relay_codec";
 import {
   downlinkForNewConnection,
   frameForPlayer,

@@ -2,7 +2,7 @@
 // for "adpcm4" and plays what the service answers. Both as pure steps that the screens wire.
 
 import type { JsonObject } from "../json";
-import { RelayCodec } from "../../services/relay_codec";
+import { RelayCodec } from "./relay_codec";
 import type { AudioCodec, HostConnected, StudentConnected } from "./live_events";
 import {
   ADPCM4,

@@ -14,7 +14,7 @@ import {
   liveTextMap,
   liveTexts,
   textForm,
-} from "../../models/json_read";
+} from "../json_read";
 
 /** The "type" of an event, "" when it has none. */
 export function eventType(event: JsonObject): string {

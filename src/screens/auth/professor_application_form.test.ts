@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { Attachment } from "../../widgets/attachments";
+import type { Attachment } from "../../widgets/forms/attachments";
 import {
   APPLICATION_MESSAGES,
   applicationToSend,

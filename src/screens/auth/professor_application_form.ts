@@ -2,7 +2,7 @@
 // so its messages are Persian literals.
 
 import type { ProfessorApplicationForm } from "../../services/auth_service";
-import type { Attachment } from "../../widgets/attachments";
+import type { Attachment } from "../../widgets/forms/attachments";
 
 export type ApplicationField =
   | "fullName"

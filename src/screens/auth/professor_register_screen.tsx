@@ -2,19 +2,19 @@ import { useState } from "react";
 import { ApiException } from "../../core/api_exception";
 import { appNavigatorKey } from "../../core/navigator";
 import { authServiceProvider } from "../../state/auth_provider";
-import { AppCard } from "../../widgets/app_card";
-import { GradientButton } from "../../widgets/app_button";
-import { AppForm, AppTextField, PasswordEye } from "../../widgets/app_text_field";
-import { AttachmentPicker } from "../../widgets/attachment_picker";
-import type { Attachment } from "../../widgets/attachments";
-import { FormSectionHeader } from "../../widgets/form_widgets";
-import { Icon } from "../../widgets/icon";
-import { FormErrorRow } from "../../widgets/icon_button";
-import { Icons } from "../../widgets/icons";
-import { AppScrollContent } from "../../widgets/layout";
-import { PageAppBar } from "../../widgets/page_app_bar";
-import { showSnackBar } from "../../widgets/snackbar_queue";
-import { useMountedRef } from "../../widgets/use_mounted";
+import { AppCard } from "../../widgets/kit/app_card";
+import { GradientButton } from "../../widgets/kit/app_button";
+import { AppForm, AppTextField, PasswordEye } from "../../widgets/forms/app_text_field";
+import { AttachmentPicker } from "../../widgets/forms/attachment_picker";
+import type { Attachment } from "../../widgets/forms/attachments";
+import { FormSectionHeader } from "../../widgets/forms/form_widgets";
+import { Icon } from "../../widgets/kit/icon";
+import { FormErrorRow } from "../../widgets/kit/icon_button";
+import { Icons } from "../../widgets/kit/icons";
+import { AppScrollContent } from "../../widgets/layout/layout";
+import { PageAppBar } from "../../widgets/layout/page_app_bar";
+import { showSnackBar } from "../../widgets/feedback/snackbar_queue";
+import { useMountedRef } from "../../widgets/layout/use_mounted";
 import {
   APPLICATION_MESSAGES,
   applicationToSend,

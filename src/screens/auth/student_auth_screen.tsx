@@ -3,16 +3,16 @@ import { appNavigatorKey } from "../../core/navigator";
 import { useS } from "../../l10n/strings";
 import { authProvider, useAuthState } from "../../state/auth_provider";
 import { localeProvider } from "../../state/locale_provider";
-import { AppButton, GradientButton } from "../../widgets/app_button";
-import { AppForm, AppTextField, PasswordEye } from "../../widgets/app_text_field";
-import { ForgotPasswordLink, showAuthError } from "../../widgets/auth_support";
-import { BrandMark } from "../../widgets/brand";
-import { currentStrings } from "../../widgets/current_strings";
-import { Icons } from "../../widgets/icons";
-import { AppScrollContent } from "../../widgets/layout";
-import { PageAppBar } from "../../widgets/page_app_bar";
-import { showSnackBar } from "../../widgets/snackbar_queue";
-import { useMountedRef } from "../../widgets/use_mounted";
+import { AppButton, GradientButton } from "../../widgets/kit/app_button";
+import { AppForm, AppTextField, PasswordEye } from "../../widgets/forms/app_text_field";
+import { ForgotPasswordLink, showAuthError } from "../../widgets/forms/auth_support";
+import { BrandMark } from "../../widgets/kit/brand";
+import { currentStrings } from "../../state/current_strings";
+import { Icons } from "../../widgets/kit/icons";
+import { AppScrollContent } from "../../widgets/layout/layout";
+import { PageAppBar } from "../../widgets/layout/page_app_bar";
+import { showSnackBar } from "../../widgets/feedback/snackbar_queue";
+import { useMountedRef } from "../../widgets/layout/use_mounted";
 import { dismissKeyboard, signInFailureText, useSupportUrl } from "./sign_in_support";
 import {
   checkStudentAuth,

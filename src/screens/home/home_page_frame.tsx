@@ -1,12 +1,12 @@
 import type { ReactNode } from "react";
 import { AppLayout } from "../../core/theme";
 import { useS } from "../../l10n/strings";
-import { AppBar, AppBarIconButton } from "../../widgets/app_bar";
-import { FloatingActionButton } from "../../widgets/floating_action_button";
-import { HomeIcons } from "../../widgets/home/home_icons";
-import { Icons } from "../../widgets/icons";
-import { AppScrollContent, useAppLayout } from "../../widgets/layout";
-import { PullToRefresh, useRefresher } from "../../widgets/pull_to_refresh";
+import { AppBar, AppBarIconButton } from "../../widgets/layout/app_bar";
+import { FloatingActionButton } from "../../widgets/kit/floating_action_button";
+import { HomeIcons } from "./home_icons";
+import { Icons } from "../../widgets/kit/icons";
+import { AppScrollContent, useAppLayout } from "../../widgets/layout/layout";
+import { PullToRefresh, useRefresher } from "../../widgets/lists/pull_to_refresh";
 import { openSettings } from "../openers";
 import { NotificationBell } from "./notification_bell";
 import styles from "./home_page_frame.module.css";

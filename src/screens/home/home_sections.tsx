@@ -8,17 +8,17 @@ import type { TodaySession } from "../../models/home_models";
 import { invalidateHome } from "../../state/home_provider";
 import { useUnread } from "../../state/unread_provider";
 import { AppFormat } from "../../utils/app_format";
-import { ErrorRetryBox, SkeletonCard, SkeletonText } from "../../widgets/error_views";
-import { HomeClassCard, type HomeClassCardProps } from "../../widgets/home/home_class_card";
+import { ErrorRetryBox, SkeletonCard, SkeletonText } from "../../widgets/feedback/error_views";
+import { HomeClassCard, type HomeClassCardProps } from "./home_class_card";
 import {
   HomeFocusCard,
   HomeFocusSkeleton,
   type HomeFocusMeta,
-} from "../../widgets/home/home_focus_card";
-import { HomeIcons } from "../../widgets/home/home_icons";
-import { HomePanel, HomePanelList } from "../../widgets/home/home_panels";
-import { HomeStatRow, HomeStatSkeleton, HomeStatTile } from "../../widgets/home/home_stats";
-import { Icon, type IconGlyph } from "../../widgets/icon";
+} from "./home_focus_card";
+import { HomeIcons } from "./home_icons";
+import { HomePanel, HomePanelList } from "./home_panels";
+import { HomeStatRow, HomeStatSkeleton, HomeStatTile } from "./home_stats";
+import { Icon, type IconGlyph } from "../../widgets/kit/icon";
 import { failureText, splitMinutes, type FocusChoice, type HomeValue } from "./home_rules";
 import styles from "./home_sections.module.css";
 

@@ -4,9 +4,9 @@ import {
   notificationBadgeProvider,
 } from "../../state/notification_badge_provider";
 import { sessionToken } from "../../state/session_watch";
-import { AppBarIconButton } from "../../widgets/app_bar";
-import { HomeIcons } from "../../widgets/home/home_icons";
-import { UnreadBadge } from "../../widgets/unread_badge";
+import { AppBarIconButton } from "../../widgets/layout/app_bar";
+import { HomeIcons } from "./home_icons";
+import { UnreadBadge } from "../../widgets/kit/unread_badge";
 import { openNotificationsScreen } from "../openers";
 import styles from "./notification_bell.module.css";
 

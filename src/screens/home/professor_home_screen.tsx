@@ -10,18 +10,18 @@ import { invalidateHome, useHome } from "../../state/home_provider";
 import { useUnread } from "../../state/unread_provider";
 import { AppFormat } from "../../utils/app_format";
 import { ScheduleFormat } from "../../utils/schedule_format";
-import { HomeFocusCard, type HomeFocusMeta } from "../../widgets/home/home_focus_card";
-import { HomeIcons } from "../../widgets/home/home_icons";
-import { HomeIntro, HomeSectionHead, homeDateLine } from "../../widgets/home/home_intro";
-import { HomeClassGrid, HomeDashboard } from "../../widgets/home/home_layout";
+import { HomeFocusCard, type HomeFocusMeta } from "./home_focus_card";
+import { HomeIcons } from "./home_icons";
+import { HomeIntro, HomeSectionHead, homeDateLine } from "./home_intro";
+import { HomeClassGrid, HomeDashboard } from "./home_layout";
 import {
   HomeAttentionRow,
   HomePanel,
   HomePanelList,
   HomeTodayRow,
-} from "../../widgets/home/home_panels";
-import { MinuteTicker } from "../../widgets/home/minute_ticker";
-import { LiveSessionBar } from "../../widgets/live_session_bar";
+} from "./home_panels";
+import { MinuteTicker } from "./minute_ticker";
+import { LiveSessionBar } from "../../widgets/kit/live_session_bar";
 import { openClassroomDetail, openCreateClassScreen, openLiveSessionScreen } from "../openers";
 import {
   clockOf,

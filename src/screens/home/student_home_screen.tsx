@@ -1,6 +1,6 @@
 // The student's dashboard, in the UI language.
 
-import { AnnouncementHost } from "../../widgets/announcement_host";
+import { AnnouncementHost } from "../app/announcement_host";
 import type { EnrolledClassroom } from "../../models/classroom_models";
 import type { ServerClock } from "../../utils/tehran_time";
 import { useS } from "../../l10n/strings";
@@ -11,20 +11,20 @@ import { invalidateHome, useHome } from "../../state/home_provider";
 import { useUnread } from "../../state/unread_provider";
 import { AppFormat } from "../../utils/app_format";
 import { ScheduleFormat } from "../../utils/schedule_format";
-import { ErrorRetryBox } from "../../widgets/error_views";
-import { HomeFocusCard } from "../../widgets/home/home_focus_card";
-import { HomeIcons } from "../../widgets/home/home_icons";
-import { HomeIntro, HomeSectionHead, homeDateLine } from "../../widgets/home/home_intro";
-import { HomeClassGrid, HomeDashboard } from "../../widgets/home/home_layout";
+import { ErrorRetryBox } from "../../widgets/feedback/error_views";
+import { HomeFocusCard } from "./home_focus_card";
+import { HomeIcons } from "./home_icons";
+import { HomeIntro, HomeSectionHead, homeDateLine } from "./home_intro";
+import { HomeClassGrid, HomeDashboard } from "./home_layout";
 import {
   HomeNoteRow,
   HomePanel,
   HomePanelList,
   HomeTodayRow,
-} from "../../widgets/home/home_panels";
-import { MinuteTicker } from "../../widgets/home/minute_ticker";
-import { useAppLayout } from "../../widgets/layout";
-import { LiveSessionBar } from "../../widgets/live_session_bar";
+} from "./home_panels";
+import { MinuteTicker } from "./minute_ticker";
+import { useAppLayout } from "../../widgets/layout/layout";
+import { LiveSessionBar } from "../../widgets/kit/live_session_bar";
 import {
   openAssignmentsScreen,
   openJoinClassScreen,

@@ -7,9 +7,9 @@ import type { JsonObject } from "../../core/json";
 import { appNavigatorKey } from "../../core/navigator";
 import { apiClientProvider, authProvider } from "../../state/auth_provider";
 import { queryClient } from "../../state/query_client";
-import { showConfirmModal } from "../../widgets/app_modal";
-import { currentStrings } from "../../widgets/current_strings";
-import { Icons } from "../../widgets/icons";
+import { showConfirmModal } from "../../widgets/feedback/app_modal";
+import { currentStrings } from "../../state/current_strings";
+import { Icons } from "../../widgets/kit/icons";
 
 /** The signed-in user's whole record; an empty object without a session. */
 export const meProvider = queryOptions<JsonObject>({

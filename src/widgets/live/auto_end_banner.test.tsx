@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { BannerHost } from "../banner_host";
-import { BannerScope, useBannerHost } from "../banner_scope";
+import { BannerHost } from "../feedback/banner_host";
+import { BannerScope, useBannerHost } from "../feedback/banner_scope";
 import { AutoEndBanner } from "./auto_end_banner";
 
 afterEach(() => cleanup());

@@ -1,5 +1,5 @@
-import type { BannerHost } from "../banner_host";
-import { Icon } from "../icon";
+import type { BannerHost } from "../feedback/banner_host";
+import { Icon } from "../kit/icon";
 import { LiveIcons } from "./live_icons";
 import styles from "./auto_end_banner.module.css";
 

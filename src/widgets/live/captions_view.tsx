@@ -1,6 +1,6 @@
 import { useCallback } from "react";
 import { Bidi, type TextDirection } from "../../utils/bidi";
-import { StickyBottomList } from "../sticky_bottom_list";
+import { StickyBottomList } from "../lists/sticky_bottom_list";
 import styles from "./captions_view.module.css";
 
 /** The caption lines, newest at the bottom, each laid out in its own direction. */

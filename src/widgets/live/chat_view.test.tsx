@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appNavigatorKey } from "../../core/navigator";
 import { LiveChatMsg } from "../../models/live_chat_msg";
 import { localeProvider } from "../../state/locale_provider";
-import { NavigatorView } from "../navigator_view";
+import { NavigatorView } from "../layout/navigator_view";
 import { chatMenuEntries, type ChatMenuEntry } from "./chat_menu";
 import { ChatView } from "./chat_view";
 

@@ -1,6 +1,6 @@
 import { useRef, type CSSProperties, type PointerEvent } from "react";
 import { useS } from "../../l10n/strings";
-import { Icon } from "../icon";
+import { Icon } from "../kit/icon";
 import { LiveIcons } from "./live_icons";
 import { flingToggles, SHEET_BAR_HEIGHT, VerticalPress } from "./sheet_motion";
 import { TabLabelWithBadge } from "./tab_label_with_badge";

@@ -1,6 +1,6 @@
 // The icons of the live components and presence, each imported on its own.
 
-import { glyph } from "../icon";
+import { glyph } from "../kit/icon";
 import blockSvg from "@material-symbols/svg-400/rounded/block.svg?raw";
 import descriptionSvg from "@material-symbols/svg-400/rounded/description.svg?raw";
 import editSvg from "@material-symbols/svg-400/rounded/edit.svg?raw";

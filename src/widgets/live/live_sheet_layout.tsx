@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { useMeasuredHeight } from "../layout";
+import { useMeasuredHeight } from "../layout/layout";
 import { SHEET_BAR_HEIGHT, sheetHeightFor, sheetSlide } from "./sheet_motion";
 import styles from "./live_sheet_layout.module.css";
 

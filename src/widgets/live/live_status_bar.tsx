@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
 import { AppColors } from "../../core/theme";
-import { Spinner } from "../spinner";
+import { Spinner } from "../kit/spinner";
 import styles from "./live_status_bar.module.css";
 
 export const STATUS_OK = 0xff1fa971;

@@ -5,7 +5,7 @@ import { appNavigatorKey } from "../../core/navigator";
 import type { NetLevel, NetStats, NetStatsSource } from "../../core/net_quality";
 import { S } from "../../l10n/strings";
 import { localeProvider } from "../../state/locale_provider";
-import { NavigatorView } from "../navigator_view";
+import { NavigatorView } from "../layout/navigator_view";
 import { NetQualityIndicator } from "./net_quality_indicator";
 
 class StatsSource implements NetStatsSource {

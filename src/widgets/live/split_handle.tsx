@@ -1,4 +1,4 @@
-import { SplitGrip } from "../split_grip";
+import { SplitGrip } from "../kit/split_grip";
 
 /** The grip between two stacked panes: reports each vertical drag move (down positive). */
 export function SplitHandle({

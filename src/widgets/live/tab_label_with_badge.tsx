@@ -1,5 +1,5 @@
 import { useLanguage } from "../../state/locale_provider";
-import { badgeText } from "../unread_badge";
+import { badgeText } from "../kit/unread_badge";
 import styles from "./tab_label_with_badge.module.css";
 
 /** A tab's label with its unread count; no badge below 1, "99+" from 100. */

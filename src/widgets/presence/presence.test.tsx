@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonObject } from "../../core/json";
 import { appNavigatorKey } from "../../core/navigator";
 import { localeProvider, type LanguageCode } from "../../state/locale_provider";
-import { NavigatorView } from "../navigator_view";
+import { NavigatorView } from "../layout/navigator_view";
 import { PresenceChip } from "./presence_chip";
 import { rosterShareAfterDrag, showPresenceSheet } from "./presence_sheet";
 import { presenceNoticeText, PresenceToast } from "./presence_toast";

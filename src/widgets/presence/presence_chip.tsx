@@ -1,7 +1,7 @@
 import { useLanguage } from "../../state/locale_provider";
 import { localeDigits } from "../../utils/digits";
-import { AppTooltip } from "../app_tooltip";
-import { Icon } from "../icon";
+import { AppTooltip } from "../kit/app_tooltip";
+import { Icon } from "../kit/icon";
 import { LiveIcons } from "../live/live_icons";
 import styles from "./presence_chip.module.css";
 

@@ -2,10 +2,10 @@ import * as Dialog from "@radix-ui/react-dialog";
 import { useRef, useState, type KeyboardEvent, type PointerEvent } from "react";
 import { useLanguage } from "../../state/locale_provider";
 import { localeDigits } from "../../utils/digits";
-import { showAppModal, useModalClose } from "../app_modal";
-import { Icon } from "../icon";
+import { showAppModal, useModalClose } from "../feedback/app_modal";
+import { Icon } from "../kit/icon";
 import { LiveIcons } from "../live/live_icons";
-import { useWindowHeight } from "../window_metrics";
+import { useWindowHeight } from "../layout/window_metrics";
 import {
   avatarLetter,
   rosterName,

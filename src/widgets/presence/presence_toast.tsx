@@ -1,7 +1,7 @@
 import type { CSSProperties } from "react";
 import { AppColors } from "../../core/theme";
 import { Bidi } from "../../utils/bidi";
-import { Icon } from "../icon";
+import { Icon } from "../kit/icon";
 import { LiveIcons } from "../live/live_icons";
 import styles from "./presence_toast.module.css";
 

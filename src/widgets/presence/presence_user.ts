@@ -1,7 +1,7 @@
 // Who is in a live class, as the "presence" event lists them, and the roster built from it.
 
 import type { JsonObject } from "../../core/json";
-import { textForm } from "../../models/json_read";
+import { textForm } from "../../core/json_read";
 
 export class PresenceUser {
   private constructor(

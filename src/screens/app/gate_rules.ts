@@ -1,0 +1,68 @@
+// What the first route shows, and the splash's minimum time and layout. Free of React.
+
+import type { AuthState } from "../../state/auth_provider";
+import type { LocaleState } from "../../state/locale_provider";
+
+export type FirstRoute = "splash" | "language" | "entry" | "home";
+
+/** The first rule that holds wins. */
+export function firstRouteFor(
+  locale: LocaleState,
+  auth: AuthState,
+  splashReady: boolean,
+): FirstRoute {
+  if (locale.isRestoring || auth.isRestoring || !splashReady) return "splash";
+  if (!locale.hasChosen) return "language";
+  if (!auth.isAuthenticated) return "entry";
+  return "home";
+}
+
+/** The role whose home the signed-in user sees; "student" when the service sent none. */
+export function homeRoleOf(auth: AuthState): string {
+  return auth.role ?? "student";
+}
+
+export const SPLASH_MIN_MS = 600;
+
+/** Turns true once, `SPLASH_MIN_MS` after it is first read, and stays true for the run. */
+export class SplashReady {
+  private ready = false;
+  private started = false;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    private readonly schedule: (run: () => void, ms: number) => void = (run, ms) =>
+      void setTimeout(run, ms),
+  ) {}
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): boolean => {
+    if (!this.started) {
+      this.started = true;
+      this.schedule(() => {
+        this.ready = true;
+        for (const listener of [...this.listeners]) listener();
+      }, SPLASH_MIN_MS);
+    }
+    return this.ready;
+  };
+}
+
+/** The splash timer of the run. */
+export const splashReadyProvider = new SplashReady();
+
+export interface SplashLayout {
+  /** Wide landscape: the gradient with the image in a centred square. */
+  readonly wide: boolean;
+  /** The square's side in the wide layout. */
+  readonly square: number;
+}
+
+export function splashLayout(width: number, height: number): SplashLayout {
+  const wide = width > 600 && width > height;
+  return { wide, square: Math.min(460, Math.max(280, 0.62 * height)) };
+}

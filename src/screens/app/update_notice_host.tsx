@@ -1,0 +1,97 @@
+import { useEffect, useState, type ReactNode } from "react";
+import { useS } from "../../l10n/strings";
+import {
+  checkForUpdate,
+  dismissUpdate,
+  downloadPageUrl,
+  notesFor,
+  releaseSiteSetting,
+  type AvailableUpdate,
+} from "../../services/release_feed";
+import { Icon } from "../../widgets/kit/icon";
+import { Icons } from "../../widgets/kit/icons";
+import styles from "./update_notice_host.module.css";
+
+/**
+ * Checks the release feed once when created and, when a newer build exists, shows a banner
+ * above every screen until Later is pressed.
+ */
+export function UpdateNoticeHost({
+  children,
+  check = () =>
+    checkForUpdate({ releaseSite: releaseSiteSetting(), installedBuildText: __APP_BUILD__ }),
+}: {
+  children?: ReactNode;
+  check?: () => Promise<AvailableUpdate | null>;
+}) {
+  const [update, setUpdate] = useState<AvailableUpdate | null>(null);
+  const [checkOnce] = useState(() => check);
+  useEffect(() => {
+    let shown = true;
+    void checkOnce().then((found) => {
+      if (shown) setUpdate(found);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [checkOnce]);
+  return (
+    <div className={styles.host}>
+      {update !== null && (
+        <UpdateBanner
+          update={update}
+          onLater={() => {
+            setUpdate(null);
+            void dismissUpdate(update.build);
+          }}
+        />
+      )}
+      <div className={styles.child} data-banner={update !== null || undefined}>
+        {children}
+      </div>
+    </div>
+  );
+}
+
+function UpdateBanner({ update, onLater }: { update: AvailableUpdate; onLater: () => void }) {
+  const s = useS();
+  const notes = notesFor(update, s.code);
+  const download = () => {
+    const site = releaseSiteSetting();
+    if (site !== null) window.open(downloadPageUrl(site), "_blank", "noopener,noreferrer");
+  };
+  return (
+    <section
+      className={styles.banner}
+      data-testid="update-banner"
+      aria-label={s.updateAvailable(update.version)}
+    >
+      <div className={styles.titleRow}>
+        <Icon glyph={Icons.mobileArrowDown} size={22} className={styles.icon} />
+        <span className={styles.title}>
+          <bdi>{s.updateAvailable(update.version)}</bdi>
+        </span>
+      </div>
+      {notes.length > 0 && (
+        <ul className={styles.notes}>
+          {notes.map((line, i) => (
+            <li key={i} className={styles.note}>
+              {"• "}
+              <bdi>{line}</bdi>
+            </li>
+          ))}
+        </ul>
+      )}
+      <p className={styles.hint}>{s.updateHint}</p>
+      <div className={styles.actions}>
+        <button type="button" className={styles.later} onClick={onLater}>
+          {s.updateLater}
+        </button>
+        <button type="button" className={styles.download} onClick={download}>
+          <Icon glyph={Icons.download} size={18} />
+          <span>{s.updateDownload}</span>
+        </button>
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,139 @@
+import { useEffect, useRef, useState } from "react";
+import { useS } from "../../l10n/strings";
+import { browserFilePickers, type FilePickers } from "../../platform/file_pickers";
+import { AppButton } from "../kit/app_button";
+import {
+  fileSizeText,
+  isFull,
+  judgePdf,
+  judgePhoto,
+  withAdded,
+  withRemoved,
+  type Attachment,
+  type PickVerdict,
+} from "./attachments";
+import { Icon } from "../kit/icon";
+import { Icons } from "../kit/icons";
+import { showSnackBar } from "../feedback/snackbar_queue";
+import { useMountedRef } from "../layout/use_mounted";
+import styles from "./attachment_picker.module.css";
+
+export interface AttachmentPickerProps {
+  readonly files: readonly Attachment[];
+  readonly onChanged: (files: Attachment[]) => void;
+  readonly maxFiles: number;
+  readonly hint?: string;
+  readonly pickers?: FilePickers;
+}
+
+/** Collects photos and PDF files in memory; the owner keeps the list. */
+export function AttachmentPicker({
+  files,
+  onChanged,
+  maxFiles,
+  hint,
+  pickers = browserFilePickers,
+}: AttachmentPickerProps) {
+  const s = useS();
+  const mounted = useMountedRef();
+
+  const hasRoom = () => {
+    if (!isFull(files, maxFiles)) return true;
+    showSnackBar(s.maxFilesHint);
+    return false;
+  };
+  const take = (verdict: PickVerdict) => {
+    if (verdict.ok) onChanged(withAdded(files, verdict.attachment, maxFiles));
+    else showSnackBar(s[verdict.reason]);
+  };
+
+  const pickImage = async () => {
+    if (!hasRoom()) return;
+    try {
+      const picked = await pickers.pickPhoto({ quality: 85, maxWidth: 2000 });
+      if (picked === null || !mounted.current) return;
+      take(judgePhoto(picked.bytes, picked.name));
+    } catch {
+      if (mounted.current) showSnackBar(s.imagePickFailed);
+    }
+  };
+  const pickPdf = async () => {
+    if (!hasRoom()) return;
+    try {
+      const picked = await pickers.pickPdf();
+      if (picked === null || picked.bytes.length === 0 || !mounted.current) return;
+      take(judgePdf(picked.bytes, picked.name));
+    } catch {
+      if (mounted.current) showSnackBar(s.imagePickFailed);
+    }
+  };
+
+  const removeLabel = s.code === "en" ? "Remove" : "حذف";
+  return (
+    <div className={styles.picker}>
+      {files.map((file, index) => (
+        <div key={index} className={styles.item} data-testid="attachment-row">
+          <Preview file={file} />
+          <div className={styles.texts}>
+            <div className={styles.name}>
+              <bdi>{file.name}</bdi>
+            </div>
+            <div className={styles.size}>
+              <bdi dir="ltr">{fileSizeText(file.bytes.length)}</bdi>
+            </div>
+          </div>
+          <button
+            type="button"
+            className={styles.remove}
+            aria-label={removeLabel}
+            title={removeLabel}
+            onClick={() => onChanged(withRemoved(files, index))}
+          >
+            <Icon glyph={Icons.close} size={18} />
+          </button>
+        </div>
+      ))}
+      <div className={styles.buttons}>
+        <AppButton
+          label={s.attachPhoto}
+          icon={Icons.photoLibrary}
+          variant="secondary"
+          onPress={() => void pickImage()}
+          expand
+        />
+        <AppButton
+          label={s.pdfFile}
+          icon={Icons.pictureAsPdf}
+          variant="secondary"
+          onPress={() => void pickPdf()}
+          expand
+        />
+      </div>
+      <div className={styles.hint}>{hint ?? `${s.maxFilesHint} — ${s.fileTooLargeHint}`}</div>
+    </div>
+  );
+}
+
+// A thumbnail of the bytes; a file icon where the browser cannot draw them (HEIC in Chromium).
+function Preview({ file }: { file: Attachment }) {
+  const image = useRef<HTMLImageElement>(null);
+  const [failedFor, setFailedFor] = useState<Attachment | null>(null);
+  const isPdfFile = file.mime.includes("pdf");
+  const drawable = !isPdfFile && file.mime !== "image/heic" && failedFor !== file;
+  useEffect(() => {
+    const element = image.current;
+    if (!drawable || element === null || typeof URL.createObjectURL !== "function") return;
+    const objectUrl = URL.createObjectURL(new Blob([file.bytes as BlobPart], { type: file.mime }));
+    element.src = objectUrl;
+    return () => URL.revokeObjectURL(objectUrl);
+  }, [file, drawable]);
+  if (isPdfFile) return <Icon glyph={Icons.pictureAsPdf} size={30} className={styles.pdfIcon} />;
+  if (!drawable) {
+    return (
+      <span className={styles.fileIcon} data-testid="attachment-file-icon">
+        <Icon glyph={Icons.draft} size={24} />
+      </span>
+    );
+  }
+  return <img ref={image} className={styles.thumb} alt="" onError={() => setFailedFor(file)} />;
+}

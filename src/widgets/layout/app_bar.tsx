@@ -1,0 +1,70 @@
+import * as Tooltip from "@radix-ui/react-tooltip";
+import type { ReactNode } from "react";
+import { useS } from "../../l10n/strings";
+import { Icon, type IconGlyph } from "../kit/icon";
+import { HomeIcons } from "../../screens/home/home_icons";
+import { useRoute } from "./route_scope";
+import styles from "./app_bar.module.css";
+
+/** A round icon button whose tooltip is also its accessible name. */
+export function AppBarIconButton({
+  icon,
+  tooltip,
+  onPress,
+  children,
+  busy = false,
+}: {
+  icon: IconGlyph;
+  tooltip: string;
+  onPress?: () => void;
+  /** Drawn over the icon (a badge). */
+  children?: ReactNode;
+  busy?: boolean;
+}) {
+  return (
+    <Tooltip.Provider delayDuration={400}>
+      <Tooltip.Root>
+        <Tooltip.Trigger asChild>
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label={tooltip}
+            aria-busy={busy || undefined}
+            disabled={onPress === undefined}
+            onClick={onPress}
+          >
+            <Icon glyph={icon} size={24} className={busy ? styles.spinning : undefined} />
+            {children}
+          </button>
+        </Tooltip.Trigger>
+        <Tooltip.Portal>
+          <Tooltip.Content className={styles.tooltip} sideOffset={4}>
+            {tooltip}
+          </Tooltip.Content>
+        </Tooltip.Portal>
+      </Tooltip.Root>
+    </Tooltip.Provider>
+  );
+}
+
+/**
+ * The bar at the top of a page: a back arrow when there is a page to go back to, the title at
+ * the start, the actions at the end.
+ */
+export function AppBar({ title, actions }: { title: ReactNode; actions?: ReactNode }) {
+  const s = useS();
+  const route = useRoute();
+  return (
+    <header className={styles.bar}>
+      {route?.canPop === true && (
+        <AppBarIconButton
+          icon={HomeIcons.arrowBack}
+          tooltip={s.goBack}
+          onPress={() => route.navigator.pop()}
+        />
+      )}
+      <div className={styles.title}>{title}</div>
+      {actions !== undefined && <div className={styles.actions}>{actions}</div>}
+    </header>
+  );
+}

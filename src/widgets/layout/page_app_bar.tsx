@@ -1,0 +1,28 @@
+import { useS } from "../../l10n/strings";
+import { IconButton } from "../kit/icon_button";
+import { Icons } from "../kit/icons";
+import { useRoute } from "./route_scope";
+import styles from "./page_app_bar.module.css";
+
+/**
+ * The bar at the top of a pushed page: a back arrow (pointing to the start side) when there is
+ * a page below and `back` is not switched off, and an optional bold title.
+ */
+export function PageAppBar({ title, back = true }: { title?: string; back?: boolean }) {
+  const s = useS();
+  const route = useRoute();
+  const canGoBack = back && route?.canPop === true;
+  return (
+    <header className={styles.bar}>
+      {canGoBack && (
+        <IconButton
+          icon={Icons.arrowBack}
+          label={s.goBack}
+          iconClassName={styles.arrow}
+          onPress={() => route.navigator.back()}
+        />
+      )}
+      {title !== undefined && <h1 className={styles.title}>{title}</h1>}
+    </header>
+  );
+}

@@ -1,0 +1,259 @@
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from "react";
+import { useS } from "../../l10n/strings";
+import { localeDigits } from "../../utils/digits";
+import { Icon } from "../kit/icon";
+import { Icons } from "../kit/icons";
+import { usePrefersReducedMotion } from "../layout/motion";
+import styles from "./sticky_bottom_list.module.css";
+
+export const AT_BOTTOM_SLACK = 56;
+const FOLLOW_MS = 260;
+// Rows are grouped so that an append reconciles one group, not every row.
+const BLOCK = 64;
+
+export interface ListPadding {
+  readonly top?: number;
+  readonly bottom?: number;
+  readonly start?: number;
+  readonly end?: number;
+}
+
+export interface StickyBottomListProps<T> {
+  readonly items: readonly T[];
+  readonly itemKey: (item: T, index: number) => string | number;
+  /** Keep it stable (useCallback): rows are rebuilt only when their item or this changes. */
+  readonly renderItem: (item: T, index: number) => ReactNode;
+  readonly padding?: ListPadding;
+  /** The list keeps its state while its page is covered; kept for callers that ask for it. */
+  readonly keepAlive?: boolean;
+  readonly className?: string;
+  readonly label?: string;
+}
+
+/** Whether a scroll position counts as at the end. */
+export function isAtBottom(offset: number, maxExtent: number): boolean {
+  return offset >= maxExtent - AT_BOTTOM_SLACK;
+}
+
+export function pillCountText(count: number, language: string): string {
+  return localeDigits(count >= 100 ? "99+" : String(count), language);
+}
+
+/**
+ * A list that grows at the bottom: it opens at the newest item, follows new items while the
+ * reader is at the end, and otherwise counts them in a pill that brings the reader down.
+ */
+export function StickyBottomList<T>({
+  items,
+  itemKey,
+  renderItem,
+  padding = {},
+  className,
+  label,
+}: StickyBottomListProps<T>) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const atBottom = useRef(true);
+  const unseenRef = useRef(0);
+  const [unseen, setUnseen] = useState(0);
+  const reduced = usePrefersReducedMotion();
+  const animation = useRef(0);
+  // Where the follow animation last put the list; null while none runs.
+  const followTop = useRef<number | null>(null);
+  const count = items.length;
+  const previousCount = useRef(count);
+
+  const setUnseenCount = useCallback((value: number) => {
+    unseenRef.current = value;
+    setUnseen(value);
+  }, []);
+
+  const markBottom = useCallback(() => {
+    if (unseenRef.current !== 0 || !atBottom.current) {
+      atBottom.current = true;
+      setUnseenCount(0);
+    }
+  }, [setUnseenCount]);
+
+  const jumpToBottom = useCallback(() => {
+    const el = scroller.current;
+    if (el === null) return;
+    cancelAnimationFrame(animation.current);
+    followTop.current = null;
+    el.scrollTop = el.scrollHeight;
+    markBottom();
+  }, [markBottom]);
+
+  const animateToBottom = useCallback(() => {
+    const el = scroller.current;
+    if (el === null) return;
+    cancelAnimationFrame(animation.current);
+    if (reduced) {
+      jumpToBottom();
+      return;
+    }
+    const from = el.scrollTop;
+    const started = performance.now();
+    const step = () => {
+      const t = Math.min(1, (performance.now() - started) / FOLLOW_MS);
+      const eased = 1 - (1 - t) * (1 - t) * (1 - t);
+      const target = el.scrollHeight - el.clientHeight;
+      el.scrollTop = from + (target - from) * eased;
+      followTop.current = el.scrollTop;
+      if (t < 1) animation.current = requestAnimationFrame(step);
+      else {
+        followTop.current = null;
+        markBottom();
+      }
+    };
+    animation.current = requestAnimationFrame(step);
+  }, [reduced, jumpToBottom, markBottom]);
+
+  // Opens at the end, and once more after the next frame for rows sized late.
+  useLayoutEffect(() => {
+    jumpToBottom();
+    const frame = requestAnimationFrame(() => jumpToBottom());
+    return () => cancelAnimationFrame(frame);
+  }, [jumpToBottom]);
+
+  useEffect(() => () => cancelAnimationFrame(animation.current), []);
+
+  // Rows that change size later (fonts, images) must not leave a reader at the end behind.
+  const content = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = scroller.current;
+    const inner = content.current;
+    if (el === null || inner === null || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(() => {
+      if (atBottom.current) el.scrollTop = el.scrollHeight;
+    });
+    observer.observe(inner);
+    return () => observer.disconnect();
+  }, []);
+
+  // The scroll extent before the latest rows came in: whether the reader is at the end is read
+  // from the position itself, since a scroll event may not have arrived yet.
+  const extentBefore = useRef(0);
+  useLayoutEffect(() => {
+    const growth = count - previousCount.current;
+    previousCount.current = count;
+    const el = scroller.current;
+    const extent = extentBefore.current;
+    if (el !== null) extentBefore.current = el.scrollHeight - el.clientHeight;
+    if (growth <= 0) return;
+    if (el !== null) atBottom.current = isAtBottom(el.scrollTop, extent);
+    if (atBottom.current) {
+      const frame = requestAnimationFrame(() => animateToBottom());
+      return () => cancelAnimationFrame(frame);
+    }
+    setUnseenCount(unseenRef.current + growth);
+    return undefined;
+  }, [count, animateToBottom, setUnseenCount]);
+
+  const onScroll = () => {
+    const el = scroller.current;
+    if (el === null) return;
+    // The reader scrolled while the list was following: the reader wins.
+    if (followTop.current !== null && Math.abs(el.scrollTop - followTop.current) > 1) {
+      cancelAnimationFrame(animation.current);
+      followTop.current = null;
+    }
+    const now = isAtBottom(el.scrollTop, el.scrollHeight - el.clientHeight);
+    if (now === atBottom.current) return;
+    atBottom.current = now;
+    if (now) setUnseenCount(0);
+  };
+
+  const blocks: ReactNode[] = [];
+  for (let start = 0; start < count; start += BLOCK) {
+    blocks.push(
+      <RowBlock
+        key={start / BLOCK}
+        items={items}
+        start={start}
+        end={Math.min(count, start + BLOCK)}
+        itemKey={itemKey as (item: unknown, index: number) => string | number}
+        renderItem={renderItem as (item: unknown, index: number) => ReactNode}
+      />,
+    );
+  }
+
+  return (
+    <div className={[styles.wrap, className ?? ""].join(" ")}>
+      <div
+        ref={scroller}
+        className={styles.scroller}
+        onScroll={onScroll}
+        role="log"
+        aria-label={label}
+        data-testid="sticky-list"
+        style={{
+          paddingTop: padding.top ?? 0,
+          paddingBottom: (padding.bottom ?? 0) + (unseen > 0 ? AT_BOTTOM_SLACK : 0),
+          paddingInlineStart: padding.start ?? 0,
+          paddingInlineEnd: padding.end ?? 0,
+        }}
+      >
+        <div ref={content}>{blocks}</div>
+      </div>
+      {unseen > 0 && <NewItemsPill count={unseen} onTap={animateToBottom} />}
+    </div>
+  );
+}
+
+interface RowBlockProps {
+  readonly items: readonly unknown[];
+  readonly start: number;
+  readonly end: number;
+  readonly itemKey: (item: unknown, index: number) => string | number;
+  readonly renderItem: (item: unknown, index: number) => ReactNode;
+}
+
+function sameBlock(a: RowBlockProps, b: RowBlockProps): boolean {
+  if (a.start !== b.start || a.end !== b.end) return false;
+  if (a.renderItem !== b.renderItem) return false;
+  for (let i = a.start; i < a.end; i += 1) if (a.items[i] !== b.items[i]) return false;
+  return true;
+}
+
+const RowBlock = memo(function RowBlock({ items, start, end, itemKey, renderItem }: RowBlockProps) {
+  const rows: ReactNode[] = [];
+  for (let i = start; i < end; i += 1) {
+    const item = items[i];
+    rows.push(<Row key={itemKey(item, i)} item={item} index={i} render={renderItem} />);
+  }
+  return <div className={styles.block}>{rows}</div>;
+}, sameBlock);
+
+const Row = memo(function Row({
+  item,
+  index,
+  render,
+}: {
+  item: unknown;
+  index: number;
+  render: (item: unknown, index: number) => ReactNode;
+}) {
+  return <>{render(item, index)}</>;
+});
+
+function NewItemsPill({ count, onTap }: { count: number; onTap: () => void }) {
+  const s = useS();
+  return (
+    <button type="button" className={styles.pill} onClick={onTap} data-testid="new-items-pill">
+      <span>
+        {pillCountText(count, s.code)} {s.newMessagesPill}
+      </span>
+      <span className={styles.arrow}>
+        <Icon glyph={Icons.arrowDownward} size={18} />
+      </span>
+    </button>
+  );
+}

@@ -1,7 +1,8 @@
 import { QueryClientProvider } from "@tanstack/react-query";
 import { useEffect, useState, type ReactNode } from "react";
 import { appNavigatorKey, browserHistory } from "./core/navigator";
-import { textDirection, useLanguage } from "./state/locale_provider";
+import { useLanguage } from "./state/locale_provider";
+import { textDirection } from "./core/language";
 import { queryClient } from "./state/query_client";
 import { AuthGate } from "./screens/app/auth_gate";
 import { brandIconUrl } from "./widgets/kit/brand";

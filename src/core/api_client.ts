@@ -13,7 +13,7 @@ import { withTimeLimit, type RawReply } from "./raw_reply";
 import { encodeMultipart, mediaTypeOf, type FormPart } from "./multipart";
 import { sendWithProgress, type XhrFactory } from "./upload";
 import { appPreferences, type Preferences } from "../platform/preferences";
-import { UI_LOCALE_KEY } from "../state/locale_provider";
+import { UI_LOCALE_KEY } from "./language";
 
 export const DEFAULT_LIMIT_MS = 15_000;
 export const BYTES_LIMIT_MS = 120_000;

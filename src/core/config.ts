@@ -1,14 +1,7 @@
 // Build settings, read once. The service origin must be https except on a loopback host,
 // so tokens never cross a network in the clear.
 
-export interface PushConfig {
-  readonly apiKey: string;
-  readonly appId: string;
-  readonly messagingSenderId: string;
-  readonly projectId: string;
-  readonly storageBucket?: string;
-  readonly vapidKey?: string;
-}
+import { PushConfigError, readPushConfig, type PushConfig } from "../platform/push_config";
 
 export interface AppConfig {
   /** Origin of the service host, such as "https://class.example". */
@@ -55,39 +48,13 @@ function parseOrigin(name: string, value: string, requireSecure: boolean): URL {
   return url;
 }
 
-function readPushConfig(text: string | undefined): PushConfig | null {
-  if (text === undefined || text.trim() === "") return null;
-  let value: unknown;
+function pushConfigOf(text: string | undefined): PushConfig | null {
   try {
-    value = JSON.parse(text);
-  } catch {
-    throw new ConfigError("VITE_PUSH_CONFIG is not JSON");
+    return readPushConfig(text);
+  } catch (error) {
+    if (error instanceof PushConfigError) throw new ConfigError(error.message);
+    throw error;
   }
-  if (typeof value !== "object" || value === null || Array.isArray(value)) {
-    throw new ConfigError("VITE_PUSH_CONFIG must be a JSON object");
-  }
-  const map = value as Record<string, unknown>;
-  const need = ["apiKey", "appId", "messagingSenderId", "projectId"] as const;
-  for (const key of need) {
-    if (typeof map[key] !== "string" || map[key] === "") {
-      throw new ConfigError(`VITE_PUSH_CONFIG lacks "${key}"`);
-    }
-  }
-  const optional = (key: string): string | undefined =>
-    typeof map[key] === "string" ? (map[key] as string) : undefined;
-  const config: PushConfig = {
-    apiKey: map.apiKey as string,
-    appId: map.appId as string,
-    messagingSenderId: map.messagingSenderId as string,
-    projectId: map.projectId as string,
-  };
-  const storageBucket = optional("storageBucket");
-  const vapidKey = optional("vapidKey");
-  return {
-    ...config,
-    ...(storageBucket !== undefined ? { storageBucket } : {}),
-    ...(vapidKey !== undefined ? { vapidKey } : {}),
-  };
 }
 
 /** Reads the settings; `pageOrigin` is the default service origin (the app's own). */
@@ -105,7 +72,7 @@ export function readConfig(settings: RawSettings, pageOrigin: string): AppConfig
     apiBase: `${origin}/api/v1`,
     socketOrigin,
     releaseSite,
-    push: readPushConfig(settings.VITE_PUSH_CONFIG),
+    push: pushConfigOf(settings.VITE_PUSH_CONFIG),
   };
 }
 

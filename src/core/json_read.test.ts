@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { JsonObject } from "./json";
 import {
-  parseIsoDateTime,
   readDateTime,
   readFlagOr,
   readLangMap,
@@ -17,6 +16,7 @@ import {
   readTextOr,
   ReadError,
 } from "./json_read";
+import { parseIsoDateTime } from "../utils/iso_date_time";
 
 const fails = (read: () => unknown) => expect(read).toThrow(ReadError);
 

@@ -2,6 +2,7 @@
 // so a missing or mistyped value behaves the same in every model.
 
 import { isJsonObject, type JsonObject, type JsonValue } from "./json";
+import { parseIsoDateTime } from "../utils/iso_date_time";
 
 /** A reply that does not match its model. */
 export class ReadError extends Error {
@@ -175,45 +176,6 @@ export function readStrictTexts(json: JsonObject, key: string): string[] {
   });
 }
 
-// ISO-8601: a date, or a date and time with optional seconds, fraction and zone.
-const ISO =
-  /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
-
-/**
- * Parses an ISO-8601 text: with "Z" or an offset it is that instant; without one it is device-local
- * time; a date alone is local midnight. Null when the text is not such a date.
- */
-export function parseIsoDateTime(text: string): Date | null {
-  const m = ISO.exec(text.trim());
-  if (m === null) return null;
-  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const [hour, minute, second] = [Number(m[4] ?? 0), Number(m[5] ?? 0), Number(m[6] ?? 0)];
-  const ms = m[7] ? Number(m[7].slice(0, 3).padEnd(3, "0")) : 0;
-  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) {
-    return null;
-  }
-  const zone = m[8];
-  let time: number;
-  if (zone === undefined) {
-    const local = new Date(2000, 0, 1, 0, 0, 0, 0);
-    local.setFullYear(year, month - 1, day);
-    local.setHours(hour, minute, second, ms);
-    time = local.getTime();
-  } else {
-    time = Date.UTC(2000, 0, 1, hour, minute, second, ms);
-    const utc = new Date(time);
-    utc.setUTCFullYear(year, month - 1, day);
-    time = utc.getTime();
-    if (zone.toUpperCase() !== "Z") {
-      const sign = zone.startsWith("-") ? -1 : 1;
-      const digits = zone.slice(1).replace(":", "");
-      const offset = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4) || 0);
-      time -= sign * offset * 60_000;
-    }
-  }
-  return Number.isNaN(time) ? null : new Date(time);
-}
-
 /** Date-time, required: an ISO-8601 text; missing or unparsable fails. */
 export function readDateTime(json: JsonObject, key: string): Date {
   const v = json[key];
@@ -300,4 +262,25 @@ export function liveTextMap(json: JsonObject, key: string): Record<string, strin
   const out: Record<string, string> = {};
   for (const [lang, text] of Object.entries(v)) if (typeof text === "string") out[lang] = text;
   return out;
+}
+
+// The service sends titles and descriptions as maps of texts by language code.
+const FALLBACK_CODES = ["ar", "fa", "en"] as const;
+
+/**
+ * The text for `code`; when it is missing or null, the Arabic, then the Persian, then the English
+ * text, then the map's first value. Null for a missing or empty map, or when none of these is set.
+ */
+export function pickLocalized(
+  map: Readonly<Record<string, JsonValue | undefined>> | null | undefined,
+  code: string,
+): string | null {
+  if (map === null || map === undefined) return null;
+  const values = Object.values(map);
+  if (values.length === 0) return null;
+  for (const value of [map[code], ...FALLBACK_CODES.map((c) => map[c]), values[0]]) {
+    const text = textForm(value, undefined);
+    if (text !== undefined) return text;
+  }
+  return null;
 }

@@ -1,7 +1,7 @@
 // Theme values that code needs as numbers (the CSS side lives in tokens.css), and the two
 // style helpers screens call.
 
-import type { LanguageCode } from "../state/locale_provider";
+import { type LanguageCode } from "./language";
 
 /** A colour as a 32-bit ARGB value, such as 0xff7c3aed. */
 export type Argb = number;

@@ -1,12 +1,17 @@
 import { useCallback, useState, type ReactNode } from "react";
 import { appNavigatorKey } from "../core/navigator";
 import { AppColors } from "../core/theme";
-import { useS } from "../l10n/strings";
-import { localeProvider, useLanguage, type LanguageCode } from "../state/locale_provider";
+import { localeProvider, useLanguage, useS } from "../state/locale_provider";
+import { type LanguageCode } from "../core/language";
 import { AppButton, GradientButton, type AppButtonVariant } from "../widgets/kit/app_button";
 import { AppCard } from "../widgets/kit/app_card";
 import { AppChip } from "../widgets/kit/app_chip";
-import { AppModal, showAppModal, showConfirmModal, type ModalTone } from "../widgets/feedback/app_modal";
+import {
+  AppModal,
+  showAppModal,
+  showConfirmModal,
+  type ModalTone,
+} from "../widgets/feedback/app_modal";
 import { AttachmentPicker } from "../widgets/forms/attachment_picker";
 import type { Attachment } from "../widgets/forms/attachments";
 import { ForgotPasswordLink, showAuthError } from "../widgets/forms/auth_support";
@@ -21,7 +26,7 @@ import {
   AppErrorView,
 } from "../widgets/feedback/error_views";
 import { AppSwitchTile, FormSectionHeader } from "../widgets/forms/form_widgets";
-import { Icons } from "../widgets/kit/icons";
+import * as Icons from "../widgets/kit/icons";
 import { IconTile } from "../widgets/kit/icon_tile";
 import { AppContent, PaneHeader, VerticalSplitHandle } from "../widgets/layout/layout";
 import { LiveSessionBar } from "../widgets/kit/live_session_bar";

@@ -1,6 +1,6 @@
 import { useCallback, useState, useSyncExternalStore } from "react";
-import { useS } from "../l10n/strings";
-import { textDirection, useLanguage } from "../state/locale_provider";
+import { useLanguage, useS } from "../state/locale_provider";
+import { textDirection } from "../core/language";
 import { AppButton } from "../widgets/kit/app_button";
 import { AppChip } from "../widgets/kit/app_chip";
 import { BannerScope } from "../widgets/feedback/banner_scope";

@@ -15,6 +15,7 @@ export const kitTexts = {
   cancel: ["انصراف", "إلغاء", "Cancel"],
   goBack: ["بازگشت", "رجوع", "Go back"],
   retry: ["تلاش دوباره", "إعادة المحاولة", "Retry"],
+  screenLoading: ["در حال بارگذاری…", "جارٍ التحميل…", "Loading…"],
   contactSupport: ["پیام به پشتیبانی", "راسل الدعم", "Message support"],
   unexpectedErrorBody: [
     "این بخش به‌درستی باز نشد. برگردید و دوباره امتحان کنید؛ اگر باز هم تکرار شد به پشتیبانی خبر بدهید.",

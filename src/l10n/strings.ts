@@ -15,7 +15,6 @@ import { liveMethods, liveTexts } from "./live_texts";
 import { notificationMethods, notificationTexts } from "./notification_texts";
 import { sessionMethods, sessionTexts } from "./session_texts";
 import { settingsMethods, settingsTexts } from "./settings_texts";
-import { useLanguage } from "../state/locale_provider";
 
 type Merged<T extends readonly object[]> = T extends readonly [
   infer Head,
@@ -115,8 +114,3 @@ export const S = {
     return new Catalog(code) as unknown as Strings;
   },
 };
-
-/** The catalogue of the UI language, for components. */
-export function useS(): Strings {
-  return S.of(useLanguage());
-}

@@ -1,7 +1,6 @@
 import type { JsonObject } from "../core/json";
 import { deviceClock } from "../utils/tehran_time";
 import {
-  parseIsoDateTime,
   readFlagOr,
   readNumOr,
   readOptObject,
@@ -9,6 +8,7 @@ import {
   readText,
   readTextOr,
 } from "../core/json_read";
+import { parseIsoDateTime } from "../utils/iso_date_time";
 
 /** One notification: an entry of the in-app list, or a push message turned into one. */
 export class AppNotification {

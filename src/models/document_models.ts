@@ -1,14 +1,8 @@
 // PDF documents kept with a class. This reader turns values into text instead of failing.
 
 import type { JsonObject } from "../core/json";
-import {
-  missing,
-  parseIsoDateTime,
-  readNumOr,
-  readTextForm,
-  ReadError,
-  textForm,
-} from "../core/json_read";
+import { missing, readNumOr, readTextForm, ReadError, textForm } from "../core/json_read";
+import { parseIsoDateTime } from "../utils/iso_date_time";
 
 export interface ClassDocument {
   readonly id: string;

@@ -6,7 +6,7 @@
 // reported as refreshed. Taps on notifications reach the page from the service worker
 // (push_service_worker.ts): directly when a window is open, else claimed by the new window.
 
-import type { PushConfig } from "../core/config";
+import type { PushConfig } from "./push_config";
 import type { Messaging } from "firebase/messaging";
 import {
   PushEventSources,

@@ -5,7 +5,7 @@
 
 import { initializeApp } from "firebase/app";
 import { getMessaging } from "firebase/messaging/sw";
-import { readConfig, type RawSettings } from "../core/config";
+import { readPushConfig } from "./push_config";
 import {
   firebaseOptions,
   PendingTaps,
@@ -63,7 +63,7 @@ async function openApp(message: unknown): Promise<void> {
 function start(): void {
   let config;
   try {
-    config = readConfig(import.meta.env as RawSettings, scope.location.origin).push;
+    config = readPushConfig(import.meta.env.VITE_PUSH_CONFIG as string | undefined);
   } catch {
     config = null;
   }

@@ -1,7 +1,7 @@
 // What the web push adapter and its service worker share: the Firebase options, the form of a
 // Firebase message, and the hand-over of tapped messages to the page.
 
-import type { PushConfig } from "../core/config";
+import type { PushConfig } from "./push_config";
 import type { PushMessage } from "./push_platform";
 
 /** Messages between the push service worker and the page. */

@@ -1,43 +1,85 @@
-// How the dashboards, the shell and the gate open the screens of the class, live-session,
-// coursework and settings areas: one typed function per screen, with the arguments that screen
-// is built with. Until those screens exist each opens a plain page with its title. Every
-// opener pushes a page on the app's navigator and settles when that page is closed.
+// Where the screen areas meet. Every opener loads its screen's module on demand, so each area
+// is a chunk of its own that the first screen never waits for, and takes an options object.
+// Each opener pushes a page on the app's navigator and settles when that page is closed. The
+// screens still to come open a plain page with their title in the meantime.
 
-import { SettingsScreen } from "./settings/settings_screen";
-import type { ReactElement } from "react";
+import { lazy, Suspense, type ComponentType, type ReactElement, type ReactNode } from "react";
 import { appNavigatorKey } from "../core/navigator";
 import type { AppNotification } from "../models/app_notification";
 import type { Classroom } from "../models/classroom_models";
-import { StandInScreen } from "./app/stand_in_screen";
+import { PageLoading } from "../widgets/feedback/page_loading";
+
+type Props<C> = C extends ComponentType<infer P> ? P : never;
+
+/**
+ * A component whose module loads on first use; `load()` fetches it ahead of time (the gate
+ * warms the entry screens behind the splash).
+ */
+export function lazyScreen<M, K extends keyof M>(
+  importer: () => Promise<M>,
+  name: K,
+  fallback: ReactNode = <PageLoading />,
+): ComponentType<Props<M[K]>> & { load(): Promise<unknown> } {
+  let loading: Promise<M> | null = null;
+  const load = () => (loading ??= importer());
+  const Inner = lazy(async () => ({ default: (await load())[name] as ComponentType<Props<M[K]>> }));
+  const Screen = (props: Props<M[K]>) => (
+    <Suspense fallback={fallback}>
+      <Inner {...(props as object as Props<M[K]> & object)} />
+    </Suspense>
+  );
+  return Object.assign(Screen, { load });
+}
+
+const StandIn = lazyScreen(() => import("./app/stand_in_screen"), "StandInScreen");
+const Settings = lazyScreen(() => import("./settings/settings_screen"), "SettingsScreen");
+
+/** The gate's screens: the entry road and the role's frame. */
+export const LanguageChoice = lazyScreen(
+  () => import("./auth/language_select_screen"),
+  "LanguageSelectScreen",
+);
+export const Entry = lazyScreen(() => import("./auth/entry_screen"), "EntryScreen");
+export const RoleShell = lazyScreen(() => import("./home/app_shell"), "AppShell");
+
+/** Shows the pending announcements the first time a home is shown in a run; draws nothing. */
+export const Announcements = lazyScreen(
+  () => import("./app/announcement_host"),
+  "AnnouncementHost",
+  null,
+);
 
 const open = (screen: ReactElement): Promise<void> =>
   appNavigatorKey.push<unknown>(screen).then(() => undefined);
 
-/**
- * The professor's live class of `classroomId`; it starts or resumes the class's session
- * itself. The dashboard passes neither topic nor teaching language, and `flag` false.
- */
-export function openLiveSessionScreen(
-  classroomId: string,
-  title: string,
-  topic: string | null,
-  teachingLanguage: string | null,
-  flag: boolean,
-): Promise<void> {
+export interface LiveSessionOptions {
+  readonly classroomId: string;
+  readonly title: string;
+  /** Today's topic from the lecture context; none when an open session is resumed. */
+  readonly topic?: string | null;
+  /** "fa" or "en" from the lecture context; none when an open session is resumed. */
+  readonly teachingLanguage?: string | null;
+}
+
+/** The professor's live class; it starts or resumes the class's session itself. */
+export function openLiveSessionScreen(options: LiveSessionOptions): Promise<void> {
+  const { classroomId, title, topic = null, teachingLanguage = null } = options;
   return open(
-    <StandInScreen
+    <StandIn
       title={title}
       testId="live-session-screen"
-      args={[classroomId, title, topic, teachingLanguage, flag]}
+      args={[classroomId, title, topic, teachingLanguage]}
     />,
   );
 }
 
 /** The student's live class of one live session. */
-export function openStudentLiveScreen(liveSessionId: string, title: string): Promise<void> {
-  return open(
-    <StandInScreen title={title} testId="student-live-screen" args={[liveSessionId, title]} />,
-  );
+export function openStudentLiveScreen(options: {
+  readonly liveSessionId: string;
+  readonly title: string;
+}): Promise<void> {
+  const { liveSessionId, title } = options;
+  return open(<StandIn title={title} testId="student-live-screen" args={[liveSessionId, title]} />);
 }
 
 /** The pages of a class document: how to load one and how many there are. */
@@ -47,25 +89,30 @@ export interface DocumentPages {
 }
 
 /** The pages of a session's note, in `language` or, without one, the one the service picks. */
-export function openNotePagesViewer(
-  sessionId: string,
-  title: string,
-  language?: string | null,
-  documentPages?: DocumentPages,
-): Promise<void> {
+export function openNotePagesViewer(options: {
+  readonly sessionId: string;
+  readonly title: string;
+  readonly language?: string | null;
+  readonly documentPages?: DocumentPages;
+}): Promise<void> {
+  const { sessionId, title, language = null, documentPages } = options;
   return open(
-    <StandInScreen
+    <StandIn
       title={title}
       testId="note-pages-viewer"
-      args={[sessionId, title, language ?? null, documentPages?.count ?? null]}
+      args={[sessionId, title, language, documentPages?.count ?? null]}
     />,
   );
 }
 
 /** The professor's class page; without a loaded class it loads it itself. */
-export function openClassroomDetail(classroomId: string, classroom?: Classroom): Promise<void> {
+export function openClassroomDetail(options: {
+  readonly classroomId: string;
+  readonly classroom?: Classroom;
+}): Promise<void> {
+  const { classroomId, classroom } = options;
   return open(
-    <StandInScreen
+    <StandIn
       title={classroom?.title ?? ((s) => s.myClasses)}
       testId="classroom-detail-screen"
       args={[classroomId]}
@@ -74,9 +121,12 @@ export function openClassroomDetail(classroomId: string, classroom?: Classroom):
 }
 
 /** The class form: editing `existing`, or creating a class without one. */
-export function openCreateClassScreen(existing?: Classroom): Promise<void> {
+export function openCreateClassScreen(
+  options: { readonly existing?: Classroom } = {},
+): Promise<void> {
+  const { existing } = options;
   return open(
-    <StandInScreen
+    <StandIn
       title={existing?.title ?? ((s) => s.addClass)}
       testId="create-class-screen"
       args={[existing?.id ?? null]}
@@ -84,14 +134,15 @@ export function openCreateClassScreen(existing?: Classroom): Promise<void> {
   );
 }
 
-/** A class page as the student sees it (`professorView` false) or as its professor previews it. */
-export function openStudentClassScreen(
-  classroomId: string,
-  title: string,
-  professorView: boolean,
-): Promise<void> {
+/** A class page as a student sees it, or (`professorView`) as its professor previews it. */
+export function openStudentClassScreen(options: {
+  readonly classroomId: string;
+  readonly title: string;
+  readonly professorView?: boolean;
+}): Promise<void> {
+  const { classroomId, title, professorView = false } = options;
   return open(
-    <StandInScreen
+    <StandIn
       title={title}
       testId="student-class-screen"
       args={[classroomId, title, professorView]}
@@ -102,19 +153,20 @@ export function openStudentClassScreen(
 /** Joining a class by invite code; true only when the student joined one. */
 export async function openJoinClassScreen(): Promise<boolean> {
   const result = await appNavigatorKey.push<boolean>(
-    <StandInScreen title={(s) => s.joinClass} testId="join-class-screen" />,
+    <StandIn title={(s) => s.joinClass} testId="join-class-screen" />,
   );
   return result === true;
 }
 
-/** The assignments of a class, for its professor or (`professor` false) for a student. */
-export function openAssignmentsScreen(
-  classroomId: string,
-  classroomTitle: string,
-  professor: boolean,
-): Promise<void> {
+/** The assignments of a class, for its professor or for a student. */
+export function openAssignmentsScreen(options: {
+  readonly classroomId: string;
+  readonly classroomTitle: string;
+  readonly professor: boolean;
+}): Promise<void> {
+  const { classroomId, classroomTitle, professor } = options;
   return open(
-    <StandInScreen
+    <StandIn
       title={classroomTitle}
       testId="assignments-screen"
       args={[classroomId, classroomTitle, professor]}
@@ -124,7 +176,7 @@ export function openAssignmentsScreen(
 
 /** The in-app notifications; each new one (a new React key) loads its first page. */
 export function NotificationsScreen() {
-  return <StandInScreen title={(s) => s.notificationsTitle} testId="notifications-screen" />;
+  return <StandIn title={(s) => s.notificationsTitle} testId="notifications-screen" />;
 }
 
 export function openNotificationsScreen(): Promise<void> {
@@ -139,7 +191,7 @@ export async function openNotificationTarget(notification: AppNotification): Pro
   const classroomId = notification.classroomId;
   if (classroomId === undefined || classroomId === "") return;
   await open(
-    <StandInScreen
+    <StandIn
       title={notification.classroomTitle || notification.title}
       testId="notification-target-screen"
       args={[notification.kind, classroomId]}
@@ -149,7 +201,7 @@ export async function openNotificationTarget(notification: AppNotification): Pro
 
 /** The settings page: the shell's settings destination and the page the app bars open. */
 export function settingsScreen(): ReactElement {
-  return <SettingsScreen />;
+  return <Settings />;
 }
 
 export function openSettings(): Promise<void> {

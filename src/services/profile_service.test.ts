@@ -5,7 +5,8 @@ import { verifyPassword } from "../../local-service/secrets";
 import { ApiClient } from "../core/api_client";
 import { ReadError } from "../core/json_read";
 import { memoryPreferences } from "../platform/preferences";
-import { ProfileService, SupportInfo } from "./profile_service";
+import { ProfileService } from "./profile_service";
+import { SupportInfo } from "../models/support_info";
 
 let service: LocalService;
 let profile: ProfileService;

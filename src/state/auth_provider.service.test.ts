@@ -12,7 +12,8 @@ import { AuthBridge } from "../core/auth_bridge";
 import { memoryPreferences } from "../platform/preferences";
 import { IndexedDbSecureStorage, type SecureStorage } from "../platform/secure_storage";
 import { AuthService } from "../services/auth_service";
-import { ProfileService, SupportInfo } from "../services/profile_service";
+import { ProfileService } from "../services/profile_service";
+import { SupportInfo } from "../models/support_info";
 import { AuthNotifier, AuthState, supportInfoProvider } from "./auth_provider";
 
 let service: LocalService;

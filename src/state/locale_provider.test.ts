@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { memoryPreferences, type Preferences } from "../platform/preferences";
-import { LocaleNotifier, UI_LOCALE_KEY } from "./locale_provider";
+import { LocaleNotifier } from "./locale_provider";
+import { UI_LOCALE_KEY } from "../core/language";
 
 function failingPreferences(): Preferences {
   const fail = () => Promise.reject(new Error("storage unavailable"));

@@ -1,16 +1,8 @@
 import { createStore, type StoreApi } from "zustand/vanilla";
 import { useStore } from "zustand";
 import { appPreferences, type Preferences } from "../platform/preferences";
-
-export type LanguageCode = "fa" | "ar" | "en";
-
-export const UI_LOCALE_KEY = "ui_locale";
-
-export const LANGUAGE_CODES: readonly LanguageCode[] = ["fa", "ar", "en"];
-
-export function isLanguageCode(value: unknown): value is LanguageCode {
-  return value === "fa" || value === "ar" || value === "en";
-}
+import { S, type Strings } from "../l10n/strings";
+import { isLanguageCode, UI_LOCALE_KEY, type LanguageCode } from "../core/language";
 
 export interface LocaleState {
   /** The chosen language; null while none is chosen. */
@@ -93,6 +85,7 @@ export function useLanguage(): LanguageCode {
   return useLocaleState(effectiveLanguage);
 }
 
-export function textDirection(code: LanguageCode): "rtl" | "ltr" {
-  return code === "en" ? "ltr" : "rtl";
+/** The catalogue of the UI language, for components. */
+export function useS(): Strings {
+  return S.of(useLanguage());
 }

@@ -3,7 +3,7 @@
 // pass through a time zone, so a device east of Tehran or one with daylight saving cannot move
 // them to another day.
 
-import { parseIsoDateTime } from "../core/json_read";
+import { parseIsoDateTime } from "./iso_date_time";
 
 export interface CalendarDate {
   readonly year: number;

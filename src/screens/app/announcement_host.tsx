@@ -6,7 +6,7 @@ import { afterNextFrame } from "../../widgets/layout/after_frame";
 import { AnnouncementPass } from "./announcement_pass";
 import { showNoticeModal } from "../../widgets/feedback/app_modal";
 import { currentStrings } from "../../state/current_strings";
-import { Icons } from "../../widgets/kit/icons";
+import * as Icons from "../../widgets/kit/icons";
 
 function showAnnouncement(item: PendingAnnouncement): Promise<boolean> {
   return showNoticeModal(

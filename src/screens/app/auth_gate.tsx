@@ -7,12 +7,10 @@ import { useLocaleState } from "../../state/locale_provider";
 import { queryClient } from "../../state/query_client";
 import { afterNextFrame } from "../../widgets/layout/after_frame";
 import { AuthGateController } from "./auth_gate_controller";
-import { EntryScreen } from "../auth/entry_screen";
 import { firstRouteFor, homeRoleOf, splashReadyProvider } from "./gate_rules";
 import { showFreshNotice, showSignedInElsewhere } from "./gate_notices";
 import { gateUpkeep } from "./gate_upkeep";
-import { LanguageSelectScreen } from "../auth/language_select_screen";
-import { AppShell } from "../home/app_shell";
+import { Entry, LanguageChoice, RoleShell } from "../openers";
 import { SplashView } from "./splash_screen";
 
 /**
@@ -46,6 +44,9 @@ export function AuthGate() {
         }),
     });
     gate.start();
+    // The entry road loads behind the splash, so it shows the moment the splash ends.
+    void LanguageChoice.load();
+    void Entry.load();
     afterNextFrame(() => gate.firstFrame());
     return () => gate.dispose();
   }, []);
@@ -54,10 +55,10 @@ export function AuthGate() {
     case "splash":
       return <SplashView />;
     case "language":
-      return <LanguageSelectScreen />;
+      return <LanguageChoice />;
     case "entry":
-      return <EntryScreen />;
+      return <Entry />;
     case "home":
-      return <AppShell role={homeRoleOf(auth)} />;
+      return <RoleShell role={homeRoleOf(auth)} />;
   }
 }

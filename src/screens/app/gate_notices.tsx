@@ -3,12 +3,12 @@
 
 import { appNavigatorKey } from "../../core/navigator";
 import { AppColors } from "../../core/theme";
-import { useS } from "../../l10n/strings";
+import { useS } from "../../state/locale_provider";
 import type { AppNotification } from "../../models/app_notification";
 import { showNoticeModal } from "../../widgets/feedback/app_modal";
 import { currentStrings } from "../../state/current_strings";
 import { Icon } from "../../widgets/kit/icon";
-import { Icons } from "../../widgets/kit/icons";
+import * as Icons from "../../widgets/kit/icons";
 import { appSnackbars, type SnackbarQueue } from "../../widgets/feedback/snackbar_queue";
 import { TimedNotificationBar } from "../../widgets/feedback/timed_notification_bar";
 import styles from "./gate_notices.module.css";

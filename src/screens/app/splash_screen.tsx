@@ -2,7 +2,7 @@ import splashImageUrl from "../../assets/brevano-splash.svg";
 import { Spinner } from "../../widgets/kit/spinner";
 import { useWindowMetrics } from "../../widgets/layout/window_metrics";
 import { splashLayout } from "./gate_rules";
-import styles from "../auth/entry_screens.module.css";
+import styles from "./splash_screen.module.css";
 
 export { splashImageUrl };
 

@@ -1,4 +1,5 @@
-import { useS, type Strings } from "../../l10n/strings";
+import { type Strings } from "../../l10n/strings";
+import { useS } from "../../state/locale_provider";
 import { AppBar } from "../../widgets/layout/app_bar";
 import styles from "./stand_in_screen.module.css";
 

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from "react";
-import { useS } from "../../l10n/strings";
+import { useS } from "../../state/locale_provider";
 import {
   checkForUpdate,
   dismissUpdate,
@@ -9,7 +9,7 @@ import {
   type AvailableUpdate,
 } from "../../services/release_feed";
 import { Icon } from "../../widgets/kit/icon";
-import { Icons } from "../../widgets/kit/icons";
+import * as Icons from "../../widgets/kit/icons";
 import styles from "./update_notice_host.module.css";
 
 /**

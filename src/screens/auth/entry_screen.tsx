@@ -1,10 +1,9 @@
-import { useS } from "../../l10n/strings";
-import { useLanguage } from "../../state/locale_provider";
+import { useLanguage, useS } from "../../state/locale_provider";
 import { appNavigatorKey } from "../../core/navigator";
 import { AppText } from "../../core/theme";
 import { AppButton, GradientButton } from "../../widgets/kit/app_button";
 import { BrandMark } from "../../widgets/kit/brand";
-import { Icons } from "../../widgets/kit/icons";
+import * as Icons from "../../widgets/kit/icons";
 import { ProfessorLoginScreen } from "./professor_login_screen";
 import { StudentAuthScreen } from "./student_auth_screen";
 import { EntryFrame } from "./entry_frame";

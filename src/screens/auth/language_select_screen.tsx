@@ -1,15 +1,10 @@
-import { useS } from "../../l10n/strings";
-import {
-  localeProvider,
-  useLanguage,
-  useLocaleState,
-  type LanguageCode,
-} from "../../state/locale_provider";
+import { localeProvider, useLanguage, useLocaleState, useS } from "../../state/locale_provider";
+import { type LanguageCode } from "../../core/language";
 import { AppText } from "../../core/theme";
 import { AppCard } from "../../widgets/kit/app_card";
 import { BrandMark, ChevronNext } from "../../widgets/kit/brand";
 import { Icon } from "../../widgets/kit/icon";
-import { Icons } from "../../widgets/kit/icons";
+import * as Icons from "../../widgets/kit/icons";
 import { EntryFrame } from "./entry_frame";
 import styles from "./entry_screens.module.css";
 

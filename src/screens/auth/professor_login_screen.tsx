@@ -1,21 +1,25 @@
 import { useState } from "react";
 import { appNavigatorKey } from "../../core/navigator";
-import { useS } from "../../l10n/strings";
 import { authProvider, useAuthState } from "../../state/auth_provider";
-import { textDirection, useLanguage } from "../../state/locale_provider";
+import { useLanguage, useS } from "../../state/locale_provider";
+import { textDirection } from "../../core/language";
 import { AppButton, GradientButton } from "../../widgets/kit/app_button";
 import { AppForm, AppTextField, PasswordEye } from "../../widgets/forms/app_text_field";
 import { ForgotPasswordLink, showAuthError } from "../../widgets/forms/auth_support";
 import { BrandMark } from "../../widgets/kit/brand";
-import { Icons } from "../../widgets/kit/icons";
+import * as Icons from "../../widgets/kit/icons";
 import { AppScrollContent } from "../../widgets/layout/layout";
 import { PageAppBar } from "../../widgets/layout/page_app_bar";
 import { useMountedRef } from "../../widgets/layout/use_mounted";
 import { ProfessorRegisterScreen } from "./professor_register_screen";
-import { dismissKeyboard, signInFailureText, useSupportUrl } from "./sign_in_support";
+import {
+  dismissKeyboard,
+  PROFESSOR_CONNECTION_ERROR,
+  signInFailureText,
+  useSupportUrl,
+} from "./sign_in_support";
 import styles from "./auth_screens.module.css";
 
-export const PROFESSOR_CONNECTION_ERROR = "اتصال به سرور برقرار نشد";
 const LOGIN_FAILED = "ورود ناموفق بود";
 
 /** A professor signs in with a user name and a password; the service decides. */

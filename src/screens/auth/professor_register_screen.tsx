@@ -10,7 +10,7 @@ import type { Attachment } from "../../widgets/forms/attachments";
 import { FormSectionHeader } from "../../widgets/forms/form_widgets";
 import { Icon } from "../../widgets/kit/icon";
 import { FormErrorRow } from "../../widgets/kit/icon_button";
-import { Icons } from "../../widgets/kit/icons";
+import * as Icons from "../../widgets/kit/icons";
 import { AppScrollContent } from "../../widgets/layout/layout";
 import { PageAppBar } from "../../widgets/layout/page_app_bar";
 import { showSnackBar } from "../../widgets/feedback/snackbar_queue";
@@ -23,8 +23,7 @@ import {
   type ApplicationField,
   type ApplicationInput,
 } from "./professor_application_form";
-import { PROFESSOR_CONNECTION_ERROR } from "./professor_login_screen";
-import { dismissKeyboard } from "./sign_in_support";
+import { dismissKeyboard, PROFESSOR_CONNECTION_ERROR } from "./sign_in_support";
 import styles from "./auth_screens.module.css";
 
 const EMPTY: ApplicationInput = {

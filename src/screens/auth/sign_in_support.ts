@@ -3,6 +3,9 @@
 import { useQuery } from "@tanstack/react-query";
 import { authProvider, supportInfoProvider } from "../../state/auth_provider";
 
+/** The professor screens' fixed Persian text for a failed connection. */
+export const PROFESSOR_CONNECTION_ERROR = "اتصال به سرور برقرار نشد";
+
 /** Why the last sign-in failed: no connection, the service's text, or the fallback. */
 export function signInFailureText(connectionText: string, fallback: string): string {
   const state = authProvider().state;

@@ -1,14 +1,13 @@
 import { useState } from "react";
 import { appNavigatorKey } from "../../core/navigator";
-import { useS } from "../../l10n/strings";
 import { authProvider, useAuthState } from "../../state/auth_provider";
-import { localeProvider } from "../../state/locale_provider";
+import { localeProvider, useS } from "../../state/locale_provider";
 import { AppButton, GradientButton } from "../../widgets/kit/app_button";
 import { AppForm, AppTextField, PasswordEye } from "../../widgets/forms/app_text_field";
 import { ForgotPasswordLink, showAuthError } from "../../widgets/forms/auth_support";
 import { BrandMark } from "../../widgets/kit/brand";
 import { currentStrings } from "../../state/current_strings";
-import { Icons } from "../../widgets/kit/icons";
+import * as Icons from "../../widgets/kit/icons";
 import { AppScrollContent } from "../../widgets/layout/layout";
 import { PageAppBar } from "../../widgets/layout/page_app_bar";
 import { showSnackBar } from "../../widgets/feedback/snackbar_queue";

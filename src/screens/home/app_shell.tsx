@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from "react";
-import { useS } from "../../l10n/strings";
+import { useS } from "../../state/locale_provider";
 import { useAuthState } from "../../state/auth_provider";
 import { useNotificationBadge } from "../../state/notification_badge_provider";
 import { ContentWidthScope, useMeasuredWidth } from "../../widgets/layout/layout";

@@ -3,7 +3,7 @@ import { AppLayout } from "../../core/theme";
 import { Icon, type IconGlyph } from "../../widgets/kit/icon";
 import { useAppLayout } from "../../widgets/layout/layout";
 import { UnreadBadge } from "../../widgets/kit/unread_badge";
-import { HomeIcons } from "./home_icons";
+import * as HomeIcons from "./home_icons";
 import styles from "./home_class_card.module.css";
 
 export interface HomeClassCardProps {

@@ -19,26 +19,23 @@ import bellSvg from "@material-symbols/svg-400/rounded/notifications.svg?raw";
 import bellFilledSvg from "@material-symbols/svg-400/rounded/notifications-fill.svg?raw";
 import settingsSvg from "@material-symbols/svg-400/rounded/settings.svg?raw";
 import settingsFilledSvg from "@material-symbols/svg-400/rounded/settings-fill.svg?raw";
-import arrowBackSvg from "@material-symbols/svg-400/rounded/arrow_back.svg?raw";
 
-export const HomeIcons = {
-  sensors: glyph(sensorsSvg),
-  eventNote: glyph(eventNoteSvg),
-  eventAvailable: glyph(eventAvailableSvg),
-  group: glyph(groupSvg),
-  person: glyph(personSvg),
-  schedule: glyph(scheduleSvg),
-  assignment: glyph(assignmentSvg),
-  chatBubble: glyph(chatBubbleSvg),
-  description: glyph(descriptionSvg),
-  calendar: glyph(calendarSvg),
-  warning: glyph(warningSvg),
-  classroom: glyph(classroomSvg),
-  book: glyph(bookSvg),
-  bookFilled: glyph(bookFilledSvg),
-  bell: glyph(bellSvg),
-  bellFilled: glyph(bellFilledSvg),
-  settings: glyph(settingsSvg),
-  settingsFilled: glyph(settingsFilledSvg),
-  arrowBack: glyph(arrowBackSvg),
-} as const;
+// Imported as a namespace, so a chunk carries only the glyphs it names.
+export const sensors = /* @__PURE__ */ glyph(sensorsSvg);
+export const eventNote = /* @__PURE__ */ glyph(eventNoteSvg);
+export const eventAvailable = /* @__PURE__ */ glyph(eventAvailableSvg);
+export const group = /* @__PURE__ */ glyph(groupSvg);
+export const person = /* @__PURE__ */ glyph(personSvg);
+export const schedule = /* @__PURE__ */ glyph(scheduleSvg);
+export const assignment = /* @__PURE__ */ glyph(assignmentSvg);
+export const chatBubble = /* @__PURE__ */ glyph(chatBubbleSvg);
+export const description = /* @__PURE__ */ glyph(descriptionSvg);
+export const calendar = /* @__PURE__ */ glyph(calendarSvg);
+export const warning = /* @__PURE__ */ glyph(warningSvg);
+export const classroom = /* @__PURE__ */ glyph(classroomSvg);
+export const book = /* @__PURE__ */ glyph(bookSvg);
+export const bookFilled = /* @__PURE__ */ glyph(bookFilledSvg);
+export const bell = /* @__PURE__ */ glyph(bellSvg);
+export const bellFilled = /* @__PURE__ */ glyph(bellFilledSvg);
+export const settings = /* @__PURE__ */ glyph(settingsSvg);
+export const settingsFilled = /* @__PURE__ */ glyph(settingsFilledSvg);

@@ -1,10 +1,10 @@
 import type { ReactNode } from "react";
 import { AppLayout } from "../../core/theme";
-import { useS } from "../../l10n/strings";
+import { useS } from "../../state/locale_provider";
 import { AppBar, AppBarIconButton } from "../../widgets/layout/app_bar";
 import { FloatingActionButton } from "../../widgets/kit/floating_action_button";
-import { HomeIcons } from "./home_icons";
-import { Icons } from "../../widgets/kit/icons";
+import * as HomeIcons from "./home_icons";
+import * as Icons from "../../widgets/kit/icons";
 import { AppScrollContent, useAppLayout } from "../../widgets/layout/layout";
 import { PullToRefresh, useRefresher } from "../../widgets/lists/pull_to_refresh";
 import { openSettings } from "../openers";

@@ -2,7 +2,7 @@ import { Fragment, type CSSProperties, type ReactNode } from "react";
 import { AppColors, type Argb } from "../../core/theme";
 import { ChevronNext } from "../../widgets/kit/brand";
 import { Icon, type IconGlyph } from "../../widgets/kit/icon";
-import { HomeIcons } from "./home_icons";
+import * as HomeIcons from "./home_icons";
 import styles from "./home_panels.module.css";
 
 /** A titled white card of the side column. */

@@ -116,14 +116,20 @@ describe("student home", () => {
     expect(within(todayRow("c1 title")).getByTestId("home-today-tag").textContent).toBe("زنده");
     fireEvent.click(todayRow("c1 title"));
     await flush();
-    expect(fakes.openers.openStudentLiveScreen).toHaveBeenCalledWith("c1-live", "c1 title");
+    expect(fakes.openers.openStudentLiveScreen).toHaveBeenCalledWith({
+      liveSessionId: "c1-live",
+      title: "c1 title",
+    });
   });
 
   it("a live meeting of a class not among the enrolled opens the class page", async () => {
     student([{ classroom: "c9", start: -10, end: 60, live: "c9-live" }], []);
     fireEvent.click(todayRow("c9 title"));
     await flush();
-    expect(fakes.openers.openStudentClassScreen).toHaveBeenCalledWith("c9", "c9 title", false);
+    expect(fakes.openers.openStudentClassScreen).toHaveBeenCalledWith({
+      classroomId: "c9",
+      title: "c9 title",
+    });
     expect(fakes.openers.openStudentLiveScreen).not.toHaveBeenCalled();
   });
 
@@ -221,7 +227,7 @@ describe("professor home", () => {
     expect(row.textContent).not.toContain("دانشجو");
     fireEvent.click(row);
     await flush();
-    expect(fakes.openers.openClassroomDetail).toHaveBeenCalledWith("c9");
+    expect(fakes.openers.openClassroomDetail).toHaveBeenCalledWith({ classroomId: "c9" });
     expect(fakes.openers.openLiveSessionScreen).not.toHaveBeenCalled();
   });
 
@@ -232,13 +238,10 @@ describe("professor home", () => {
     const focus = screen.getByTestId("home-focus-card");
     expect(focus.dataset.live).toBe("true");
     fireEvent.click(within(focus).getByRole("button", { name: "ادامه جلسه زنده" }));
-    expect(fakes.openers.openLiveSessionScreen).toHaveBeenCalledWith(
-      "c2",
-      "c2 title",
-      null,
-      null,
-      false,
-    );
+    expect(fakes.openers.openLiveSessionScreen).toHaveBeenCalledWith({
+      classroomId: "c2",
+      title: "c2 title",
+    });
   });
 });
 
@@ -261,20 +264,20 @@ describe("app shell", () => {
     expect(tile("classes").getAttribute("aria-current")).toBe("page");
   });
 
-  it("builds a destination when first chosen and keeps it; every notifications choice is a new screen", () => {
+  it("builds a destination when first chosen and keeps it; every notifications choice is a new screen", async () => {
     setWidth(1280);
     show(<AppShell role="professor" />);
     expect(screen.queryByTestId("settings-screen")).toBeNull();
     fireEvent.click(tile("settings"));
-    const settings = screen.getByTestId("settings-screen");
+    const settings = await screen.findByTestId("settings-screen");
     fireEvent.click(tile("classes"));
     fireEvent.click(tile("settings"));
     expect(screen.getByTestId("settings-screen")).toBe(settings);
 
     fireEvent.click(tile("notifications"));
-    const first = screen.getByTestId("notifications-screen");
+    const first = await screen.findByTestId("notifications-screen");
     fireEvent.click(tile("notifications"));
-    expect(screen.getByTestId("notifications-screen")).not.toBe(first);
+    expect(await screen.findByTestId("notifications-screen")).not.toBe(first);
     expect(screen.getByTestId("settings-screen")).toBe(settings);
   });
 

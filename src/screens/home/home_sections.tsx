@@ -2,7 +2,7 @@
 
 import type { ReactNode } from "react";
 import { AppColors, type Argb } from "../../core/theme";
-import { useS } from "../../l10n/strings";
+import { useS } from "../../state/locale_provider";
 import { UnreadSummary } from "../../models/chat_models";
 import type { TodaySession } from "../../models/home_models";
 import { invalidateHome } from "../../state/home_provider";
@@ -10,12 +10,8 @@ import { useUnread } from "../../state/unread_provider";
 import { AppFormat } from "../../utils/app_format";
 import { ErrorRetryBox, SkeletonCard, SkeletonText } from "../../widgets/feedback/error_views";
 import { HomeClassCard, type HomeClassCardProps } from "./home_class_card";
-import {
-  HomeFocusCard,
-  HomeFocusSkeleton,
-  type HomeFocusMeta,
-} from "./home_focus_card";
-import { HomeIcons } from "./home_icons";
+import { HomeFocusCard, HomeFocusSkeleton, type HomeFocusMeta } from "./home_focus_card";
+import * as HomeIcons from "./home_icons";
 import { HomePanel, HomePanelList } from "./home_panels";
 import { HomeStatRow, HomeStatSkeleton, HomeStatTile } from "./home_stats";
 import { Icon, type IconGlyph } from "../../widgets/kit/icon";

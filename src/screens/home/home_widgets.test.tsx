@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { localeProvider, resetLocaleProvider } from "../../state/locale_provider";
 import { HomeClassCard } from "./home_class_card";
 import { HomeFocusCard } from "./home_focus_card";
-import { HomeIcons } from "./home_icons";
+import * as HomeIcons from "./home_icons";
 import { HomeClassGrid, HomeDashboard } from "./home_layout";
 import { HomePanelList } from "./home_panels";
 import { HomeStatTile } from "./home_stats";

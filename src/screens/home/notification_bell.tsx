@@ -1,11 +1,11 @@
-import { useS } from "../../l10n/strings";
+import { useS } from "../../state/locale_provider";
 import {
   useNotificationBadge,
   notificationBadgeProvider,
 } from "../../state/notification_badge_provider";
 import { sessionToken } from "../../state/session_watch";
 import { AppBarIconButton } from "../../widgets/layout/app_bar";
-import { HomeIcons } from "./home_icons";
+import * as HomeIcons from "./home_icons";
 import { UnreadBadge } from "../../widgets/kit/unread_badge";
 import { openNotificationsScreen } from "../openers";
 import styles from "./notification_bell.module.css";

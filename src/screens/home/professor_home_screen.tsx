@@ -3,7 +3,7 @@
 
 import type { Classroom } from "../../models/classroom_models";
 import type { ServerClock } from "../../utils/tehran_time";
-import { useS } from "../../l10n/strings";
+import { useS } from "../../state/locale_provider";
 import { useAuthState } from "../../state/auth_provider";
 import { invalidateClassLists, useMyClassrooms } from "../../state/classroom_provider";
 import { invalidateHome, useHome } from "../../state/home_provider";
@@ -11,15 +11,10 @@ import { useUnread } from "../../state/unread_provider";
 import { AppFormat } from "../../utils/app_format";
 import { ScheduleFormat } from "../../utils/schedule_format";
 import { HomeFocusCard, type HomeFocusMeta } from "./home_focus_card";
-import { HomeIcons } from "./home_icons";
+import * as HomeIcons from "./home_icons";
 import { HomeIntro, HomeSectionHead, homeDateLine } from "./home_intro";
 import { HomeClassGrid, HomeDashboard } from "./home_layout";
-import {
-  HomeAttentionRow,
-  HomePanel,
-  HomePanelList,
-  HomeTodayRow,
-} from "./home_panels";
+import { HomeAttentionRow, HomePanel, HomePanelList, HomeTodayRow } from "./home_panels";
 import { MinuteTicker } from "./minute_ticker";
 import { LiveSessionBar } from "../../widgets/kit/live_session_bar";
 import { openClassroomDetail, openCreateClassScreen, openLiveSessionScreen } from "../openers";
@@ -64,13 +59,13 @@ export async function openCreateClass(): Promise<void> {
 }
 
 async function openClassroom(classroomId: string): Promise<void> {
-  await openClassroomDetail(classroomId);
+  await openClassroomDetail({ classroomId });
   void refetchClassesAndHome();
 }
 
 // Back to the open live session, without the lecture-context dialog of the class page.
 async function resumeLive(room: Classroom): Promise<void> {
-  await openLiveSessionScreen(room.id, room.title, null, null, false);
+  await openLiveSessionScreen({ classroomId: room.id, title: room.title });
   void refetchClassesAndHome();
 }
 

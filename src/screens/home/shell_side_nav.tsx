@@ -1,10 +1,10 @@
 import type { Strings } from "../../l10n/strings";
-import { useS } from "../../l10n/strings";
+import { useS } from "../../state/locale_provider";
 import { AppButton } from "../../widgets/kit/app_button";
 import { BrandMark } from "../../widgets/kit/brand";
 import { Icon } from "../../widgets/kit/icon";
-import { Icons } from "../../widgets/kit/icons";
-import { HomeIcons } from "./home_icons";
+import * as Icons from "../../widgets/kit/icons";
+import * as HomeIcons from "./home_icons";
 import { UnreadBadge } from "../../widgets/kit/unread_badge";
 import { nameInitial, type ShellDestination } from "./shell_state";
 import styles from "./shell_side_nav.module.css";

@@ -1,9 +1,8 @@
 // The student's dashboard, in the UI language.
 
-import { AnnouncementHost } from "../app/announcement_host";
 import type { EnrolledClassroom } from "../../models/classroom_models";
 import type { ServerClock } from "../../utils/tehran_time";
-import { useS } from "../../l10n/strings";
+import { useS } from "../../state/locale_provider";
 import { AppLayout } from "../../core/theme";
 import { useAuthState } from "../../state/auth_provider";
 import { invalidateClassLists, useEnrolledClassrooms } from "../../state/classroom_provider";
@@ -13,19 +12,15 @@ import { AppFormat } from "../../utils/app_format";
 import { ScheduleFormat } from "../../utils/schedule_format";
 import { ErrorRetryBox } from "../../widgets/feedback/error_views";
 import { HomeFocusCard } from "./home_focus_card";
-import { HomeIcons } from "./home_icons";
+import * as HomeIcons from "./home_icons";
 import { HomeIntro, HomeSectionHead, homeDateLine } from "./home_intro";
 import { HomeClassGrid, HomeDashboard } from "./home_layout";
-import {
-  HomeNoteRow,
-  HomePanel,
-  HomePanelList,
-  HomeTodayRow,
-} from "./home_panels";
+import { HomeNoteRow, HomePanel, HomePanelList, HomeTodayRow } from "./home_panels";
 import { MinuteTicker } from "./minute_ticker";
 import { useAppLayout } from "../../widgets/layout/layout";
 import { LiveSessionBar } from "../../widgets/kit/live_session_bar";
 import {
+  Announcements,
   openAssignmentsScreen,
   openJoinClassScreen,
   openNotePagesViewer,
@@ -69,12 +64,12 @@ export async function openJoinClass(): Promise<void> {
 }
 
 async function openClass(classroomId: string, title: string): Promise<void> {
-  await openStudentClassScreen(classroomId, title, false);
+  await openStudentClassScreen({ classroomId, title });
   void invalidateHome();
 }
 
 async function openLiveSession(liveSessionId: string, title: string): Promise<void> {
-  await openStudentLiveScreen(liveSessionId, title);
+  await openStudentLiveScreen({ liveSessionId, title });
   void refetchClassesAndHome();
 }
 
@@ -102,7 +97,7 @@ export function StudentHomeScreen() {
       title={
         <span className={styles.title}>
           <span className={styles.titleText}>{s.myClasses}</span>
-          <AnnouncementHost />
+          <Announcements />
         </span>
       }
       settingsTooltip={s.settings}
@@ -152,7 +147,9 @@ export function StudentHomeScreen() {
                           note.classroomTitle,
                           AppFormat.date(note.startedAt, s.code),
                         )}
-                        onTap={() => void openNotePagesViewer(note.sessionId, note.title)}
+                        onTap={() =>
+                          void openNotePagesViewer({ sessionId: note.sessionId, title: note.title })
+                        }
                       />
                     ))}
                   />
@@ -295,7 +292,13 @@ function StudentToday({
       subtitle={titleAndText(s.code, due.classroomTitle, AppFormat.date(due.dueAt, s.code))}
       tag={s._tr("مهلت", "الموعد", "Due")}
       tagColour={AMBER}
-      onTap={() => void openAssignmentsScreen(due.classroomId, due.classroomTitle, false)}
+      onTap={() =>
+        void openAssignmentsScreen({
+          classroomId: due.classroomId,
+          classroomTitle: due.classroomTitle,
+          professor: false,
+        })
+      }
     />
   ));
   return (

@@ -1,13 +1,14 @@
 import { useState } from "react";
 import { ApiException } from "../../core/api_exception";
 import { appNavigatorKey } from "../../core/navigator";
-import { useS, type Strings } from "../../l10n/strings";
+import { type Strings } from "../../l10n/strings";
+import { useS } from "../../state/locale_provider";
 import { authProvider } from "../../state/auth_provider";
 import { GradientButton } from "../../widgets/kit/app_button";
 import { AppForm, AppTextField } from "../../widgets/forms/app_text_field";
 import { currentStrings } from "../../state/current_strings";
 import { FormErrorRow } from "../../widgets/kit/icon_button";
-import { Icons } from "../../widgets/kit/icons";
+import * as Icons from "../../widgets/kit/icons";
 import { AppScrollContent } from "../../widgets/layout/layout";
 import { PageAppBar } from "../../widgets/layout/page_app_bar";
 import { showSnackBar } from "../../widgets/feedback/snackbar_queue";

@@ -9,7 +9,7 @@ import { apiClientProvider, authProvider } from "../../state/auth_provider";
 import { queryClient } from "../../state/query_client";
 import { showConfirmModal } from "../../widgets/feedback/app_modal";
 import { currentStrings } from "../../state/current_strings";
-import { Icons } from "../../widgets/kit/icons";
+import * as Icons from "../../widgets/kit/icons";
 
 /** The signed-in user's whole record; an empty object without a session. */
 export const meProvider = queryOptions<JsonObject>({

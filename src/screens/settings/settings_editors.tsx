@@ -1,12 +1,12 @@
 import * as Dialog from "@radix-ui/react-dialog";
 import { useState } from "react";
 import { AppColors } from "../../core/theme";
-import { useS } from "../../l10n/strings";
+import { useS } from "../../state/locale_provider";
 import { normalizePhone } from "../../utils/validators";
 import { AppButton } from "../../widgets/kit/app_button";
 import { AppModal, showAppModal } from "../../widgets/feedback/app_modal";
 import { AppForm, AppTextField } from "../../widgets/forms/app_text_field";
-import { Icons } from "../../widgets/kit/icons";
+import * as Icons from "../../widgets/kit/icons";
 import styles from "./settings.module.css";
 
 /** Asks for a new full name; answers the trimmed name, or undefined when cancelled. */

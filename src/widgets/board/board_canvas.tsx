@@ -11,7 +11,7 @@ import {
   type PointerEvent,
 } from "react";
 import type { BoardData, BoardPoint, BoardStroke, BoardTool } from "../../models/board_models";
-import { useS } from "../../l10n/strings";
+import { useS } from "../../state/locale_provider";
 import {
   BoardEngine,
   type BoardCanvasParams,

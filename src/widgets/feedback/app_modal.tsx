@@ -1,7 +1,7 @@
-import * as Dialog from "@radix-ui/react-dialog";
 import {
   Children,
   createContext,
+  createElement,
   isValidElement,
   useContext,
   useLayoutEffect,
@@ -11,13 +11,12 @@ import {
   type ReactElement,
   type ReactNode,
 } from "react";
-import { Drawer } from "vaul";
 import { appNavigatorKey, type StackNavigator } from "../../core/navigator";
 import { AppColors, type Argb } from "../../core/theme";
-import { useS } from "../../l10n/strings";
+import { useS } from "../../state/locale_provider";
 import { AppButton, type AppButtonProps, type AppButtonVariant } from "../kit/app_button";
 import { Icon, type IconGlyph } from "../kit/icon";
-import { Icons } from "../kit/icons";
+import * as Icons from "../kit/icons";
 import {
   footerLayout,
   isCompactModal,
@@ -27,6 +26,8 @@ import {
 } from "./modal_layout";
 import { useRoute } from "../layout/route_scope";
 import { useWindowHeight } from "../layout/window_metrics";
+import { useModalFrame } from "./modal_frame_loader";
+import { ModalTitleContext } from "./modal_title";
 import styles from "./app_modal.module.css";
 
 interface ModalScope {
@@ -96,6 +97,7 @@ function ModalRoute({
   handle: boolean;
   builder: (close: (value: unknown) => void) => ReactNode;
 }) {
+  const ModalFrame = useModalFrame();
   const route = useRoute();
   const compact = isCompactModal(useWindowHeight());
   if (route === null) return null;
@@ -111,54 +113,8 @@ function ModalRoute({
       {builder(close)}
     </ModalScopeContext.Provider>
   );
-  if (form === "sheet") {
-    return (
-      <Drawer.Root
-        open={open}
-        onOpenChange={(next) => {
-          if (!next) dismiss();
-        }}
-        dismissible={dismissible}
-      >
-        <Drawer.Portal>
-          <Drawer.Overlay className={styles.overlay} />
-          <Drawer.Content
-            className={styles.sheet}
-            data-modal-form="sheet"
-            aria-describedby={undefined}
-          >
-            {dismissible && handle && <div className={styles.handle} aria-hidden="true" />}
-            <div className={styles.sheetBody}>{body}</div>
-          </Drawer.Content>
-        </Drawer.Portal>
-      </Drawer.Root>
-    );
-  }
-  return (
-    <Dialog.Root
-      open={open}
-      onOpenChange={(next) => {
-        if (!next) dismiss();
-      }}
-    >
-      <Dialog.Portal>
-        <Dialog.Overlay className={styles.overlay} />
-        <Dialog.Content
-          className={[styles.dialog, compact ? styles.dialogShort : ""].join(" ")}
-          data-modal-form="dialog"
-          aria-describedby={undefined}
-          onPointerDownOutside={(event) => {
-            if (!dismissible) event.preventDefault();
-          }}
-          onEscapeKeyDown={(event) => {
-            if (!dismissible) event.preventDefault();
-          }}
-        >
-          {body}
-        </Dialog.Content>
-      </Dialog.Portal>
-    </Dialog.Root>
-  );
+  if (ModalFrame === null) return null;
+  return createElement(ModalFrame, { form, open, dismissible, handle, compact, dismiss }, body);
 }
 
 export interface AppModalProps {
@@ -187,8 +143,7 @@ export function AppModal({
     "--modal-colour": AppColors.css(colour),
     "--modal-tint": AppColors.css(AppColors.tintOf(colour)),
   } as CSSProperties;
-  const inRadix = scope !== null;
-  const Title = inRadix ? Dialog.Title : "h2";
+  const Title = useContext(ModalTitleContext);
   return (
     <div
       className={[styles.modal, compact ? styles.compact : ""].join(" ")}
@@ -212,9 +167,7 @@ export function AppModal({
         <div className={styles.badge}>
           <Icon glyph={icon} size={compact ? 20 : 26} />
         </div>
-        <Title className={styles.title} dir="auto">
-          {title}
-        </Title>
+        {createElement(Title, { className: styles.title, dir: "auto" }, title)}
         {body !== undefined && (
           // Bodies may come from the service, in any direction.
           <p className={styles.body} dir="auto">

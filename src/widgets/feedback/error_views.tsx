@@ -1,12 +1,12 @@
 import type { ReactNode } from "react";
-import { SupportInfo } from "../../services/profile_service";
+import { SupportInfo } from "../../models/support_info";
 import { ErrorBoundary } from "react-error-boundary";
 import { AppColors, type Argb } from "../../core/theme";
-import { useS } from "../../l10n/strings";
+import { useS } from "../../state/locale_provider";
 import { openExternalUrl } from "../../platform/url_opener";
 import { AppButton } from "../kit/app_button";
 import { Icon, type IconGlyph } from "../kit/icon";
-import { Icons } from "../kit/icons";
+import * as Icons from "../kit/icons";
 import { IconTile } from "../kit/icon_tile";
 import { useRoute } from "../layout/route_scope";
 import styles from "./error_views.module.css";

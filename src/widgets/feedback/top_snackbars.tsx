@@ -1,7 +1,7 @@
 import { useRef, useState, useSyncExternalStore, type PointerEvent, type ReactNode } from "react";
-import { useS } from "../../l10n/strings";
+import { useS } from "../../state/locale_provider";
 import { Icon } from "../kit/icon";
-import { Icons } from "../kit/icons";
+import * as Icons from "../kit/icons";
 import { appSnackbars, type Snackbar, type SnackbarQueue } from "./snackbar_queue";
 import { snackbarPlacement, type DismissDirection } from "./snackbar_placement";
 import { useToastSpot } from "./toast_spot";

@@ -1,7 +1,7 @@
 import { useId, type CSSProperties, type KeyboardEvent, type ReactNode } from "react";
 import { Icon, type IconGlyph } from "../kit/icon";
 import { IconButton } from "../kit/icon_button";
-import { Icons } from "../kit/icons";
+import * as Icons from "../kit/icons";
 import styles from "./app_text_field.module.css";
 
 export interface AppTextFieldProps {

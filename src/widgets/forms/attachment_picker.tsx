@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { useS } from "../../l10n/strings";
+import { useS } from "../../state/locale_provider";
 import { browserFilePickers, type FilePickers } from "../../platform/file_pickers";
 import { AppButton } from "../kit/app_button";
 import {
@@ -13,7 +13,7 @@ import {
   type PickVerdict,
 } from "./attachments";
 import { Icon } from "../kit/icon";
-import { Icons } from "../kit/icons";
+import * as Icons from "../kit/icons";
 import { showSnackBar } from "../feedback/snackbar_queue";
 import { useMountedRef } from "../layout/use_mounted";
 import styles from "./attachment_picker.module.css";

@@ -1,8 +1,8 @@
-import { useS } from "../../l10n/strings";
+import { useS } from "../../state/locale_provider";
 import { openExternalUrl } from "../../platform/url_opener";
 import { showConfirmModal, showNoticeModal } from "../feedback/app_modal";
 import { currentStrings } from "../../state/current_strings";
-import { Icons } from "../kit/icons";
+import * as Icons from "../kit/icons";
 import { showSnackBar } from "../feedback/snackbar_queue";
 import { useMountedRef } from "../layout/use_mounted";
 import styles from "./auth_support.module.css";

@@ -1,7 +1,7 @@
 import { useId, useState } from "react";
 import { showAppModal } from "../feedback/app_modal";
 import { Icon, type IconGlyph } from "../kit/icon";
-import { Icons } from "../kit/icons";
+import * as Icons from "../kit/icons";
 import styles from "./searchable_picker.module.css";
 import hidden from "../kit/visually_hidden.module.css";
 

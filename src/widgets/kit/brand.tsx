@@ -1,7 +1,7 @@
 import { AppColors, type Argb } from "../../core/theme";
 import brandIconUrl from "../../assets/brevano-icon.svg";
 import { Icon } from "./icon";
-import { Icons } from "./icons";
+import * as Icons from "./icons";
 
 export { brandIconUrl };
 

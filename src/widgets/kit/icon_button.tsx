@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { Icon, type IconGlyph } from "./icon";
-import { Icons } from "./icons";
+import * as Icons from "./icons";
 import styles from "./icon_button.module.css";
 
 /** A round 44 px button holding one icon; its label is its accessible name and tooltip. */

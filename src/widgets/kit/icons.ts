@@ -42,45 +42,45 @@ import checkCircleSvg from "@material-symbols/svg-400/rounded/check_circle.svg?r
 import arrowBackSvg from "@material-symbols/svg-400/rounded/arrow_back.svg?raw";
 import settingsSvg from "@material-symbols/svg-400/rounded/settings.svg?raw";
 
-export const Icons = {
-  close: glyph(closeSvg),
-  check: glyph(checkSvg),
-  search: glyph(searchSvg),
-  arrowDownward: glyph(arrowDownwardSvg),
-  add: glyph(addSvg),
-  refresh: glyph(refreshSvg),
-  sentimentDissatisfied: glyph(sentimentDissatisfiedSvg),
-  badge: glyph(badgeSvg),
-  lockReset: glyph(lockResetSvg),
-  photoLibrary: glyph(photoLibrarySvg),
-  pictureAsPdf: glyph(pictureAsPdfSvg),
-  draft: glyph(draftSvg),
-  chevronRight: glyph(chevronRightSvg),
-  campaign: glyph(campaignSvg),
-  school: glyph(schoolSvg),
-  info: glyph(infoSvg),
-  warning: glyph(warningSvg),
-  delete: glyph(deleteSvg),
-  inbox: glyph(inboxSvg),
-  error: glyph(errorSvg),
-  devices: glyph(devicesSvg),
-  person: glyph(personSvg),
-  lock: glyph(lockSvg),
-  visibility: glyph(visibilitySvg),
-  visibilityOff: glyph(visibilityOffSvg),
-  howToReg: glyph(howToRegSvg),
-  send: glyph(sendSvg),
-  verifiedUser: glyph(verifiedUserSvg),
-  hourglassTop: glyph(hourglassTopSvg),
-  login: glyph(loginSvg),
-  apartment: glyph(apartmentSvg),
-  call: glyph(callSvg),
-  mail: glyph(mailSvg),
-  mobileArrowDown: glyph(mobileArrowDownSvg),
-  download: glyph(downloadSvg),
-  supportAgent: glyph(supportAgentSvg),
-  logout: glyph(logoutSvg),
-  checkCircle: glyph(checkCircleSvg),
-  arrowBack: glyph(arrowBackSvg),
-  settings: glyph(settingsSvg),
-} as const;
+// Imported as a namespace, so a chunk carries only the glyphs it names.
+export const close = /* @__PURE__ */ glyph(closeSvg);
+export const check = /* @__PURE__ */ glyph(checkSvg);
+export const search = /* @__PURE__ */ glyph(searchSvg);
+export const arrowDownward = /* @__PURE__ */ glyph(arrowDownwardSvg);
+export const add = /* @__PURE__ */ glyph(addSvg);
+export const refresh = /* @__PURE__ */ glyph(refreshSvg);
+export const sentimentDissatisfied = /* @__PURE__ */ glyph(sentimentDissatisfiedSvg);
+export const badge = /* @__PURE__ */ glyph(badgeSvg);
+export const lockReset = /* @__PURE__ */ glyph(lockResetSvg);
+export const photoLibrary = /* @__PURE__ */ glyph(photoLibrarySvg);
+export const pictureAsPdf = /* @__PURE__ */ glyph(pictureAsPdfSvg);
+export const draft = /* @__PURE__ */ glyph(draftSvg);
+export const chevronRight = /* @__PURE__ */ glyph(chevronRightSvg);
+export const campaign = /* @__PURE__ */ glyph(campaignSvg);
+export const school = /* @__PURE__ */ glyph(schoolSvg);
+export const info = /* @__PURE__ */ glyph(infoSvg);
+export const warning = /* @__PURE__ */ glyph(warningSvg);
+const deleteGlyph = /* @__PURE__ */ glyph(deleteSvg);
+export { deleteGlyph as delete };
+export const inbox = /* @__PURE__ */ glyph(inboxSvg);
+export const error = /* @__PURE__ */ glyph(errorSvg);
+export const devices = /* @__PURE__ */ glyph(devicesSvg);
+export const person = /* @__PURE__ */ glyph(personSvg);
+export const lock = /* @__PURE__ */ glyph(lockSvg);
+export const visibility = /* @__PURE__ */ glyph(visibilitySvg);
+export const visibilityOff = /* @__PURE__ */ glyph(visibilityOffSvg);
+export const howToReg = /* @__PURE__ */ glyph(howToRegSvg);
+export const send = /* @__PURE__ */ glyph(sendSvg);
+export const verifiedUser = /* @__PURE__ */ glyph(verifiedUserSvg);
+export const hourglassTop = /* @__PURE__ */ glyph(hourglassTopSvg);
+export const login = /* @__PURE__ */ glyph(loginSvg);
+export const apartment = /* @__PURE__ */ glyph(apartmentSvg);
+export const call = /* @__PURE__ */ glyph(callSvg);
+export const mail = /* @__PURE__ */ glyph(mailSvg);
+export const mobileArrowDown = /* @__PURE__ */ glyph(mobileArrowDownSvg);
+export const download = /* @__PURE__ */ glyph(downloadSvg);
+export const supportAgent = /* @__PURE__ */ glyph(supportAgentSvg);
+export const logout = /* @__PURE__ */ glyph(logoutSvg);
+export const checkCircle = /* @__PURE__ */ glyph(checkCircleSvg);
+export const arrowBack = /* @__PURE__ */ glyph(arrowBackSvg);
+export const settings = /* @__PURE__ */ glyph(settingsSvg);

@@ -9,7 +9,7 @@ import type { Attachment } from "../forms/attachments";
 import { ForgotPasswordLink, openSupport, showAuthError } from "../forms/auth_support";
 import { EmptyState, AppErrorView } from "../feedback/error_views";
 import { AppSwitchTile } from "../forms/form_widgets";
-import { Icons } from "./icons";
+import * as Icons from "./icons";
 import { NavigatorView } from "../layout/navigator_view";
 import { SearchablePickerField } from "../forms/searchable_picker";
 import { appSnackbars } from "../feedback/snackbar_queue";

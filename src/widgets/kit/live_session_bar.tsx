@@ -1,4 +1,4 @@
-import { useS } from "../../l10n/strings";
+import { useS } from "../../state/locale_provider";
 import styles from "./live_session_bar.module.css";
 
 /** The red strip at the foot of a class card while its class is live. */

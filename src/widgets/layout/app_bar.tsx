@@ -1,8 +1,8 @@
 import * as Tooltip from "@radix-ui/react-tooltip";
 import type { ReactNode } from "react";
-import { useS } from "../../l10n/strings";
+import { useS } from "../../state/locale_provider";
 import { Icon, type IconGlyph } from "../kit/icon";
-import { HomeIcons } from "../../screens/home/home_icons";
+import * as Icons from "../kit/icons";
 import { useRoute } from "./route_scope";
 import styles from "./app_bar.module.css";
 
@@ -58,7 +58,7 @@ export function AppBar({ title, actions }: { title: ReactNode; actions?: ReactNo
     <header className={styles.bar}>
       {route?.canPop === true && (
         <AppBarIconButton
-          icon={HomeIcons.arrowBack}
+          icon={Icons.arrowBack}
           tooltip={s.goBack}
           onPress={() => route.navigator.pop()}
         />

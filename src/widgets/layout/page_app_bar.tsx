@@ -1,6 +1,6 @@
-import { useS } from "../../l10n/strings";
+import { useS } from "../../state/locale_provider";
 import { IconButton } from "../kit/icon_button";
-import { Icons } from "../kit/icons";
+import * as Icons from "../kit/icons";
 import { useRoute } from "./route_scope";
 import styles from "./page_app_bar.module.css";
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import { Icon } from "../kit/icon";
-import { Icons } from "../kit/icons";
+import * as Icons from "../kit/icons";
 import { Spinner } from "../kit/spinner";
 import styles from "./pull_to_refresh.module.css";
 

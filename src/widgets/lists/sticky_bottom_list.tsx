@@ -7,10 +7,10 @@ import {
   useState,
   type ReactNode,
 } from "react";
-import { useS } from "../../l10n/strings";
+import { useS } from "../../state/locale_provider";
 import { localeDigits } from "../../utils/digits";
 import { Icon } from "../kit/icon";
-import { Icons } from "../kit/icons";
+import * as Icons from "../kit/icons";
 import { usePrefersReducedMotion } from "../layout/motion";
 import styles from "./sticky_bottom_list.module.css";
 

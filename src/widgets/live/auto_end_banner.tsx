@@ -1,6 +1,6 @@
 import type { BannerHost } from "../feedback/banner_host";
 import { Icon } from "../kit/icon";
-import { LiveIcons } from "./live_icons";
+import * as LiveIcons from "./live_icons";
 import styles from "./auto_end_banner.module.css";
 
 /** The warning that the service will end the class at its time cap; one per live screen. */

@@ -1,18 +1,17 @@
 import * as Dialog from "@radix-ui/react-dialog";
 import { memo, useCallback, useLayoutEffect, useRef, useState, type KeyboardEvent } from "react";
 import { AppColors } from "../../core/theme";
-import { useS } from "../../l10n/strings";
 import type { LiveChatMsg } from "../../models/live_chat_msg";
-import { useLanguage } from "../../state/locale_provider";
+import { useLanguage, useS } from "../../state/locale_provider";
 import { Bidi } from "../../utils/bidi";
 import { AppButton } from "../kit/app_button";
 import { AppModal, showAppModal, showConfirmModal, useModalClose } from "../feedback/app_modal";
 import { currentStrings } from "../../state/current_strings";
 import { Icon } from "../kit/icon";
-import { Icons } from "../kit/icons";
+import * as Icons from "../kit/icons";
 import { StickyBottomList } from "../lists/sticky_bottom_list";
 import { chatMenuEntries, editedText, sendableText, type ChatMenuEntry } from "./chat_menu";
-import { LiveIcons } from "./live_icons";
+import * as LiveIcons from "./live_icons";
 import hidden from "../kit/visually_hidden.module.css";
 import styles from "./chat_view.module.css";
 

@@ -1,7 +1,7 @@
 import { useRef, type CSSProperties, type PointerEvent } from "react";
-import { useS } from "../../l10n/strings";
+import { useS } from "../../state/locale_provider";
 import { Icon } from "../kit/icon";
-import { LiveIcons } from "./live_icons";
+import * as LiveIcons from "./live_icons";
 import { flingToggles, SHEET_BAR_HEIGHT, VerticalPress } from "./sheet_motion";
 import { TabLabelWithBadge } from "./tab_label_with_badge";
 import styles from "./live_bottom_bar.module.css";

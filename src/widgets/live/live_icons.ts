@@ -14,17 +14,16 @@ import timerSvg from "@material-symbols/svg-400/rounded/timer.svg?raw";
 import translateSvg from "@material-symbols/svg-400/rounded/translate.svg?raw";
 import wifiOffSvg from "@material-symbols/svg-400/rounded/wifi_off.svg?raw";
 
-export const LiveIcons = {
-  block: glyph(blockSvg),
-  description: glyph(descriptionSvg),
-  edit: glyph(editSvg),
-  group: glyph(groupSvg),
-  keyboardArrowUp: glyph(keyboardArrowUpSvg),
-  logout: glyph(logoutSvg),
-  moreVert: glyph(moreVertSvg),
-  personAdd: glyph(personAddSvg),
-  send: glyph(sendSvg),
-  timer: glyph(timerSvg),
-  translate: glyph(translateSvg),
-  wifiOff: glyph(wifiOffSvg),
-} as const;
+// Imported as a namespace, so a chunk carries only the glyphs it names.
+export const block = /* @__PURE__ */ glyph(blockSvg);
+export const description = /* @__PURE__ */ glyph(descriptionSvg);
+export const edit = /* @__PURE__ */ glyph(editSvg);
+export const group = /* @__PURE__ */ glyph(groupSvg);
+export const keyboardArrowUp = /* @__PURE__ */ glyph(keyboardArrowUpSvg);
+export const logout = /* @__PURE__ */ glyph(logoutSvg);
+export const moreVert = /* @__PURE__ */ glyph(moreVertSvg);
+export const personAdd = /* @__PURE__ */ glyph(personAddSvg);
+export const send = /* @__PURE__ */ glyph(sendSvg);
+export const timer = /* @__PURE__ */ glyph(timerSvg);
+export const translate = /* @__PURE__ */ glyph(translateSvg);
+export const wifiOff = /* @__PURE__ */ glyph(wifiOffSvg);

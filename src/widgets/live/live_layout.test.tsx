@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { localeProvider, type LanguageCode } from "../../state/locale_provider";
+import { localeProvider } from "../../state/locale_provider";
+import { type LanguageCode } from "../../core/language";
 import { CaptionsView } from "./captions_view";
 import { LiveBottomBar } from "./live_bottom_bar";
 import { LiveSheetLayout } from "./live_sheet_layout";

@@ -2,7 +2,7 @@ import * as Dialog from "@radix-ui/react-dialog";
 import { useSyncExternalStore, type CSSProperties } from "react";
 import { AppColors } from "../../core/theme";
 import type { NetStatsSource } from "../../core/net_quality";
-import { useS } from "../../l10n/strings";
+import { useS } from "../../state/locale_provider";
 import { showAppModal } from "../feedback/app_modal";
 import { NetBars, netAdvice, netLevelColour, netLevelLabel } from "./net_level_view";
 import styles from "./net_details_sheet.module.css";

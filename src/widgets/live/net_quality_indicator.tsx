@@ -1,10 +1,10 @@
 import { useSyncExternalStore } from "react";
 import { AppColors } from "../../core/theme";
 import type { NetStatsSource } from "../../core/net_quality";
-import { useS } from "../../l10n/strings";
+import { useS } from "../../state/locale_provider";
 import { AppTooltip } from "../kit/app_tooltip";
 import { Icon } from "../kit/icon";
-import { LiveIcons } from "./live_icons";
+import * as LiveIcons from "./live_icons";
 import { showNetDetails } from "./net_details_sheet";
 import { NetBars, netLevelColour, netLevelLabel } from "./net_level_view";
 import styles from "./net_quality_indicator.module.css";

@@ -1,4 +1,4 @@
-import { useS } from "../../l10n/strings";
+import { useS } from "../../state/locale_provider";
 import styles from "./recording_indicator.module.css";
 
 /** The pulsing "recording" mark of the student's bar. */

@@ -3,7 +3,8 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonObject } from "../../core/json";
 import { appNavigatorKey } from "../../core/navigator";
-import { localeProvider, type LanguageCode } from "../../state/locale_provider";
+import { localeProvider } from "../../state/locale_provider";
+import { type LanguageCode } from "../../core/language";
 import { NavigatorView } from "../layout/navigator_view";
 import { PresenceChip } from "./presence_chip";
 import { rosterShareAfterDrag, showPresenceSheet } from "./presence_sheet";

@@ -2,7 +2,7 @@ import { useLanguage } from "../../state/locale_provider";
 import { localeDigits } from "../../utils/digits";
 import { AppTooltip } from "../kit/app_tooltip";
 import { Icon } from "../kit/icon";
-import { LiveIcons } from "../live/live_icons";
+import * as LiveIcons from "../live/live_icons";
 import styles from "./presence_chip.module.css";
 
 const TOOLTIP = "دانشجویان حاضر";

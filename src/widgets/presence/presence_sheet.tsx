@@ -4,7 +4,7 @@ import { useLanguage } from "../../state/locale_provider";
 import { localeDigits } from "../../utils/digits";
 import { showAppModal, useModalClose } from "../feedback/app_modal";
 import { Icon } from "../kit/icon";
-import { LiveIcons } from "../live/live_icons";
+import * as LiveIcons from "../live/live_icons";
 import { useWindowHeight } from "../layout/window_metrics";
 import {
   avatarLetter,

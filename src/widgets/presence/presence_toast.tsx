@@ -2,7 +2,7 @@ import type { CSSProperties } from "react";
 import { AppColors } from "../../core/theme";
 import { Bidi } from "../../utils/bidi";
 import { Icon } from "../kit/icon";
-import { LiveIcons } from "../live/live_icons";
+import * as LiveIcons from "../live/live_icons";
 import styles from "./presence_toast.module.css";
 
 const JOINED = 0xff1fa971;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { pickLocalized } from "./format";
+import { pickLocalized } from "./json_read";
 
 describe("pickLocalized", () => {
   const faEn = { fa: "درس", en: "Lesson" };

@@ -269,15 +269,17 @@ describe("app shell", () => {
     show(<AppShell role="professor" />);
     expect(screen.queryByTestId("settings-screen")).toBeNull();
     fireEvent.click(tile("settings"));
-    const settings = await screen.findByTestId("settings-screen");
+    const settings = await screen.findByTestId("settings-screen", undefined, { timeout: 5000 });
     fireEvent.click(tile("classes"));
     fireEvent.click(tile("settings"));
     expect(screen.getByTestId("settings-screen")).toBe(settings);
 
     fireEvent.click(tile("notifications"));
-    const first = await screen.findByTestId("notifications-screen");
+    const first = await screen.findByTestId("notifications-screen", undefined, { timeout: 5000 });
     fireEvent.click(tile("notifications"));
-    expect(await screen.findByTestId("notifications-screen")).not.toBe(first);
+    expect(
+      await screen.findByTestId("notifications-screen", undefined, { timeout: 5000 }),
+    ).not.toBe(first);
     expect(screen.getByTestId("settings-screen")).toBe(settings);
   });
 

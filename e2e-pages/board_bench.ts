@@ -1,7 +1,7 @@
 // Board drawing measured in the browser: the engine and painter of the app on a real canvas,
 // with a clock of our own so segments are committed exactly as the live board commits them.
 
-import { BoardData, BoardStroke } from "../src/models/board_models";
+import { BoardData, BoardStroke, BoardTool } from "../src/models/board_models";
 import { BoardEngine, READ_ONLY_BOARD, type BoardTimers } from "../src/widgets/board/board_engine";
 import { BoardPainter } from "../src/widgets/board/board_painter";
 import { BoardViewController } from "../src/widgets/board/board_view_controller";
@@ -40,12 +40,16 @@ function page(count: number): BoardData {
   return data;
 }
 
-const canvas = document.getElementById("board") as HTMLCanvasElement;
-const ctx = canvas.getContext("2d")!;
-// Reading one pixel waits until everything asked of the canvas has really been drawn.
-const settle = () => ctx.getImageData(0, 0, 1, 1);
+const canvasContext = (id: string) =>
+  (document.getElementById(id) as HTMLCanvasElement).getContext("2d")!;
+const canvases = { static: canvasContext("board"), interactive: canvasContext("live") };
+// Reading one pixel waits until everything asked of a canvas has really been drawn.
+const settle = () => {
+  canvases.static.getImageData(0, 0, 1, 1);
+  canvases.interactive.getImageData(0, 0, 1, 1);
+};
 
-function board(count: number, budgetMs?: number) {
+function board(count: number, budgetMs?: number, tool: BoardTool = BoardTool.pen) {
   let now = 0;
   const timers: BoardTimers = {
     now: () => now,
@@ -57,11 +61,13 @@ function board(count: number, budgetMs?: number) {
   const data = page(count);
   const view = new BoardViewController({ afterFrame: () => {} });
   view.setViewport({ width: W, height: H });
-  const engine = new BoardEngine({ ...READ_ONLY_BOARD, data, editable: true }, view, { timers });
+  const engine = new BoardEngine({ ...READ_ONLY_BOARD, data, editable: true, tool }, view, {
+    timers,
+  });
   const painter = new BoardPainter(budgetMs === undefined ? {} : { budgetMs });
   // One frame: paints, waits until it is really drawn, and tells whether more should follow.
   const paint = (): boolean => {
-    const pending = painter.paint(ctx, {
+    const pending = painter.paint(canvases, {
       data,
       size: { width: W, height: H },
       pixelRatio: 1,
@@ -75,7 +81,14 @@ function board(count: number, budgetMs?: number) {
     settle();
     return pending;
   };
-  paint();
+  // The page's first redraw goes on across frames; every figure starts once it is complete.
+  while (paint());
+  const press = () => engine.pointerDown({ id: 1, x: 100, y: 360, kind: "mouse", buttons: 1 });
+  // One move of the drawing pointer, 20 ms after the last.
+  const moveTo = (x: number) => {
+    now += 20;
+    engine.pointerMove({ id: 1, x, y: 360 + Math.sin(x) * 50, kind: "mouse", buttons: 1 });
+  };
   return {
     data,
     view,
@@ -84,14 +97,13 @@ function board(count: number, budgetMs?: number) {
     segments(n: number): number {
       let total = 0;
       let x = 100;
-      engine.pointerDown({ id: 1, x, y: 360, kind: "mouse", buttons: 1 });
+      press();
       paint();
       for (let done = 0; done < n;) {
-        now += 20;
         x = 100 + ((x + 7) % 1000);
         const before = data.strokes.length;
         const start = performance.now();
-        engine.pointerMove({ id: 1, x, y: 360 + Math.sin(x) * 50, kind: "mouse", buttons: 1 });
+        moveTo(x);
         paint();
         const spent = performance.now() - start;
         if (data.strokes.length > before) {
@@ -102,6 +114,23 @@ function board(count: number, budgetMs?: number) {
       engine.pointerUp(1);
       paint();
       return total / n;
+    },
+    /**
+     * Milliseconds per frame of a gesture of n moves, 20 ms apart: each move and the frame it
+     * paints (with the pen, the moves that commit a segment too).
+     */
+    moves(n: number): number {
+      press();
+      paint();
+      const start = performance.now();
+      for (let i = 1; i <= n; i += 1) {
+        moveTo(100 + ((i * 7) % 1000));
+        paint();
+      }
+      const spent = performance.now() - start;
+      engine.pointerUp(1);
+      paint();
+      return spent / n;
     },
     /**
      * Each zoom step (in, in, in, out, out, out, reset), painted frame by frame until the
@@ -140,6 +169,7 @@ declare global {
   interface Window {
     boardBench: {
       segmentMs(count: number, n: number): number;
+      moveMs(count: number, tool: BoardTool, n: number): number;
       zoomMs(
         count: number,
         rounds: number,
@@ -151,5 +181,6 @@ declare global {
 
 window.boardBench = {
   segmentMs: (count, n) => board(count).segments(n),
+  moveMs: (count, tool, n) => board(count, undefined, tool).moves(n),
   zoomMs: (count, rounds, budgetMs) => board(count, budgetMs).zooms(rounds),
 };

@@ -30,16 +30,22 @@ async function openBoard(page: Page, params: string) {
   return { canvas, box };
 }
 
-/** RGBA of the canvas's own pixels at board-relative CSS points. */
-function pixels(page: Page, points: Array<[number, number]>) {
-  return page.evaluate((pts) => {
-    const canvas = document.querySelector("canvas")!;
-    const ctx = canvas.getContext("2d")!;
-    const ratio = canvas.width / canvas.getBoundingClientRect().width;
-    return pts.map(([x, y]) => [
-      ...ctx.getImageData(Math.round(x * ratio), Math.round(y * ratio), 1, 1).data,
-    ]);
-  }, points);
+/**
+ * RGBA of a canvas's own pixels at board-relative CSS points: of the static canvas (page image
+ * and committed strokes) or of the interactive one on top of it.
+ */
+function pixels(page: Page, points: Array<[number, number]>, layer: "static" | "top" = "static") {
+  return page.evaluate(
+    ([pts, index]) => {
+      const canvas = document.querySelectorAll("canvas")[index]!;
+      const ctx = canvas.getContext("2d")!;
+      const ratio = canvas.width / canvas.getBoundingClientRect().width;
+      return pts.map(([x, y]) => [
+        ...ctx.getImageData(Math.round(x * ratio), Math.round(y * ratio), 1, 1).data,
+      ]);
+    },
+    [points, layer === "static" ? 0 : 1] as const,
+  );
 }
 
 async function drawLine(
@@ -100,6 +106,21 @@ test("a mouse line becomes joined segments of one group, painted where they lie"
   const zoomed: [number, number] = [2 * 310 - centre[0]!, 2 * 230 - centre[1]!];
   await expect.poll(() => pixels(page, [zoomed])).toEqual([[0x15, 0x65, 0xd8, 255]]);
   await page.screenshot({ path: "e2e/screens/board-line-zoomed.png" });
+});
+
+test("the stroke in progress is drawn on top, and under once committed", async ({ page }) => {
+  const { box } = await openBoard(page, "mode=blank");
+  await page.mouse.move(box.x + 100, box.y + 200);
+  await page.mouse.down();
+  // Quick moves, well within one segment's time: nothing is committed until the lift.
+  for (const x of [150, 200, 250, 300]) await page.mouse.move(box.x + x, box.y + 200);
+  const ink = [0x15, 0x65, 0xd8, 255];
+  await expect.poll(() => pixels(page, [[200, 200]], "top")).toEqual([ink]);
+  expect(await strokes(page)).toEqual([]);
+  expect((await pixels(page, [[200, 200]]))[0]![3]).toBe(0);
+  await page.mouse.up();
+  await expect.poll(() => pixels(page, [[200, 200]])).toEqual([ink]);
+  expect((await pixels(page, [[200, 200]], "top"))[0]![3]).toBe(0);
 });
 
 test("the eraser removes the line it crosses, on the board and in what is painted", async ({

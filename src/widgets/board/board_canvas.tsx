@@ -1,5 +1,7 @@
 // The one board component: editable on the professor's live screen, read-only elsewhere.
-// It only wires the DOM to the engine and the painter; every rule lives in those two.
+// It only wires the DOM to the engine and the painter; every rule lives in those two. Two
+// canvases are stacked: the static one under (page image, committed strokes) and the
+// interactive one on top, which takes the pointers.
 
 import {
   useEffect,
@@ -73,6 +75,7 @@ export function BoardCanvas(props: BoardCanvasProps) {
   const s = useS();
   const { controller, editable, data } = props;
   const outerRef = useRef<HTMLDivElement>(null);
+  const staticRef = useRef<HTMLCanvasElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const engineRef = useRef<BoardEngine | null>(null);
   const latest = useRef(props);
@@ -89,10 +92,11 @@ export function BoardCanvas(props: BoardCanvasProps) {
     const paint = () => {
       frameRef.current = null;
       const engine = engineRef.current;
+      const under = staticRef.current;
       const canvas = canvasRef.current;
       // A layer still being redrawn goes on in the next frame.
-      if (engine !== null && canvas !== null) {
-        if (paintCanvas(canvas, engine, latest.current, painter, bitmap)) schedule();
+      if (engine !== null && under !== null && canvas !== null) {
+        if (paintCanvases(under, canvas, engine, latest.current, painter, bitmap)) schedule();
       }
     };
     const schedule = () => {
@@ -230,6 +234,7 @@ export function BoardCanvas(props: BoardCanvasProps) {
         {pdf && image === null ? (
           <div className={styles.spinner} role="status" aria-label={s.boardPageLoading} />
         ) : null}
+        <canvas ref={staticRef} className={styles.canvas} aria-hidden="true" />
         <canvas
           ref={canvasRef}
           className={styles.canvas}
@@ -249,34 +254,43 @@ export function BoardCanvas(props: BoardCanvasProps) {
   );
 }
 
-function paintCanvas(
+// Sizes both canvases to the board in device pixels (a resize clears a canvas, which the
+// painter notices by its size) and paints a frame.
+function paintCanvases(
+  under: HTMLCanvasElement,
   canvas: HTMLCanvasElement,
   engine: BoardEngine,
   props: BoardCanvasProps,
   painter: BoardPainter,
   bitmap: PageBitmap,
 ): boolean {
-  const ctx = canvas.getContext("2d");
-  if (ctx === null) return false;
   const { controller } = props;
   const size = controller.viewport;
   const dpr = window.devicePixelRatio || 1;
   const pw = Math.max(1, Math.round(size.width * dpr));
   const ph = Math.max(1, Math.round(size.height * dpr));
-  if (canvas.width !== pw) canvas.width = pw;
-  if (canvas.height !== ph) canvas.height = ph;
+  for (const c of [under, canvas]) {
+    if (c.width !== pw) c.width = pw;
+    if (c.height !== ph) c.height = ph;
+  }
+  const staticCtx = under.getContext("2d");
+  const interactiveCtx = canvas.getContext("2d");
+  if (staticCtx === null || interactiveCtx === null) return false;
   const shown = props.data.mode === "pdf" ? bitmap.image : null;
-  return painter.paint(ctx, {
-    data: props.data,
-    size,
-    pixelRatio: dpr,
-    transform: controller.transformation,
-    image: shown === null ? null : { source: shown, width: shown.width, height: shown.height },
-    engine: engine.getSnapshot(),
-    liveWidth: props.width,
-    eraserRadius: engine.eraserRadius,
-    remoteLaser: props.remoteLaser ?? null,
-  });
+  return painter.paint(
+    { static: staticCtx, interactive: interactiveCtx },
+    {
+      data: props.data,
+      size,
+      pixelRatio: dpr,
+      transform: controller.transformation,
+      image: shown === null ? null : { source: shown, width: shown.width, height: shown.height },
+      engine: engine.getSnapshot(),
+      liveWidth: props.width,
+      eraserRadius: engine.eraserRadius,
+      remoteLaser: props.remoteLaser ?? null,
+    },
+  );
 }
 
 function paramsOf(props: BoardCanvasProps): BoardCanvasParams {

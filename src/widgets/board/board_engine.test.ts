@@ -6,22 +6,13 @@ import {
   READ_ONLY_BOARD,
   type BoardCanvasParams,
   type BoardPointer,
-  type BoardTimers,
 } from "./board_engine";
+import { globalBoardTimers } from "../../test_support/board_timers";
 import { BoardViewController } from "./board_view_controller";
 import { SHAPE_LABELS } from "./shape_recognizer";
 
 const W = 800;
 const H = 600;
-
-// Timers on the (faked) globals, so vi.advanceTimersByTime drives the engine.
-const fakeTimers: BoardTimers = {
-  now: () => Date.now(),
-  setTimeout: (cb, ms) => setTimeout(cb, ms),
-  clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
-  requestFrame: (cb) => setTimeout(cb, 16),
-  cancelFrame: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
-};
 
 function setup(overrides: Partial<BoardCanvasParams> = {}) {
   const data = new BoardData();
@@ -46,7 +37,7 @@ function setup(overrides: Partial<BoardCanvasParams> = {}) {
   const view = new BoardViewController({ afterFrame: (cb) => cb() });
   view.setViewport({ width: W, height: H });
   const haptic = vi.fn();
-  const engine = new BoardEngine(params, view, { timers: fakeTimers, haptic });
+  const engine = new BoardEngine(params, view, { timers: globalBoardTimers, haptic });
   const at = (x: number, y: number, more: Partial<BoardPointer> = {}): BoardPointer => ({
     id: 1,
     x,

@@ -1,17 +1,25 @@
-import { describe, expect, it } from "vitest";
-import { BoardData, BoardStroke } from "../../models/board_models";
-import type { BoardEngineSnapshot } from "./board_engine";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { BoardData, BoardStroke, BoardTool } from "../../models/board_models";
+import {
+  BoardEngine,
+  READ_ONLY_BOARD,
+  type BoardEngineSnapshot,
+  type BoardPointer,
+} from "./board_engine";
 import {
   BoardPainter,
   cssColor,
   type BoardFrame,
   type Ctx2D,
   type LayerSurface,
+  type PageImage,
 } from "./board_painter";
+import { globalBoardTimers } from "../../test_support/board_timers";
+import { BoardViewController } from "./board_view_controller";
 
 // A 2D context that only counts what it is asked to draw.
 function recordingContext(width: number, height: number) {
-  const counts = { moveTo: 0, clearRect: 0 };
+  const counts = { stroke: 0, clearRect: 0, arc: 0 };
   const styles: string[] = [];
   const drawn: unknown[] = [];
   const ctx = {
@@ -24,11 +32,14 @@ function recordingContext(width: number, height: number) {
     getImageData() {},
     clearRect: () => void (counts.clearRect += 1),
     beginPath() {},
-    moveTo: () => void (counts.moveTo += 1),
+    moveTo() {},
     lineTo() {},
-    arc() {},
+    arc: () => void (counts.arc += 1),
     fill() {},
-    stroke: () => void styles.push(ctx.strokeStyle),
+    stroke: () => {
+      counts.stroke += 1;
+      styles.push(ctx.strokeStyle);
+    },
     drawImage: (source: unknown) => void drawn.push(source),
     strokeStyle: "",
     fillStyle: "",
@@ -54,20 +65,36 @@ function stroke(i: number, color = 0xff15122b, gid?: string): BoardStroke {
   });
 }
 
-function setup(strokeCount: number, options: { clock?: () => number } = {}) {
+// A painter over recording layers and paths; `paths` counts the stroke outlines built.
+function recordingPainter(clock: () => number) {
   const layers: Array<ReturnType<typeof recordingContext>> = [];
+  const paths = { built: 0 };
   const painter = new BoardPainter({
     createLayer: (w, h) => {
       const layer = recordingContext(w, h);
       layers.push(layer);
       return { canvas: layer.ctx.canvas, ctx: layer.ctx } as unknown as LayerSurface;
     },
-    // A clock that stands still unless a test moves it: budgets never cut a frame short.
-    now: options.clock ?? (() => 0),
+    createPath: () => {
+      paths.built += 1;
+      return { moveTo() {}, lineTo() {} } as unknown as Path2D;
+    },
+    now: clock,
   });
+  // The static canvas under, the interactive one on top.
+  const screen = recordingContext(800, 600);
+  const top = recordingContext(800, 600);
+  const canvases = { static: screen.ctx, interactive: top.ctx };
+  return { painter, layers, paths, screen, top, canvases };
+}
+
+function setup(strokeCount: number, options: { clock?: () => number } = {}) {
+  // A clock that stands still unless a test moves it: budgets never cut a frame short.
+  const { painter, layers, paths, screen, top, canvases } = recordingPainter(
+    options.clock ?? (() => 0),
+  );
   const data = new BoardData();
   for (let i = 0; i < strokeCount; i += 1) data.strokes.push(stroke(i));
-  const screen = recordingContext(800, 600);
   const idle: BoardEngineSnapshot = {
     livePoints: [],
     liveColor: 0xff15122b,
@@ -90,15 +117,15 @@ function setup(strokeCount: number, options: { clock?: () => number } = {}) {
     remoteLaser: null,
     ...view,
   });
-  const total = () => layers.reduce((n, l) => n + l.counts.moveTo, 0);
+  const total = () => layers.reduce((n, l) => n + l.counts.stroke, 0);
   // Paints a frame: how many strokes went onto layers, and whether more frames must follow.
   const paint = (more: Partial<BoardFrame> = view) => {
     view = more;
     const before = total();
-    const pending = painter.paint(screen.ctx, frame());
+    const pending = painter.paint(canvases, frame());
     return { drawn: total() - before, pending };
   };
-  return { data, paint, screen, idle, painter, layers };
+  return { data, paint, screen, top, idle, painter, layers, paths };
 }
 
 describe("BoardPainter", () => {
@@ -163,15 +190,138 @@ describe("BoardPainter", () => {
   });
 
   it("keeps fading strokes off the layers and draws them fainter on top", () => {
-    const { data, paint, screen, idle, painter } = setup(10);
+    const { data, paint, top, idle, painter } = setup(10);
     data.strokes.push(stroke(20, 0xff7c3aed, "fade"), stroke(21, 0xff7c3aed, "fade"));
     expect(paint().drawn).toBe(12);
     const fading = { ...idle, fading: new Set(["fade"]), fadeProgress: 0.25 };
     paint({ engine: fading });
     expect(painter.base.restarts).toBe(1);
-    expect(screen.styles.slice(-2)).toEqual([
-      cssColor(0xff7c3aed, 0.75),
-      cssColor(0xff7c3aed, 0.75),
-    ]);
+    expect(top.styles.slice(-2)).toEqual([cssColor(0xff7c3aed, 0.75), cssColor(0xff7c3aed, 0.75)]);
+  });
+});
+
+describe("stroke paths", () => {
+  it("builds each stroke's path once for every redraw; a new board size builds them again", () => {
+    const { paint, paths, data } = setup(200);
+    paint();
+    expect(paths.built).toBe(200);
+    // Zoomed in and out again, and an erase that repaints a column: all from the same paths.
+    paint({ transform: { scale: 2, tx: -400, ty: -300 } });
+    paint({ transform: { scale: 1, tx: 0, ty: 0 } });
+    data.strokes.splice(3, 1);
+    paint();
+    expect(paths.built).toBe(200);
+    const { drawn } = paint({ size: { width: 400, height: 300 } });
+    expect(drawn).toBe(199);
+    expect(paths.built).toBe(399);
+  });
+});
+
+// The engine and the painter together, as the board component drives them: a frame painted on
+// every change of the engine or the view, and after each test's act.
+describe("static canvas repaints", () => {
+  beforeEach(() => void vi.useFakeTimers());
+  afterEach(() => void vi.useRealTimers());
+
+  function board(tool: BoardTool) {
+    const { painter, screen, top, canvases } = recordingPainter(() => 0);
+    const data = new BoardData();
+    for (let i = 0; i < 200; i += 1) data.strokes.push(stroke(i));
+    const view = new BoardViewController({ afterFrame: (cb) => cb() });
+    view.setViewport({ width: 800, height: 600 });
+    const params = { ...READ_ONLY_BOARD, data, editable: true, tool };
+    const engine = new BoardEngine(params, view, { timers: globalBoardTimers });
+    let image: PageImage | null = null;
+    const paint = () =>
+      painter.paint(canvases, {
+        data,
+        size: view.viewport,
+        pixelRatio: 1,
+        transform: view.transformation,
+        image,
+        engine: engine.getSnapshot(),
+        liveWidth: 3,
+        eraserRadius: engine.eraserRadius,
+        remoteLaser: null,
+      });
+    engine.subscribe(paint);
+    view.subscribe(paint);
+    paint();
+    const at = (x: number, y: number): BoardPointer => ({ id: 1, x, y, kind: "mouse", buttons: 1 });
+    // A gesture along y, one move every 16 ms; lifted unless told otherwise.
+    const drag = (y: number, xs: number[], lift = true) => {
+      engine.pointerDown(at(xs[0]!, y));
+      for (const x of xs.slice(1)) {
+        vi.advanceTimersByTime(16);
+        engine.pointerMove(at(x, y));
+      }
+      if (lift) engine.pointerUp(1);
+    };
+    const setImage = (next: PageImage) => void (image = next);
+    return { data, view, engine, drag, setImage, screen, top, paint };
+  }
+  type Board = ReturnType<typeof board>;
+  const xs = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
+
+  it.each<[string, number, BoardTool, (b: Board) => void]>([
+    ["a run of laser moves", 0, BoardTool.laser, (b) => b.drag(300, xs(100, 60))],
+    ["pen moves of a stroke in progress", 0, BoardTool.pen, (b) => b.drag(300, xs(100, 12), false)],
+    ["eraser moves that touch nothing", 0, BoardTool.eraser, (b) => b.drag(10, xs(100, 30))],
+    ["a pen stroke lifted", 1, BoardTool.pen, (b) => b.drag(300, xs(100, 12))],
+    // 40 moves 16 ms apart commit two segments on the way and the last one at the lift.
+    ["a long pen stroke", 3, BoardTool.pen, (b) => b.drag(300, xs(100, 40))],
+    ["an eraser press over two columns of strokes", 1, BoardTool.eraser, (b) => b.drag(300, [10])],
+    ["an undo", 1, BoardTool.pen, (b) => void b.data.strokes.pop()],
+    ["a clear", 1, BoardTool.pen, (b) => void (b.data.strokes = [])],
+    ["a zoom step", 1, BoardTool.pen, (b) => b.view.zoomBy(2)],
+    // The unzoomed board already covers its box: a pan there moves nothing.
+    ["a pan at zoom 1", 0, BoardTool.pan, (b) => b.drag(300, [100, 90, 80, 70])],
+    [
+      "a zoom step and a pan of three moves",
+      4,
+      BoardTool.pan,
+      (b) => {
+        b.view.zoomBy(2);
+        b.drag(300, [100, 90, 80, 70]);
+      },
+    ],
+    ["a new board size", 1, BoardTool.pen, (b) => b.view.setViewport({ width: 640, height: 480 })],
+    [
+      "a page image",
+      1,
+      BoardTool.pen,
+      (b) => b.setImage({ source: {} as CanvasImageSource, width: 100, height: 140 }),
+    ],
+    ["a rebuild with nothing new", 0, BoardTool.pen, () => {}],
+  ])("%s: static repaints = %i", (_, repaints, tool, act) => {
+    const b = board(tool);
+    const before = b.screen.counts.clearRect;
+    act(b);
+    b.paint();
+    expect(b.screen.counts.clearRect - before).toBe(repaints);
+  });
+
+  it("draws the laser dots on the interactive canvas only", () => {
+    const b = board(BoardTool.laser);
+    b.drag(300, xs(100, 10), false);
+    // Three dots a frame, each frame on a cleared interactive canvas.
+    expect(b.top.counts.arc).toBeGreaterThanOrEqual(30);
+    expect(b.top.counts.clearRect).toBeGreaterThanOrEqual(10);
+    expect(b.screen.counts.arc).toBe(0);
+  });
+
+  it("fades ink on the interactive canvas alone: once off the layer, once removed", () => {
+    const b = board(BoardTool.fadePen);
+    b.drag(300, xs(100, 12));
+    const before = b.screen.counts.clearRect;
+    vi.advanceTimersByTime(1000); // the fade starts
+    expect(b.screen.counts.clearRect - before).toBe(1);
+    const faint = b.top.styles.length;
+    vi.advanceTimersByTime(400);
+    expect(b.screen.counts.clearRect - before).toBe(1);
+    expect(b.top.styles.length).toBeGreaterThan(faint);
+    vi.advanceTimersByTime(100); // done: the group is erased
+    expect(b.data.strokes).toHaveLength(200);
+    expect(b.screen.counts.clearRect - before).toBe(2);
   });
 });

@@ -1,6 +1,8 @@
-// Paints one board frame on a 2D canvas: the page image, the committed strokes from offscreen
-// layers, then what the engine shows on top (the stroke in progress, fading ink, the eraser and
-// the laser dots).
+// Paints the board on two stacked canvases. The static one shows the page image and the
+// committed strokes, copied from offscreen layers; the interactive one on top shows the stroke
+// in progress, fading ink, the eraser and the laser dots. A pen or laser move repaints the
+// interactive canvas alone: the static one is repainted only when what it shows has changed
+// (the strokes on its layer, the page image, the view or the canvas size).
 //
 // Two layers hold the committed strokes: one of the whole board at zoom 1, always kept up to
 // date, and one at the current zoom and pan. A new segment is drawn onto them alone. After a
@@ -10,9 +12,11 @@
 import type { BoardData, BoardPoint } from "../../models/board_models";
 import type { BoardEngineSnapshot } from "./board_engine";
 import type { BoardSize, BoardTransform } from "./board_view_controller";
-import { cssColor, drawStroke, StrokeLayer, type Ctx2D, type LayerFactory } from "./stroke_layer";
+import { StrokeLayer, type LayerFactory } from "./stroke_layer";
+import { cssColor, StrokePaths, type Ctx2D, type PathFactory } from "./stroke_paths";
 
-export { cssColor, type Ctx2D, type LayerFactory, type LayerSurface } from "./stroke_layer";
+export type { LayerFactory, LayerSurface } from "./stroke_layer";
+export { cssColor, type Ctx2D, type PathFactory } from "./stroke_paths";
 
 export interface PageImage {
   readonly source: CanvasImageSource;
@@ -34,8 +38,15 @@ export interface BoardFrame {
   readonly remoteLaser: BoardPoint | null;
 }
 
+/** The two stacked canvases, bottom first; both of the board's size in device pixels. */
+export interface BoardCanvases {
+  readonly static: Ctx2D;
+  readonly interactive: Ctx2D;
+}
+
 export interface PainterOptions {
   readonly createLayer?: LayerFactory;
+  readonly createPath?: PathFactory;
   readonly now?: () => number;
   /** Milliseconds of stroke drawing one frame may spend on redrawing layers. */
   readonly budgetMs?: number;
@@ -60,24 +71,38 @@ function circle(ctx: Ctx2D, p: BoardPoint, size: BoardSize, radius: number): voi
   ctx.arc(p.x * size.width, p.y * size.height, radius, 0, Math.PI * 2);
 }
 
+// Board pixels to device pixels of a canvas at this view.
+function toBoard(ctx: Ctx2D, t: BoardTransform, dpr: number): void {
+  ctx.setTransform(dpr * t.scale, 0, 0, dpr * t.scale, dpr * t.tx, dpr * t.ty);
+}
+
+function clear(ctx: Ctx2D): void {
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
+}
+
 export class BoardPainter {
   /** The whole board at zoom 1. */
   readonly base: StrokeLayer;
   /** The board at the current zoom and pan. */
   readonly zoomed: StrokeLayer;
+  private readonly paths: StrokePaths;
   private readonly now: () => number;
   private readonly budgetMs: number;
+  /** Everything the static canvas's pixels depend on, as of its last repaint. */
+  private shown: readonly unknown[] = [];
 
   constructor(options: PainterOptions = {}) {
     const create = options.createLayer ?? defaultLayer;
-    this.base = new StrokeLayer(create);
-    this.zoomed = new StrokeLayer(create);
+    this.paths = new StrokePaths(options.createPath);
+    this.base = new StrokeLayer(create, this.paths);
+    this.zoomed = new StrokeLayer(create, this.paths);
     this.now = options.now ?? (() => performance.now());
     this.budgetMs = options.budgetMs ?? 5;
   }
 
   /** Paints a frame; true when layers are still being redrawn and another frame should follow. */
-  paint(ctx: Ctx2D, frame: BoardFrame): boolean {
+  paint(canvases: BoardCanvases, frame: BoardFrame): boolean {
     const { size, pixelRatio: dpr, transform: t, engine, data } = frame;
     const deadline = this.now() + this.budgetMs;
     const overDeadline = () => this.now() > deadline;
@@ -90,41 +115,66 @@ export class BoardPainter {
       this.zoomed.target(t, size, dpr);
       zoomDone = this.zoomed.sync(data.strokes, engine.fading, overDeadline);
     }
+    // The zoom-1 layer stands in, scaled, until the zoomed one is complete.
+    this.paintStatic(canvases.static, frame, zoomed && zoomDone ? this.zoomed : this.base);
+    this.paintInteractive(canvases.interactive, frame);
+    return !(baseDone && zoomDone);
+  }
 
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
-    const toBoard = () =>
-      ctx.setTransform(dpr * t.scale, 0, 0, dpr * t.scale, dpr * t.tx, dpr * t.ty);
+  private paintStatic(ctx: Ctx2D, frame: BoardFrame, layer: StrokeLayer): void {
+    const { size, pixelRatio: dpr, transform: t, image } = frame;
+    const shown = [
+      ctx,
+      ctx.canvas.width,
+      ctx.canvas.height,
+      layer,
+      layer.version,
+      t.scale,
+      t.tx,
+      t.ty,
+      size.width,
+      size.height,
+      dpr,
+      image?.source ?? null,
+      image?.width ?? 0,
+      image?.height ?? 0,
+    ];
+    if (shown.length === this.shown.length && shown.every((v, i) => v === this.shown[i])) return;
+    this.shown = shown;
 
-    const image = frame.image;
+    clear(ctx);
     if (image !== null && image.width > 0 && image.height > 0) {
-      toBoard();
+      toBoard(ctx, t, dpr);
       const fit = Math.min(size.width / image.width, size.height / image.height);
       const dw = image.width * fit;
       const dh = image.height * fit;
       ctx.drawImage(image.source, (size.width - dw) / 2, (size.height - dh) / 2, dw, dh);
     }
-    const layer = zoomed && zoomDone ? this.zoomed.canvas : this.base.canvas;
-    if (layer !== null) {
-      // The zoom-1 layer stands in, scaled, until the zoomed one is complete.
-      if (zoomed && !zoomDone) ctx.setTransform(t.scale, 0, 0, t.scale, dpr * t.tx, dpr * t.ty);
+    const raster = layer.canvas;
+    if (raster !== null) {
+      if (layer === this.base) ctx.setTransform(t.scale, 0, 0, t.scale, dpr * t.tx, dpr * t.ty);
       else ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.drawImage(layer, 0, 0);
+      ctx.drawImage(raster, 0, 0);
     }
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+  }
 
-    toBoard();
+  private paintInteractive(ctx: Ctx2D, frame: BoardFrame): void {
+    const { size, pixelRatio: dpr, transform: t, engine, data } = frame;
+    clear(ctx);
+    toBoard(ctx, t, dpr);
     ctx.lineCap = "round";
     ctx.lineJoin = "round";
+    // Fading ink is off the layers while it fades, so each step of the fade stays up here.
     if (engine.fading.size > 0) {
       const opacity = 1 - engine.fadeProgress;
       for (const stroke of data.strokes) {
-        if (engine.fading.has(stroke.gid)) drawStroke(ctx, stroke, size, opacity);
+        if (engine.fading.has(stroke.gid)) this.paths.draw(ctx, stroke, size, opacity);
       }
     }
     this.drawLive(ctx, frame);
     this.drawPointers(ctx, frame);
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    return !(baseDone && zoomDone);
   }
 
   private drawLive(ctx: Ctx2D, { engine, size, liveWidth }: BoardFrame): void {

@@ -5,8 +5,7 @@
 
 import type { BoardStroke } from "../../models/board_models";
 import type { BoardSize, BoardTransform } from "./board_view_controller";
-
-export type Ctx2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+import type { Ctx2D, StrokePaths } from "./stroke_paths";
 
 export interface LayerSurface {
   readonly canvas: HTMLCanvasElement | OffscreenCanvas;
@@ -20,34 +19,6 @@ interface Rect {
   top: number;
   right: number;
   bottom: number;
-}
-
-const cssColors = new Map<number, string>();
-
-/** CSS text of an ARGB colour, with its alpha multiplied by `opacity`. */
-export function cssColor(argb: number, opacity = 1): string {
-  if (opacity === 1) {
-    const known = cssColors.get(argb);
-    if (known !== undefined) return known;
-  }
-  const [r, g, b] = [(argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff];
-  const a = Math.round((((argb >>> 24) & 0xff) / 255) * opacity * 1000) / 1000;
-  const text = `rgba(${String(r)}, ${String(g)}, ${String(b)}, ${String(a)})`;
-  if (opacity === 1) cssColors.set(argb, text);
-  return text;
-}
-
-/** Strokes one polyline in board pixels (the context's transform maps them to the screen). */
-export function drawStroke(ctx: Ctx2D, stroke: BoardStroke, size: BoardSize, opacity = 1): void {
-  const pts = stroke.points;
-  if (pts.length < 2) return;
-  const { width: w, height: h } = size;
-  ctx.strokeStyle = cssColor(stroke.color, opacity);
-  ctx.lineWidth = stroke.width;
-  ctx.beginPath();
-  ctx.moveTo(pts[0]!.x * w, pts[0]!.y * h);
-  for (let k = 1; k < pts.length; k += 1) ctx.lineTo(pts[k]!.x * w, pts[k]!.y * h);
-  ctx.stroke();
 }
 
 const sameTransform = (a: BoardTransform, b: BoardTransform) =>
@@ -85,8 +56,13 @@ export class StrokeLayer {
   private skipped: ReadonlySet<string> = new Set();
   /** Whole redraws begun, for tests and benchmarks. */
   restarts = 0;
+  /** Goes up whenever the raster changes, so a canvas showing it knows when to show it again. */
+  version = 0;
 
-  constructor(private readonly createSurface: LayerFactory) {}
+  constructor(
+    private readonly createSurface: LayerFactory,
+    private readonly paths: StrokePaths,
+  ) {}
 
   get canvas(): HTMLCanvasElement | OffscreenCanvas | null {
     return this.surface?.canvas ?? null;
@@ -147,7 +123,10 @@ export class StrokeLayer {
         if (overDeadline()) return false;
       }
       const stroke = strokes[i]!;
-      if (!skip.has(stroke.gid) && this.visible(stroke)) drawStroke(ctx, stroke, this.size);
+      if (!skip.has(stroke.gid) && this.visible(stroke)) {
+        this.paths.draw(ctx, stroke, this.size);
+        this.version += 1;
+      }
       this.painted.push(stroke);
     }
     return true;
@@ -155,6 +134,7 @@ export class StrokeLayer {
 
   private restart(): void {
     this.restarts += 1;
+    this.version += 1;
     this.painted = [];
     const ctx = this.surface!.ctx;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
@@ -198,6 +178,7 @@ export class StrokeLayer {
       this.restart();
       return;
     }
+    this.version += 1;
     ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.beginPath();
@@ -217,7 +198,7 @@ export class StrokeLayer {
       ) {
         continue;
       }
-      drawStroke(ctx, stroke, this.size);
+      this.paths.draw(ctx, stroke, this.size);
     }
     ctx.restore();
   }

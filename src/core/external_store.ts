@@ -52,10 +52,6 @@ export abstract class ExternalStore<S> {
     return this.#disposed;
   }
 
-  protected get hasSubscribers(): boolean {
-    return this.#subscriptions.size > 0;
-  }
-
   /** Publishes `next` when it is another value than the snapshot held. */
   protected set(next: S): void {
     if (this.#disposed || Object.is(next, this.#snapshot)) return;

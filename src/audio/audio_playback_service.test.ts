@@ -14,6 +14,7 @@ class FakeOutput implements PcmOutput {
   setupGate: Promise<void> = Promise.resolve();
   failSetup: Error | null = null;
   failRelease = false;
+  readonly listeners = new Set<() => void>();
   private callback: ((n: number) => void) | null = null;
 
   async setup(sampleRate: number, channels: 1): Promise<void> {
@@ -39,8 +40,13 @@ class FakeOutput implements PcmOutput {
     if (this.failRelease) throw new Error("release failed");
   }
   async resume(): Promise<void> {}
-  subscribe(): () => void {
-    return () => undefined;
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  setSuspended(suspended: boolean): void {
+    this.suspended = suspended;
+    for (const listener of this.listeners) listener();
   }
   ask(): void {
     this.callback?.(0);
@@ -149,5 +155,25 @@ describe("AudioPlaybackService", () => {
     await expect(service.init()).rejects.toThrow("no audio device");
     service.feedBytes(frame(21600));
     expect(output.starts).toBe(0);
+  });
+
+  it("follows the output's suspension only while listened to, and lets it go on dispose", async () => {
+    const { output, service } = await ready();
+    expect(service.getSnapshot()).toEqual({ suspended: false });
+    const heard: boolean[] = [];
+    const stopA = service.subscribe(() => heard.push(service.getSnapshot().suspended));
+    const stopB = service.subscribe(() => {});
+    expect(output.listeners.size).toBe(1);
+    output.setSuspended(true);
+    expect(heard).toEqual([true]);
+    const held = service.getSnapshot();
+    expect(service.getSnapshot()).toBe(held);
+    stopA();
+    stopB();
+    expect(output.listeners.size).toBe(0);
+
+    service.subscribe(() => {});
+    await service.dispose();
+    expect(output.listeners.size).toBe(0);
   });
 });

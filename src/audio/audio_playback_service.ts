@@ -1,3 +1,4 @@
+import { ExternalStore } from "../core/external_store";
 import { WebPcmOutput, type PcmOutput } from "../platform/pcm_output";
 import { JitterBuffer } from "./jitter_buffer";
 
@@ -5,18 +6,24 @@ import { JitterBuffer } from "./jitter_buffer";
 // output, which asks for a 200 ms chunk whenever it runs below 150 ms and gets silence when
 // there is nothing to play, so it never runs dry.
 
-export class AudioPlaybackService {
+export interface PlaybackState {
+  /** True while the browser keeps the output suspended; a tap can then call `resume`. */
+  readonly suspended: boolean;
+}
+
+export class AudioPlaybackService extends ExternalStore<PlaybackState> {
   private readonly buffer: JitterBuffer;
   private initialising: Promise<void> | null = null;
   private initialised = false;
   private started = false;
   private muted = false;
-  private disposed = false;
+  private unlistenOutput: (() => void) | null = null;
 
   constructor(
     readonly sampleRate: number,
     private readonly output: PcmOutput = new WebPcmOutput(),
   ) {
+    super({ suspended: false });
     this.buffer = new JitterBuffer(sampleRate);
   }
 
@@ -37,13 +44,13 @@ export class AudioPlaybackService {
   }
 
   async setMuted(muted: boolean): Promise<void> {
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     this.muted = muted;
     if (muted) this.buffer.reset();
   }
 
-  async dispose(): Promise<void> {
-    this.disposed = true;
+  override async dispose(): Promise<void> {
+    super.dispose();
     this.buffer.reset();
     this.muted = true;
     if (!this.initialised) return;
@@ -52,7 +59,6 @@ export class AudioPlaybackService {
     await this.output.release().catch(() => undefined);
   }
 
-  /** True while the browser keeps the output suspended; a tap can then call `resume`. */
   get suspended(): boolean {
     return this.output.suspended;
   }
@@ -61,11 +67,23 @@ export class AudioPlaybackService {
     return this.output.resume();
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => this.output.subscribe(listener);
+  protected override readSource(held: PlaybackState): PlaybackState {
+    const suspended = this.output.suspended;
+    return held.suspended === suspended ? held : { suspended };
+  }
+
+  protected override onFirstSubscriber(): void {
+    this.unlistenOutput = this.output.subscribe(() => this.emit());
+  }
+
+  protected override onLastSubscriber(): void {
+    this.unlistenOutput?.();
+    this.unlistenOutput = null;
+  }
 
   private async setUp(): Promise<void> {
     await this.output.setup(this.sampleRate, 1);
-    if (this.disposed) {
+    if (this.isDisposed) {
       // Disposed while the output was being set up: nothing may keep it alive.
       await this.output.release().catch(() => undefined);
       return;

@@ -125,4 +125,12 @@ describe("StackNavigator", () => {
     expect(await modal).toBe("picked");
     expect(names()).toEqual(["root", "page"]);
   });
+
+  it("lets the browser's history go on dispose", () => {
+    const { nav, names, history } = setup();
+    void nav.push("a");
+    nav.dispose();
+    history.back();
+    expect(names()).toEqual(["root", "a"]);
+  });
 });

@@ -2,6 +2,8 @@
 // browser's history, so that the system Back closes the top route. Free of React: a route
 // carries an opaque element that the view renders.
 
+import { ExternalStore } from "./external_store";
+
 export type RouteKind = "page" | "modal";
 
 export interface RouteOptions {
@@ -45,17 +47,17 @@ interface Entry<E> {
   readonly settle: (result: unknown) => void;
 }
 
-export class StackNavigator<E> {
+export class StackNavigator<E> extends ExternalStore<readonly Route<E>[]> {
   private entries: readonly Entry<E>[] = [];
-  private snapshot: readonly Route<E>[] = [];
-  private readonly listeners = new Set<() => void>();
   private nextId = 1;
   private history: HistoryPort | null = null;
   private unlisten: (() => void) | null = null;
   private browserDepth = 0;
   private traversing = false;
 
-  constructor(private readonly observers: readonly NavigatorObserver[] = []) {}
+  constructor(private readonly observers: readonly NavigatorObserver[] = []) {
+    super([]);
+  }
 
   /** Starts the stack with its first route and binds it to a history. */
   attach(root: E, history: HistoryPort | null = null): void {
@@ -78,15 +80,14 @@ export class StackNavigator<E> {
     this.traversing = false;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): readonly Route<E>[] => this.snapshot;
+  /** Lets the history go; the routes stay as they are. */
+  override dispose(): void {
+    this.detach();
+    super.dispose();
+  }
 
   get routes(): readonly Route<E>[] {
-    return this.snapshot;
+    return this.getSnapshot();
   }
 
   canPop(): boolean {
@@ -167,9 +168,8 @@ export class StackNavigator<E> {
   }
 
   private publish(): void {
-    this.snapshot = this.entries.map((e) => e.route);
     this.syncHistory();
-    for (const listener of [...this.listeners]) listener();
+    this.set(this.entries.map((e) => e.route));
   }
 
   // One history entry per route above the first. The browser is brought to the stack's depth

@@ -2,6 +2,7 @@
 // smoothed round-trip time and the outcome of the last 10 pings, published as `NetStats`.
 
 import type { Stream } from "../utils/broadcast";
+import { ExternalStore } from "./external_store";
 import type { JsonObject } from "./json";
 import { eventType, readPongId } from "./live_protocol/live_events";
 import { pingMessage } from "./live_protocol/live_messages";
@@ -41,9 +42,7 @@ export type NetStatsSource = Pick<NetQualityMonitor, "subscribe" | "getSnapshot"
 
 const INITIAL: NetStats = { level: "unknown", rttMs: null, lost: 0, samples: 0 };
 
-export class NetQualityMonitor {
-  private snapshot: NetStats = INITIAL;
-  private readonly listeners = new Set<() => void>();
+export class NetQualityMonitor extends ExternalStore<NetStats> {
   private socket: PingLink | null = null;
   private unlisten: (() => void) | null = null;
   private timer: TimerHandle | null = null;
@@ -52,28 +51,18 @@ export class NetQualityMonitor {
   private average: number | null = null;
   private nextId = 0;
   private misses = 0;
-  private disposed = false;
   private readonly timers: Timers;
   private readonly now: () => number;
 
   constructor(options: NetQualityOptions = {}) {
+    super(INITIAL);
     this.timers = options.timers ?? realTimers;
     this.now = options.now ?? Date.now;
   }
 
-  /** For `useSyncExternalStore`. */
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  getSnapshot = (): NetStats => this.snapshot;
-
   /** Starts measuring on a connected socket; outcomes and the average carry over. */
   attach(socket: PingLink): void {
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     this.stop();
     this.socket = socket;
     this.misses = 0;
@@ -83,7 +72,7 @@ export class NetQualityMonitor {
     );
     this.timer = this.timers.setInterval(() => this.tick(), PING_INTERVAL_MS);
     this.tick();
-    this.emit();
+    this.publish();
   }
 
   /** Stops measuring and shows the link offline. */
@@ -93,10 +82,9 @@ export class NetQualityMonitor {
   }
 
   /** The final stop: nothing is published afterwards. */
-  dispose(): void {
-    this.disposed = true;
+  override dispose(): void {
     this.stop();
-    this.listeners.clear();
+    super.dispose();
   }
 
   private stop(): void {
@@ -149,25 +137,23 @@ export class NetQualityMonitor {
     this.outcomes.push(success);
     if (this.outcomes.length > OUTCOMES_KEPT) this.outcomes.shift();
     this.misses = success ? 0 : this.misses + 1;
-    this.emit();
+    this.publish();
   }
 
   private markOffline(): void {
     this.misses = 3;
-    this.emit();
+    this.publish();
   }
 
-  private emit(): void {
-    if (this.disposed) return;
+  private publish(): void {
     const lost = this.outcomes.filter((ok) => !ok).length;
     const rttMs = this.average === null ? null : Math.round(this.average);
-    this.snapshot = {
+    this.set({
       level: levelOf(this.socket !== null, this.misses, this.outcomes.length, lost, rttMs ?? 0),
       rttMs,
       lost,
       samples: this.outcomes.length,
-    };
-    for (const listener of [...this.listeners]) listener();
+    });
   }
 }
 

@@ -3,6 +3,7 @@
 // script events with the service's test controls.
 
 import { ClassroomSocket } from "../core/classroom_socket";
+import { ExternalStore } from "../core/external_store";
 import type { JsonObject } from "../core/json";
 import {
   addStudentSegment,
@@ -61,22 +62,15 @@ const INITIAL: LiveDemoState = {
   notice: null,
 };
 
-export class LiveDemo {
-  private state: LiveDemoState = INITIAL;
-  private readonly listeners = new Set<() => void>();
+export class LiveDemo extends ExternalStore<LiveDemoState> {
   private socket: ClassroomSocket | null = null;
   readonly monitor = new NetQualityMonitor();
   readonly bannerHost = new BannerHost();
   private readonly banner = new AutoEndBanner();
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  getSnapshot = (): LiveDemoState => this.state;
+  constructor() {
+    super(INITIAL);
+  }
 
   async connect(token: string, path: string, userId: string): Promise<void> {
     const socket = new ClassroomSocket();
@@ -103,7 +97,7 @@ export class LiveDemo {
 
   private onEvent(event: JsonObject): void {
     const s = currentStrings();
-    const { chat, captions } = this.state;
+    const { chat, captions } = this.getSnapshot();
     switch (eventType(event)) {
       case "connected":
         this.update({ linked: true, recording: readStudentConnected(event).recording });
@@ -144,7 +138,7 @@ export class LiveDemo {
               ? { text: presenceNoticeText(joined, true), joined: true }
               : left !== undefined
                 ? { text: presenceNoticeText(left, false), joined: false }
-                : this.state.notice,
+                : this.getSnapshot().notice,
         });
         return;
       }
@@ -169,8 +163,7 @@ export class LiveDemo {
   }
 
   private update(change: Partial<LiveDemoState>): void {
-    this.state = { ...this.state, ...change };
-    for (const listener of [...this.listeners]) listener();
+    this.set({ ...this.getSnapshot(), ...change });
   }
 }
 

@@ -1,5 +1,6 @@
 // What the first route shows, and the splash's minimum time and layout. Free of React.
 
+import { ExternalStore } from "../../core/external_store";
 import type { AuthState } from "../../state/auth_provider";
 import type { LocaleState } from "../../state/locale_provider";
 
@@ -25,31 +26,23 @@ export function homeRoleOf(auth: AuthState): string {
 export const SPLASH_MIN_MS = 600;
 
 /** Turns true once, `SPLASH_MIN_MS` after it is first read, and stays true for the run. */
-export class SplashReady {
-  private ready = false;
+export class SplashReady extends ExternalStore<boolean> {
   private started = false;
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     private readonly schedule: (run: () => void, ms: number) => void = (run, ms) =>
       void setTimeout(run, ms),
-  ) {}
+  ) {
+    super(false);
+  }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): boolean => {
+  override getSnapshot(): boolean {
     if (!this.started) {
       this.started = true;
-      this.schedule(() => {
-        this.ready = true;
-        for (const listener of [...this.listeners]) listener();
-      }, SPLASH_MIN_MS);
+      this.schedule(() => this.set(true), SPLASH_MIN_MS);
     }
-    return this.ready;
-  };
+    return super.getSnapshot();
+  }
 }
 
 /** The splash timer of the run. */

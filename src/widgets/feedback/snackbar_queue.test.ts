@@ -56,4 +56,17 @@ describe("SnackbarQueue", () => {
     q.hideCurrent();
     expect(q.getSnapshot()).toBeNull();
   });
+
+  it("stops the shown snackbar's clock on dispose, so no waiting one follows", () => {
+    const q = queue();
+    q.show({ text: "a" });
+    q.show({ text: "b" });
+    const heard = vi.fn();
+    q.subscribe(heard);
+    q.dispose();
+    expect(vi.getTimerCount()).toBe(0);
+    vi.advanceTimersByTime(10_000);
+    expect(heard).not.toHaveBeenCalled();
+    expect(q.pending).toEqual([]);
+  });
 });

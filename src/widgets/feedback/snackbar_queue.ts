@@ -1,6 +1,8 @@
 // The app's snackbars: one shown at a time, the others waiting in order. Free of React: a
 // snackbar carries its text or an opaque content element that the host renders.
 
+import { ExternalStore } from "../../core/external_store";
+
 export type SnackbarKind = "plain" | "undo" | "notice";
 
 export interface SnackbarRequest {
@@ -31,21 +33,14 @@ const browserTimers: Timers = {
 
 export const DEFAULT_SNACKBAR_MS = 4000;
 
-export class SnackbarQueue {
-  private current: Snackbar | null = null;
+export class SnackbarQueue extends ExternalStore<Snackbar | null> {
   private waiting: Snackbar[] = [];
   private timer: unknown = null;
   private nextId = 1;
-  private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly timers: Timers = browserTimers) {}
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): Snackbar | null => this.current;
+  constructor(private readonly timers: Timers = browserTimers) {
+    super(null);
+  }
 
   get pending(): readonly Snackbar[] {
     return this.waiting;
@@ -63,15 +58,14 @@ export class SnackbarQueue {
 
   /** Hides the snackbar now shown, whatever its kind; the next one follows. */
   hideCurrent(): void {
-    if (this.current === null) return;
+    if (this.getSnapshot() === null) return;
     this.stopTimer();
-    this.current = null;
     this.advance();
   }
 
   /** Closes one snackbar, shown or waiting. */
   dismiss(id: number): void {
-    if (this.current?.id === id) {
+    if (this.getSnapshot()?.id === id) {
       this.hideCurrent();
       return;
     }
@@ -84,7 +78,8 @@ export class SnackbarQueue {
    */
   clearAll(): void {
     this.waiting = this.waiting.filter((s) => s.kind === "undo");
-    if (this.current !== null && this.current.kind !== "undo") this.hideCurrent();
+    const current = this.getSnapshot();
+    if (current !== null && current.kind !== "undo") this.hideCurrent();
   }
 
   private enqueue(request: SnackbarRequest, now: boolean): number {
@@ -98,25 +93,31 @@ export class SnackbarQueue {
     if (now) {
       this.waiting = [snackbar, ...this.waiting];
       this.stopTimer();
-      this.current = null;
+      this.advance();
     } else {
       this.waiting = [...this.waiting, snackbar];
+      if (this.getSnapshot() === null) this.advance();
     }
-    if (this.current === null) this.advance();
     return snackbar.id;
   }
 
   private advance(): void {
     const next = this.waiting[0] ?? null;
     this.waiting = this.waiting.slice(1);
-    this.current = next;
     if (next !== null) {
       this.timer = this.timers.setTimeout(() => {
         this.timer = null;
-        if (this.current?.id === next.id) this.hideCurrent();
+        if (this.getSnapshot()?.id === next.id) this.hideCurrent();
       }, next.durationMs);
     }
-    for (const listener of [...this.listeners]) listener();
+    this.set(next);
+  }
+
+  /** Ends the shown snackbar's clock and forgets the waiting ones. */
+  override dispose(): void {
+    this.stopTimer();
+    this.waiting = [];
+    super.dispose();
   }
 
   private stopTimer(): void {

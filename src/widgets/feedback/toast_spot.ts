@@ -1,4 +1,5 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from "react";
+import { ExternalStore } from "../../core/external_store";
 
 export type ToastSpot = "auto" | "top" | "topEnd";
 
@@ -14,20 +15,13 @@ const afterFrame: Schedule = (task) => {
  * when there is none. Changes are published after the current frame, so several within one
  * frame end in one value.
  */
-export class ToastSpotStore {
+export class ToastSpotStore extends ExternalStore<ToastSpot> {
   private stack: ToastSpot[] = [];
-  private value: ToastSpot = "auto";
   private scheduled = false;
-  private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly schedule: Schedule = afterFrame) {}
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): ToastSpot => this.value;
+  constructor(private readonly schedule: Schedule = afterFrame) {
+    super("auto");
+  }
 
   push(spot: ToastSpot): void {
     this.stack.push(spot);
@@ -46,10 +40,7 @@ export class ToastSpotStore {
     this.scheduled = true;
     this.schedule(() => {
       this.scheduled = false;
-      const next = this.stack.at(-1) ?? "auto";
-      if (next === this.value) return;
-      this.value = next;
-      for (const listener of [...this.listeners]) listener();
+      this.set(this.stack.at(-1) ?? "auto");
     });
   }
 }

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { ExternalStore } from "../../core/external_store";
 import { appNavigatorKey } from "../../core/navigator";
 import type { NetLevel, NetStats, NetStatsSource } from "../../core/net_quality";
 import { S } from "../../l10n/strings";
@@ -8,17 +9,12 @@ import { localeProvider } from "../../state/locale_provider";
 import { NavigatorView } from "../layout/navigator_view";
 import { NetQualityIndicator } from "./net_quality_indicator";
 
-class StatsSource implements NetStatsSource {
-  private stats: NetStats = { level: "unknown", rttMs: null, lost: 0, samples: 0 };
-  private readonly listeners = new Set<() => void>();
-  subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-  getSnapshot = () => this.stats;
-  set(stats: NetStats) {
-    this.stats = stats;
-    for (const listener of this.listeners) listener();
+class StatsSource extends ExternalStore<NetStats> implements NetStatsSource {
+  constructor() {
+    super({ level: "unknown", rttMs: null, lost: 0, samples: 0 });
+  }
+  show(stats: NetStats) {
+    this.set(stats);
   }
 }
 
@@ -44,7 +40,7 @@ describe("NetQualityIndicator", () => {
     ["offline", null, "rgb(214 69 80)", "Connection: Disconnected"],
   ])("%s lights %s bars", (level, lit, colour, label) => {
     const source = new StatsSource();
-    source.set(stats(level));
+    source.show(stats(level));
     render(<NetQualityIndicator monitor={source} compact />);
     const button = screen.getByRole("button", { name: label });
     expect(button.dataset.level).toBe(level);
@@ -75,7 +71,7 @@ describe("NetQualityIndicator", () => {
     expect(text("net-latency")).toBe("—");
     expect(text("net-lost")).toBe("—");
     expect(screen.getByTestId("net-details").textContent).toContain("Connection: Checking…");
-    act(() => source.set(stats("fair", 452, 1, 6)));
+    act(() => source.show(stats("fair", 452, 1, 6)));
     expect(text("net-latency")).toBe("452 ms");
     expect(text("net-lost")).toBe("1 / 6");
     expect(screen.getByTestId("net-details").textContent).toContain(

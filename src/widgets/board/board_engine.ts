@@ -2,6 +2,7 @@
 // eraser, shape eraser and pan on the professor's board; pan and pinch on a read-only one.
 // Timers and the clock are injected, so every rule can be driven step by step in a test.
 
+import { ExternalStore } from "../../core/external_store";
 import {
   BoardStroke,
   BoardTool,
@@ -151,13 +152,23 @@ interface NavPointer {
   y: number;
 }
 
-export class BoardEngine {
+const EMPTY_SNAPSHOT: BoardEngineSnapshot = {
+  livePoints: [],
+  liveColor: 0,
+  eraser: null,
+  laser: null,
+  hoverLaser: null,
+  fading: new Set(),
+  fadeProgress: 0,
+};
+
+export class BoardEngine extends ExternalStore<BoardEngineSnapshot> {
   private params: BoardCanvasParams;
   private readonly controller: BoardViewController;
   private readonly timers: BoardTimers;
   private readonly haptic: () => void;
-  private readonly listeners = new Set<() => void>();
-  private snapshot: BoardEngineSnapshot | null = null;
+  // The snapshot is built when asked for after a change, not at every pointer move.
+  private stale = true;
   private disposed = false;
 
   private live: BoardPoint[] = [];
@@ -188,6 +199,7 @@ export class BoardEngine {
     controller: BoardViewController,
     options: { timers?: BoardTimers; haptic?: () => void } = {},
   ) {
+    super(EMPTY_SNAPSHOT);
     this.params = params;
     this.controller = controller;
     this.timers = options.timers ?? browserTimers;
@@ -197,7 +209,7 @@ export class BoardEngine {
   /** The owner's parameters of this rebuild. */
   update(params: BoardCanvasParams): void {
     this.params = params;
-    this.snapshot = null;
+    this.stale = true;
   }
 
   get data(): BoardData {
@@ -215,13 +227,10 @@ export class BoardEngine {
     return ERASER_RADIUS_PX / (zoom > 0 ? zoom : 1);
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): BoardEngineSnapshot => {
-    this.snapshot ??= {
+  protected override readSource(held: BoardEngineSnapshot): BoardEngineSnapshot {
+    if (!this.stale) return held;
+    this.stale = false;
+    return {
       livePoints: [...this.live],
       liveColor: this.strokeColor(),
       eraser: this.eraser,
@@ -230,12 +239,11 @@ export class BoardEngine {
       fading: new Set(this.fading),
       fadeProgress: this.fadeProgress,
     };
-    return this.snapshot;
-  };
+  }
 
   private changed(): void {
-    this.snapshot = null;
-    for (const listener of [...this.listeners]) listener();
+    this.stale = true;
+    this.emit();
   }
 
   // Pointer input ---------------------------------------------------------------------------
@@ -567,7 +575,7 @@ export class BoardEngine {
    * committed, the laser is lifted, and ink waiting to fade is erased now (with its group
    * erase), or it would stay on every student's board and in the recording.
    */
-  dispose(): void {
+  override dispose(): void {
     if (this.disposed) return;
     this.cancelHold();
     this.cancelFadeTimer();
@@ -586,6 +594,6 @@ export class BoardEngine {
     this.disposed = true;
     this.down.clear();
     this.nav.clear();
-    this.listeners.clear();
+    super.dispose();
   }
 }

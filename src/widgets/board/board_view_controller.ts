@@ -2,6 +2,8 @@
 // always covers the whole viewport; views travel between screens as the normalised triple
 // (scale, tx / width, ty / height), so every screen size sees the same part of the board.
 
+import { ExternalStore } from "../../core/external_store";
+
 /** Board pixels (unzoomed) to viewport pixels: p ↦ scale · p + (tx, ty). */
 export interface BoardTransform {
   readonly scale: number;
@@ -38,15 +40,13 @@ const defaultAfterFrame: AfterFrame = (callback) => {
   }
 };
 
-export class BoardViewController {
-  private current: BoardTransform = IDENTITY;
+export class BoardViewController extends ExternalStore<BoardTransform> {
   private size: BoardSize = { width: 0, height: 0 };
   private pending: NormalizedView | null = null;
-  private disposed = false;
-  private readonly listeners = new Set<() => void>();
   private readonly afterFrame: AfterFrame;
 
   constructor(options: { afterFrame?: AfterFrame } = {}) {
+    super(IDENTITY);
     this.afterFrame = options.afterFrame ?? defaultAfterFrame;
   }
 
@@ -79,7 +79,7 @@ export class BoardViewController {
     this.pending = null;
     const view = restore;
     this.afterFrame(() => {
-      if (!this.disposed) this.applyNormalized(view.s, view.x, view.y);
+      if (!this.isDisposed) this.applyNormalized(view.s, view.x, view.y);
     });
   }
 
@@ -96,13 +96,13 @@ export class BoardViewController {
 
   /** Applies a view of another screen; before the first layout it waits for one. */
   applyNormalized(s: number, x: number, y: number): void {
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     if (!this.hasViewport()) {
       this.pending = { s, x, y };
       return;
     }
     const { width: w, height: h } = this.size;
-    this.set({ scale: clamp(s, MIN_ZOOM, MAX_ZOOM), tx: x * w, ty: y * h });
+    this.transform({ scale: clamp(s, MIN_ZOOM, MAX_ZOOM), tx: x * w, ty: y * h });
   }
 
   /** Zooms about the viewport's centre, so the board point there stays there. */
@@ -121,25 +121,29 @@ export class BoardViewController {
 
   /** Zooms about a viewport point (pinch and wheel on a read-only board). */
   zoomAt(factor: number, focusX: number, focusY: number): void {
-    if (this.disposed || !this.hasViewport()) return;
+    if (this.isDisposed || !this.hasViewport()) return;
     const { scale: s, tx, ty } = this.current;
     const n = clamp(s * factor, MIN_ZOOM, MAX_ZOOM);
     if (Math.abs(n - s) < 0.0001) return;
     const ratio = n / s;
-    this.set({ scale: n, tx: focusX - ratio * (focusX - tx), ty: focusY - ratio * (focusY - ty) });
+    this.transform({
+      scale: n,
+      tx: focusX - ratio * (focusX - tx),
+      ty: focusY - ratio * (focusY - ty),
+    });
   }
 
   /** Moves the view by viewport pixels (panning). */
   panBy(dx: number, dy: number): void {
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     const { scale, tx, ty } = this.current;
-    this.set({ scale, tx: tx + dx, ty: ty + dy });
+    this.transform({ scale, tx: tx + dx, ty: ty + dy });
   }
 
   /** Zoom 1, no pan; a pending view stays pending. */
   reset(): void {
-    if (this.disposed) return;
-    this.set(IDENTITY);
+    if (this.isDisposed) return;
+    this.transform(IDENTITY);
   }
 
   /** Viewport pixels to unzoomed board pixels. */
@@ -148,29 +152,21 @@ export class BoardViewController {
     return { x: (vx - tx) / scale, y: (vy - ty) / scale };
   }
 
-  dispose(): void {
-    this.disposed = true;
-    this.listeners.clear();
+  /** Whether the controller was disposed (public: the canvas asks before it paints). */
+  override get isDisposed(): boolean {
+    return super.isDisposed;
   }
 
-  get isDisposed(): boolean {
-    return this.disposed;
+  private get current(): BoardTransform {
+    return this.getSnapshot();
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    if (this.disposed) return () => {};
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): BoardTransform => this.current;
 
   private hasViewport(): boolean {
     return this.size.width > 0 && this.size.height > 0;
   }
 
   // Every transform passes the covering rule: no margin is ever shown beside the board.
-  private set(next: BoardTransform): void {
+  private transform(next: BoardTransform): void {
     const { width: w, height: h } = this.size;
     const s = next.scale;
     const clamped: BoardTransform = {
@@ -180,7 +176,6 @@ export class BoardViewController {
     };
     const c = this.current;
     if (clamped.scale === c.scale && clamped.tx === c.tx && clamped.ty === c.ty) return;
-    this.current = clamped;
-    for (const listener of [...this.listeners]) listener();
+    this.set(clamped);
   }
 }

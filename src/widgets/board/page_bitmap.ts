@@ -1,6 +1,8 @@
 // Turns the bytes of a page image into a bitmap for the painter. The bitmap on show stays
 // until the next one has decoded, and every bitmap is closed once it is no longer shown.
 
+import { ExternalStore } from "../../core/external_store";
+
 export interface DecodedImage {
   readonly width: number;
   readonly height: number;
@@ -12,12 +14,12 @@ export type ImageDecoder<T extends DecodedImage> = (bytes: Uint8Array) => Promis
 export const decodeBitmap: ImageDecoder<ImageBitmap> = (bytes) =>
   createImageBitmap(new Blob([bytes as BlobPart]));
 
-export class PageBitmap<T extends DecodedImage = ImageBitmap> {
+export class PageBitmap<T extends DecodedImage = ImageBitmap> extends ExternalStore<T | null> {
   private bytes: Uint8Array | null = null;
-  private shown: T | null = null;
-  private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly decode: ImageDecoder<T>) {}
+  constructor(private readonly decode: ImageDecoder<T>) {
+    super(null);
+  }
 
   /** Shows the image of these bytes once decoded; null shows none at once. */
   show(bytes: Uint8Array | null): void {
@@ -39,15 +41,8 @@ export class PageBitmap<T extends DecodedImage = ImageBitmap> {
   }
 
   get image(): T | null {
-    return this.shown;
+    return this.getSnapshot();
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): T | null => this.shown;
 
   /** Closes the image on show; a decode still running closes its own result. */
   clear(): void {
@@ -56,9 +51,8 @@ export class PageBitmap<T extends DecodedImage = ImageBitmap> {
   }
 
   private replace(image: T | null): void {
-    const old = this.shown;
-    this.shown = image;
-    old?.close();
-    if (old !== image) for (const listener of [...this.listeners]) listener();
+    const old = this.getSnapshot();
+    this.set(image);
+    if (old !== image) old?.close();
   }
 }

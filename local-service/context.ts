@@ -1,6 +1,6 @@
-import type { Injections } from "./injections";
-import type { RequestLog } from "./request_log";
-import type { World } from "./world";
+import type { Injections } from "./http/injections";
+import type { RequestLog } from "./http/request_log";
+import type { World } from "./store/world";
 
 export interface ServiceContext {
   world: World;

@@ -3,12 +3,12 @@ import multipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
 import { existsSync } from "node:fs";
 import type { ServiceContext } from "./context";
-import { HttpError } from "./errors";
-import { injectedBody, Injections } from "./injections";
-import { describeForm, isMultipart, readForm, type FormBody } from "./multipart";
-import { RequestLog } from "./request_log";
-import { registerTestRoutes } from "./test_routes";
-import { seedWorld } from "./world";
+import { HttpError } from "./http/errors";
+import { injectedBody, Injections } from "./http/injections";
+import { describeForm, isMultipart, readForm, type FormBody } from "./http/multipart";
+import { RequestLog } from "./http/request_log";
+import { registerTestRoutes } from "./test_controls/index";
+import { seedWorld } from "./store/world";
 import { registerApi, registerRootRoutes } from "./api";
 import { attachLive } from "./live/hub";
 

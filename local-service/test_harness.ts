@@ -1,9 +1,9 @@
 import type { AddressInfo } from "node:net";
 import type { ServiceContext } from "./context";
-import type { InjectedReply } from "./injections";
-import type { LoggedRequest } from "./request_log";
+import type { InjectedReply } from "./http/injections";
+import type { LoggedRequest } from "./http/request_log";
 import { buildServer } from "./server";
-import { seedWorld } from "./world";
+import { seedWorld } from "./store/world";
 
 export interface LocalService {
   readonly origin: string;

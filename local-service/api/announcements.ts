@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { ServiceContext } from "../context";
-import { requireAccount } from "../auth_guard";
-import { badRequest, notFound } from "../errors";
-import { say } from "../messages";
+import { requireAccount } from "../http/auth_guard";
+import { badRequest, notFound } from "../http/errors";
+import { say } from "../http/messages";
 import {
   announcementsOf,
   seedAnnouncements,

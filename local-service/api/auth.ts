@@ -1,9 +1,16 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { ServiceContext } from "../context";
-import { REPLACED_HEADERS, replacedDetail } from "../auth_guard";
-import { jsonBody, optionalText, requiredText } from "../body";
-import { badRequest, conflict, forbidden, HttpError, invalidField, unauthorized } from "../errors";
-import { say } from "../messages";
+import { REPLACED_HEADERS, replacedDetail } from "../http/auth_guard";
+import { jsonBody, optionalText, requiredText } from "../http/body";
+import {
+  badRequest,
+  conflict,
+  forbidden,
+  HttpError,
+  invalidField,
+  unauthorized,
+} from "../http/errors";
+import { say } from "../http/messages";
 import { hashPassword, verifyPassword } from "../secrets";
 import type { AccountRecord, TokenPair } from "../store/accounts";
 

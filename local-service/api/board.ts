@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { ServiceContext } from "../context";
-import { requireAccount, requireRole } from "../auth_guard";
-import { badRequest, conflict, forbidden, HttpError, invalidField, notFound } from "../errors";
+import { requireAccount, requireRole } from "../http/auth_guard";
+import { badRequest, conflict, forbidden, HttpError, invalidField, notFound } from "../http/errors";
 import type { AccountRecord } from "../store/accounts";
 import type { SessionRecord } from "../store/classrooms";
 import { pdfBytes } from "../media/pdf";

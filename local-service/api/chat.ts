@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { requireAccount } from "../auth_guard";
-import { requireClassMember, requireClassOwner, type ClassAccess } from "../class_guard";
+import { requireAccount } from "../http/auth_guard";
+import { requireClassMember, requireClassOwner, type ClassAccess } from "../http/class_guard";
 import type { ServiceContext } from "../context";
-import { forbidden, invalidField, notFound } from "../errors";
+import { forbidden, invalidField, notFound } from "../http/errors";
 import { standInTranslations, type MessageRecord } from "../store/chat";
 import { iso, jsonBody, nameOf, sendUpload, textOf } from "./common";
 

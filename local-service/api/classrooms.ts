@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { requireAccount, requireRole } from "../auth_guard";
-import { requireClassMember, requireClassOwner, requireClassStudent } from "../class_guard";
+import { requireAccount, requireRole } from "../http/auth_guard";
+import { requireClassMember, requireClassOwner, requireClassStudent } from "../http/class_guard";
 import type { ServiceContext } from "../context";
-import { invalidField, notFound } from "../errors";
+import { invalidField, notFound } from "../http/errors";
 import { xlsxBytes, XLSX_TYPE } from "../media/xlsx";
 import type { ClassroomRecord, ScheduleSlotRecord } from "../store/classrooms";
 import { PRESENT_MIN_MINUTES } from "../store/session_content";

@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from "fastify";
 import type { ServiceContext } from "../context";
-import { invalidField } from "../errors";
+import { invalidField } from "../http/errors";
 
 // Small readers of request input shared by the API areas.
 

@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { requireClassMember, requireClassOwner, requireClassStudent } from "../class_guard";
+import { requireClassMember, requireClassOwner, requireClassStudent } from "../http/class_guard";
 import type { ServiceContext } from "../context";
-import { forbidden, invalidField, notFound } from "../errors";
+import { forbidden, invalidField, notFound } from "../http/errors";
 import { pageImage } from "../media/pictures";
-import type { UploadedFile } from "../multipart";
+import type { UploadedFile } from "../http/multipart";
 import { standInTranslations } from "../store/chat";
 import type { AssignmentRecord, StoredFile, SubmissionRecord } from "../store/coursework";
 import type { AccountRecord } from "../store/accounts";

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { requireClassMember, requireClassOwner } from "../class_guard";
+import { requireClassMember, requireClassOwner } from "../http/class_guard";
 import type { ServiceContext } from "../context";
-import { HttpError, invalidField, notFound } from "../errors";
+import { HttpError, invalidField, notFound } from "../http/errors";
 import { isPdf } from "../media/pdf";
 import { pageImage, type Rgb } from "../media/pictures";
 import type { DocumentRecord } from "../store/documents";

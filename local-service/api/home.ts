@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
-import { requireAccount } from "../auth_guard";
+import { requireAccount } from "../http/auth_guard";
 import type { ServiceContext } from "../context";
-import { tehranDay, tehranInstant } from "../tehran";
+import { tehranDay, tehranInstant } from "../store/tehran";
 import { iso } from "./common";
 
 const DAY = 86_400_000;

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from "fastify";
 import type { ServiceContext } from "../context";
-import { requireRole } from "../auth_guard";
-import { conflict, forbidden, invalidField, notFound } from "../errors";
+import { requireRole } from "../http/auth_guard";
+import { conflict, forbidden, invalidField, notFound } from "../http/errors";
 import { hostSocketPath, liveHubOf } from "../live/hub";
 import { SAMPLE_RATE } from "../live/room";
-import { openLiveSession } from "../live/sessions";
+import { openLiveSession } from "../store/live_sessions";
 import { isLanguage, LANGUAGES } from "../live/transcript";
 
 // Starting, resuming and ending a class's live session.

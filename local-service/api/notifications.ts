@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
-import { requireAccount } from "../auth_guard";
+import { requireAccount } from "../http/auth_guard";
 import type { ServiceContext } from "../context";
-import { invalidField, notFound } from "../errors";
+import { invalidField, notFound } from "../http/errors";
 import { microsText, parseMicros, type NotificationRecord } from "../store/notifications";
 import { queryText } from "./common";
 

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from "fastify";
-import { bearerToken } from "../auth_guard";
-import { requireClassMember, sessionOf } from "../class_guard";
+import { bearerToken } from "../http/auth_guard";
+import { requireClassMember, sessionOf } from "../http/class_guard";
 import type { ServiceContext } from "../context";
-import { forbidden, notFound } from "../errors";
-import { sendBytes } from "../byte_range";
-import { isValidSignature, signedPath } from "../signed_urls";
+import { forbidden, notFound } from "../http/errors";
+import { sendBytes } from "../http/byte_range";
+import { isValidSignature, signedPath } from "../http/signed_urls";
 import type { RecordingRecord } from "../store/recordings";
 import { iso, queryText } from "./common";
 

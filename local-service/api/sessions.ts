@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { requireClassMember, requireClassOwner, sessionOf } from "../class_guard";
+import { requireClassMember, requireClassOwner, sessionOf } from "../http/class_guard";
 import type { ServiceContext } from "../context";
-import { conflict, invalidField, notFound } from "../errors";
+import { conflict, invalidField, notFound } from "../http/errors";
 import { pdfBytes } from "../media/pdf";
 import { pageImage, type Rgb } from "../media/pictures";
 import type { SessionRecord } from "../store/classrooms";

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from "fastify";
 import type { ServiceContext } from "../context";
-import { requireAccount } from "../auth_guard";
-import { jsonBody, optionalText, requiredText } from "../body";
-import { badRequest, invalidField } from "../errors";
-import { say } from "../messages";
+import { requireAccount } from "../http/auth_guard";
+import { jsonBody, optionalText, requiredText } from "../http/body";
+import { badRequest, invalidField } from "../http/errors";
+import { say } from "../http/messages";
 import { hashPassword, verifyPassword } from "../secrets";
 import type { AccountRecord } from "../store/accounts";
 import { checkNewPassword } from "./auth";

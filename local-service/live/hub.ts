@@ -9,7 +9,7 @@ import type { JsonObject } from "../../src/core/json";
 import { isJsonObject } from "../../src/core/json";
 import type { ServiceContext } from "../context";
 import type { SessionRecord } from "../store/classrooms";
-import type { World } from "../world";
+import type { World } from "../store/world";
 import { CLOSE, LiveConnection, type LiveRole } from "./connection";
 import { LiveRoom } from "./room";
 import { rawBytes, rawText, tokenOfFrame, tokenVerdict } from "./token_check";

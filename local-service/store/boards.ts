@@ -1,5 +1,5 @@
 import { createHash } from "node:crypto";
-import { encodePng } from "../png";
+import { encodePng } from "../media/png";
 
 // Boards of sessions: the PDFs put on a board, their rendered pages and the saved boards of past
 // sessions. Class documents themselves live in the documents store (documents.ts).

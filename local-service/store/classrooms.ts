@@ -2,7 +2,7 @@
 // membership and ownership from here.
 
 import { randomInt } from "node:crypto";
-import { tehranDateText, tehranDay } from "../tehran";
+import { tehranDateText, tehranDay } from "./tehran";
 
 export interface ScheduleSlotRecord {
   /** 0 = Monday … 6 = Sunday. */

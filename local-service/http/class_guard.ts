@@ -1,9 +1,9 @@
 import type { FastifyRequest } from "fastify";
 import { requireAccount, requireRole } from "./auth_guard";
-import type { ServiceContext } from "./context";
+import type { ServiceContext } from "../context";
 import { forbidden, notFound } from "./errors";
-import type { AccountRecord } from "./store/accounts";
-import type { ClassroomRecord, SessionRecord } from "./store/classrooms";
+import type { AccountRecord } from "../store/accounts";
+import type { ClassroomRecord, SessionRecord } from "../store/classrooms";
 
 export interface ClassAccess {
   readonly account: AccountRecord;

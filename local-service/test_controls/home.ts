@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
-import type { ServiceContext } from "./context";
-import { badRequest, notFound } from "./errors";
+import type { ServiceContext } from "../context";
+import { badRequest, notFound } from "../http/errors";
 
 // Test controls for the dashboards' states that one seed cannot show at once: the service's
 // clock (the seeded schedule is placed around the seeding time, so a clock set to that time

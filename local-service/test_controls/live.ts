@@ -2,9 +2,9 @@ import type { FastifyInstance } from "fastify";
 import type { JsonObject } from "../../src/core/json";
 import { isJsonObject } from "../../src/core/json";
 import type { ServiceContext } from "../context";
-import { badRequest, notFound } from "../errors";
-import { liveHubOf } from "./hub";
-import type { Audience, LiveRoom } from "./room";
+import { badRequest, notFound } from "../http/errors";
+import { liveHubOf } from "../live/hub";
+import type { Audience, LiveRoom } from "../live/room";
 
 // Test controls of live sockets: close with a code, drop without a close frame, send any event.
 // Every control names the session and, optionally, who: "all" (default), "host", "students" or

@@ -1,12 +1,12 @@
-import { AccountStore, seedAccounts } from "./store/accounts";
-import { ClassroomStore, seedClassrooms } from "./store/classrooms";
-import { SessionContentStore, seedSessionContent } from "./store/session_content";
-import { RecordingStore, seedRecordings } from "./store/recordings";
-import { CourseworkStore, seedCoursework } from "./store/coursework";
-import { DocumentStore, seedDocuments } from "./store/documents";
-import { ChatStore, seedChat } from "./store/chat";
-import { NotificationStore, seedNotifications } from "./store/notifications";
-import { BoardStore, seedBoards } from "./store/boards";
+import { AccountStore, seedAccounts } from "./accounts";
+import { ClassroomStore, seedClassrooms } from "./classrooms";
+import { SessionContentStore, seedSessionContent } from "./session_content";
+import { RecordingStore, seedRecordings } from "./recordings";
+import { CourseworkStore, seedCoursework } from "./coursework";
+import { DocumentStore, seedDocuments } from "./documents";
+import { ChatStore, seedChat } from "./chat";
+import { NotificationStore, seedNotifications } from "./notifications";
+import { BoardStore, seedBoards } from "./boards";
 
 // The in-memory world of the stand-in service. Seeding is deterministic: the same clock gives
 // the same world, with times placed relative to that clock so "today" always has classes.

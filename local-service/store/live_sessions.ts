@@ -1,6 +1,6 @@
 // Starting and ending live sessions in the store.
 
-import type { ClassroomStore, SessionRecord } from "../store/classrooms";
+import type { ClassroomStore, SessionRecord } from "./classrooms";
 
 /** Opens a new live session of a class; its id follows the class's earlier sessions. */
 export function openLiveSession(

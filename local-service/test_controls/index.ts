@@ -2,14 +2,14 @@ import type { FastifyInstance } from "fastify";
 import fastifyStatic from "@fastify/static";
 import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { sendBytes } from "./byte_range";
-import { pcm16Wav, toneSamples } from "./wav";
-import type { ServiceContext } from "./context";
-import { badRequest } from "./errors";
-import type { InjectedReply } from "./injections";
-import { seedWorld } from "./world";
-import { registerLiveTestRoutes } from "./live/test_controls";
-import { registerHomeTestRoutes } from "./home_test_controls";
+import { sendBytes } from "../http/byte_range";
+import { pcm16Wav, toneSamples } from "../media/wav";
+import type { ServiceContext } from "../context";
+import { badRequest } from "../http/errors";
+import type { InjectedReply } from "../http/injections";
+import { seedWorld } from "../store/world";
+import { registerLiveTestRoutes } from "./live";
+import { registerHomeTestRoutes } from "./home";
 
 // Controls for tests, only in test mode.
 export function registerTestRoutes(app: FastifyInstance, ctx: ServiceContext): void {
@@ -72,7 +72,7 @@ export function registerTestRoutes(app: FastifyInstance, ctx: ServiceContext): v
 
   // Browser-test pages, built apart from the app into dist-e2e/ and reachable only here.
   app.register(fastifyStatic, {
-    root: resolve(dirname(fileURLToPath(import.meta.url)), "..", "dist-e2e"),
+    root: resolve(dirname(fileURLToPath(import.meta.url)), "../..", "dist-e2e"),
     prefix: "/__test__/pages/",
     decorateReply: false,
     wildcard: true,

@@ -3,7 +3,8 @@ import { requireAccount } from "../http/auth_guard";
 import { requireClassMember, requireClassOwner, type ClassAccess } from "../http/class_guard";
 import type { ServiceContext } from "../context";
 import { forbidden, invalidField, notFound } from "../http/errors";
-import { standInTranslations, type MessageRecord } from "../store/chat";
+import type { MessageRecord } from "../store/chat";
+import { standInTranslations } from "../store/languages";
 import { iso, jsonBody, nameOf, sendUpload, textOf } from "./common";
 
 type WithClass = { Params: { id: string } };

@@ -4,7 +4,7 @@ import type { ServiceContext } from "../context";
 import { forbidden, invalidField, notFound } from "../http/errors";
 import { pageImage } from "../media/pictures";
 import type { UploadedFile } from "../http/multipart";
-import { standInTranslations } from "../store/chat";
+import { standInTranslations } from "../store/languages";
 import type { AssignmentRecord, StoredFile, SubmissionRecord } from "../store/coursework";
 import type { AccountRecord } from "../store/accounts";
 import { iso, nameOf, pageOf, sendUpload } from "./common";

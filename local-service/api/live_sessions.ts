@@ -5,7 +5,7 @@ import { conflict, forbidden, invalidField, notFound } from "../http/errors";
 import { hostSocketPath, liveHubOf } from "../live/hub";
 import { SAMPLE_RATE } from "../live/room";
 import { openLiveSession } from "../store/live_sessions";
-import { isLanguage, LANGUAGES } from "../live/transcript";
+import { isLanguage, LANGUAGES } from "../store/languages";
 
 // Starting, resuming and ending a class's live session.
 export function registerLiveSessions(app: FastifyInstance, ctx: ServiceContext): void {

@@ -4,8 +4,9 @@ import { requireAccount } from "../http/auth_guard";
 import { jsonBody, optionalText, requiredText } from "../http/body";
 import { badRequest, invalidField } from "../http/errors";
 import { say } from "../http/messages";
-import { hashPassword, verifyPassword } from "../secrets";
+import { SUPPORT_CONTACT } from "../demo/support";
 import type { AccountRecord } from "../store/accounts";
+import { isLanguage } from "../store/languages";
 import { checkNewPassword } from "./auth";
 
 // The users area: the signed-in account's profile and password, and the support contact.
@@ -24,12 +25,6 @@ export function userJson(account: AccountRecord) {
   };
 }
 
-export const SUPPORT_CONTACT = {
-  telegram: "@brevano_support",
-  telegram_url: "https://t.me/brevano_support",
-  email: "support@brevano.example",
-};
-
 export function registerUsersApi(app: FastifyInstance, ctx: ServiceContext): void {
   app.get("/users/me", async (request) => userJson(requireAccount(ctx, request)));
 
@@ -41,7 +36,7 @@ export function registerUsersApi(app: FastifyInstance, ctx: ServiceContext): voi
     if (fullName !== undefined && fullName.trim() === "") {
       throw invalidField("full_name", "Field required");
     }
-    if (language !== undefined && !["fa", "ar", "en"].includes(language)) {
+    if (language !== undefined && !isLanguage(language)) {
       throw invalidField("preferred_language", "Unknown language");
     }
     // University, faculty and phone come from the settings page, which cleans and checks them.
@@ -61,7 +56,7 @@ export function registerUsersApi(app: FastifyInstance, ctx: ServiceContext): voi
     const body = jsonBody(request);
     const current = optionalText(body, "current_password") ?? "";
     const next = requiredText(body, "new_password");
-    if (!verifyPassword(current, account.passwordHash)) {
+    if (!ctx.world.accounts.passwordMatches(account, current)) {
       throw badRequest(
         say(
           request,
@@ -72,7 +67,7 @@ export function registerUsersApi(app: FastifyInstance, ctx: ServiceContext): voi
       );
     }
     checkNewPassword(request, "new_password", next);
-    account.passwordHash = hashPassword(next);
+    ctx.world.accounts.setPassword(account, next);
     return { ok: true };
   });
 

@@ -2,6 +2,7 @@
 // Read state belongs to the service: loading a thread marks its messages read.
 
 import { photo } from "../media/pictures";
+import { standInTranslations } from "./languages";
 
 export interface ChatImage {
   readonly data: Buffer;
@@ -24,16 +25,6 @@ export interface MessageRecord {
   readonly image: ChatImage | null;
   /** Accounts that have read it (never the sender). */
   readonly readBy: Set<string>;
-}
-
-const LANGUAGES = ["fa", "ar", "en"];
-
-/** Stand-in translations: the text marked with each other language's code. */
-export function standInTranslations(text: string, source: string): Record<string, string> {
-  const out: Record<string, string> = {};
-  if (text.trim() === "") return out;
-  for (const lang of LANGUAGES) if (lang !== source) out[lang] = `[${lang}] ${text}`;
-  return out;
 }
 
 export class ChatStore {

@@ -4,8 +4,14 @@ import { requireAccount, requireRole } from "../http/auth_guard";
 import { badRequest, conflict, forbidden, HttpError, invalidField, notFound } from "../http/errors";
 import type { AccountRecord } from "../store/accounts";
 import type { SessionRecord } from "../store/classrooms";
-import { pdfBytes } from "../media/pdf";
-import { countPdfPages, isPdf, renderPage, type SessionBoard } from "../store/boards";
+import { renderPage } from "../media/board_pages";
+import { isPdf } from "../media/pdf";
+import {
+  openClassDocument,
+  openUploadedPdf,
+  saveBoardPdf,
+  type SessionBoard,
+} from "../store/boards";
 
 // The board's REST side: rendered PDF pages, putting a PDF on the board (uploaded or from the
 // class documents), saving the inked PDF into the class documents, and saved boards.
@@ -98,15 +104,7 @@ export function registerBoardApi(app: FastifyInstance, ctx: ServiceContext): voi
     const file = request.form?.files.find((f) => f.field === "file");
     if (file === undefined) throw invalidField("file", "Field required");
     if (!isPdf(file.data)) throw new HttpError(415, "The file is not a PDF");
-    const boards = ctx.world.boards;
-    const doc = {
-      id: boards.nextId("bd"),
-      classroomId: session.classroomId,
-      filename: file.filename || "document.pdf",
-      pageCount: countPdfPages(file.data),
-      classDocId: null,
-    };
-    boards.openDocument(session.id, doc);
+    const doc = openUploadedPdf(ctx.world.boards, session, file.filename, file.data);
     return uploadReply(doc, null);
   });
 
@@ -119,45 +117,20 @@ export function registerBoardApi(app: FastifyInstance, ctx: ServiceContext): voi
       if (typeof raw !== "string" && typeof raw !== "number") {
         throw invalidField("class_doc_id", "Field required");
       }
-      const boards = ctx.world.boards;
       const classDoc = ctx.world.documents.documents.get(String(raw));
       if (classDoc === undefined || classDoc.classroomId !== session.classroomId) {
         throw notFound("Document not found");
       }
-      const doc = {
-        id: boards.nextId("bd"),
-        classroomId: session.classroomId,
-        filename: classDoc.filename,
-        pageCount: classDoc.pageCount,
-        classDocId: classDoc.id,
-      };
-      boards.openDocument(session.id, doc);
+      const doc = openClassDocument(ctx.world.boards, session, classDoc);
       return uploadReply(doc, classDoc.id);
     },
   );
 
   app.post<SessionParams>("/classrooms/sessions/:sessionId/board/save-pdf", async (request) => {
     const { session } = ownerSession(ctx, request, request.params.sessionId);
-    const boards = ctx.world.boards;
-    const board = boards.boards.get(session.id);
-    const doc = board?.docId ? boards.documents.get(board.docId) : undefined;
-    if (board === undefined || board.mode !== "pdf" || doc === undefined) {
-      throw conflict("The board shows no PDF");
-    }
-    // The stand-in has no ink to burn in: the saved file is a PDF of the board's pages.
-    const inked = pdfBytes(
-      Array.from({ length: doc.pageCount }, (_, i) => `Page ${String(i + 1)}`),
-    );
-    const documents = ctx.world.documents;
-    const existing = board.savedClassDocId
-      ? documents.documents.get(board.savedClassDocId)
-      : undefined;
-    if (existing !== undefined) {
-      documents.replaceFile(existing, inked, ctx.world.now());
-      return { class_doc_id: existing.id, title: existing.title, created: false };
-    }
-    const created = documents.add(session.classroomId, doc.filename, inked, ctx.world.now());
-    board.savedClassDocId = created.id;
-    return { class_doc_id: created.id, title: created.title, created: true };
+    const saved = saveBoardPdf(ctx.world.boards, ctx.world.documents, session, ctx.world.now());
+    if (saved === null) throw conflict("The board shows no PDF");
+    const { document, created } = saved;
+    return { class_doc_id: document.id, title: document.title, created };
   });
 }

@@ -1,6 +1,7 @@
 // Group chat of each class and the direct threads between its professor and each student.
 // Read state belongs to the service: loading a thread marks its messages read.
 
+import { DEMO_CHAT_CLASSROOM, DEMO_MESSAGES, type DemoMessage } from "../demo/chat";
 import { photo } from "../media/pictures";
 import { standInTranslations } from "./languages";
 
@@ -64,65 +65,28 @@ export class ChatStore {
 
 const MIN = 60_000;
 
-/** Messages in the first class; the chats of the other classes start empty. */
-export function seedChat(store: ChatStore, now: number): void {
-  const group = (
-    senderId: string,
-    role: "professor" | "student",
-    text: string,
-    lang: string,
-    ago: number,
-  ) =>
-    store.add({
-      classroomId: "c1",
-      threadStudentId: null,
-      senderId,
-      senderRole: role,
-      text,
-      sourceLanguage: lang,
-      createdAt: now - ago * MIN,
-      replyToId: null,
-      image: null,
+/** The demo messages, placed relative to `now`. */
+export function seedChat(
+  store: ChatStore,
+  now: number,
+  messages: readonly DemoMessage[] = DEMO_MESSAGES,
+): void {
+  const stored: MessageRecord[] = [];
+  for (const m of messages) {
+    const quoted = m.replyTo === undefined ? undefined : stored[m.replyTo];
+    const record = store.add({
+      classroomId: DEMO_CHAT_CLASSROOM,
+      threadStudentId: m.thread,
+      senderId: m.senderId,
+      senderRole: m.senderRole,
+      text: m.text,
+      sourceLanguage: m.language,
+      createdAt: now - m.minutesAgo * MIN,
+      replyToId: quoted?.id ?? null,
+      image:
+        m.photo === undefined ? null : { data: photo(m.photo.from, m.photo.to), mime: "image/png" },
     });
-  const first = group("p1", "professor", "سلام به همه؛ جلسه‌ی بعد آزمونک داریم.", "fa", 600);
-  first.readBy.add("s1");
-  first.readBy.add("s2");
-  const reply = store.add({
-    classroomId: "c1",
-    threadStudentId: null,
-    senderId: "s3",
-    senderRole: "student",
-    text: "هل يشمل الاختبار الأشجار؟",
-    sourceLanguage: "ar",
-    createdAt: now - 540 * MIN,
-    replyToId: first.id,
-    image: null,
-  });
-  reply.readBy.add("p1");
-  store.add({
-    classroomId: "c1",
-    threadStudentId: null,
-    senderId: "s1",
-    senderRole: "student",
-    text: "عکس تخته‌ی جلسه‌ی قبل",
-    sourceLanguage: "fa",
-    createdAt: now - 30 * MIN,
-    replyToId: null,
-    image: { data: photo([241, 237, 251], [124, 58, 237]), mime: "image/png" },
-  });
-  const dm = (studentId: string, senderId: string, text: string, ago: number) =>
-    store.add({
-      classroomId: "c1",
-      threadStudentId: studentId,
-      senderId,
-      senderRole: senderId === studentId ? "student" : "professor",
-      text,
-      sourceLanguage: "fa",
-      createdAt: now - ago * MIN,
-      replyToId: null,
-      image: null,
-    });
-  dm("s1", "s1", "استاد، ممکن است مهلت تمرین ۱ را تمدید کنید؟", 120).readBy.add("p1");
-  dm("s1", "p1", "تا پایان هفته تمدید شد.", 90);
-  dm("s2", "s2", "سؤالی درباره‌ی تمرین ۲ دارم.", 20);
+    for (const reader of m.readBy ?? []) record.readBy.add(reader);
+    stored.push(record);
+  }
 }

@@ -9,7 +9,7 @@ import type { Audience, LiveRoom } from "../live/room";
 // Test controls of live sockets: close with a code, drop without a close frame, send any event.
 // Every control names the session and, optionally, who: "all" (default), "host", "students" or
 // an account id.
-export function registerLiveTestRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+export function registerLiveTestControls(app: FastifyInstance, ctx: ServiceContext): void {
   const hub = liveHubOf(ctx);
 
   function target(body: Record<string, unknown>): { room: LiveRoom; to: Audience } {

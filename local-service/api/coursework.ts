@@ -7,7 +7,9 @@ import type { UploadedFile } from "../http/multipart";
 import { standInTranslations } from "../store/languages";
 import type { AssignmentRecord, StoredFile, SubmissionRecord } from "../store/coursework";
 import type { AccountRecord } from "../store/accounts";
-import { iso, nameOf, pageOf, sendUpload } from "./common";
+import { iso } from "./common";
+import { pageOf } from "../http/body";
+import { sendUpload } from "../http/uploads";
 
 type WithId = { Params: { id: string } };
 type WithFile = { Params: { id: string; fileId: string } };
@@ -68,7 +70,7 @@ export function registerCourseworkRoutes(app: FastifyInstance, ctx: ServiceConte
     return {
       id: s.id,
       assignment_id: s.assignmentId,
-      student_name: nameOf(ctx, s.studentId),
+      student_name: ctx.world.accounts.nameOf(s.studentId),
       text_content: s.text,
       translations: s.translations,
       has_image: image !== undefined,
@@ -160,7 +162,7 @@ export function registerCourseworkRoutes(app: FastifyInstance, ctx: ServiceConte
       const s = cw().submissionOf(a.id, studentId);
       return {
         student_id: studentId,
-        full_name: nameOf(ctx, studentId),
+        full_name: ctx.world.accounts.nameOf(studentId),
         submission_id: s?.id ?? null,
         submitted_at: iso(s?.submittedAt ?? null),
       };

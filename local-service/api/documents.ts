@@ -5,7 +5,9 @@ import { HttpError, invalidField, notFound } from "../http/errors";
 import { isPdf } from "../media/pdf";
 import { pageImage, type Rgb } from "../media/pictures";
 import type { DocumentRecord } from "../store/documents";
-import { iso, pageOf, queryText, sendUpload } from "./common";
+import { iso } from "./common";
+import { pageOf, queryText } from "../http/body";
+import { sendUpload } from "../http/uploads";
 
 type WithId = { Params: { id: string } };
 type WithPage = { Params: { id: string; page: string } };

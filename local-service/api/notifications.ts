@@ -3,7 +3,7 @@ import { requireAccount } from "../http/auth_guard";
 import type { ServiceContext } from "../context";
 import { invalidField, notFound } from "../http/errors";
 import { microsText, parseMicros, type NotificationRecord } from "../store/notifications";
-import { queryText } from "./common";
+import { queryText } from "../http/body";
 
 const MAX_PAGE = 100;
 

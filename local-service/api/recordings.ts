@@ -6,7 +6,8 @@ import { forbidden, notFound } from "../http/errors";
 import { sendBytes } from "../http/byte_range";
 import { isValidSignature, signedPath } from "../http/signed_urls";
 import type { RecordingRecord } from "../store/recordings";
-import { iso, queryText } from "./common";
+import { iso } from "./common";
+import { queryText } from "../http/body";
 
 type WithId = { Params: { id: string } };
 

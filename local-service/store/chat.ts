@@ -3,7 +3,10 @@
 
 import { DEMO_CHAT_CLASSROOM, DEMO_MESSAGES, type DemoMessage } from "../demo/chat";
 import { photo } from "../media/pictures";
+import type { AccountRecord } from "./accounts";
+import type { ClassroomRecord } from "./classrooms";
 import { standInTranslations } from "./languages";
+import type { World } from "./world";
 
 export interface ChatImage {
   readonly data: Buffer;
@@ -89,4 +92,94 @@ export function seedChat(
     for (const reader of m.readBy ?? []) record.readBy.add(reader);
     stored.push(record);
   }
+}
+
+// Rules of the conversations --------------------------------------------------------------
+
+const EDIT_WINDOW_MS = 86_400_000;
+
+/** Why the account may not edit the message, or null: only its sender may, within a day. */
+export function editRefusal(
+  m: MessageRecord,
+  editorId: string,
+  now: number,
+): "not_sender" | "too_late" | null {
+  if (m.senderId !== editorId) return "not_sender";
+  if (now - m.createdAt > EDIT_WINDOW_MS) return "too_late";
+  return null;
+}
+
+/** Replaces a message's text; false when that would leave the message empty. */
+export function editMessage(m: MessageRecord, text: string, now: number): boolean {
+  if (text === "" && m.image === null) return false;
+  m.text = text;
+  m.translations = standInTranslations(text, m.sourceLanguage);
+  m.editedAt = now;
+  return true;
+}
+
+/** A message of a conversation: the group chat (studentId null) or a direct thread. */
+export type NewMessage = Pick<MessageRecord, "text" | "replyToId" | "image">;
+
+/** Adds a message to a conversation and notifies everyone else in it. */
+export function postMessage(
+  world: World,
+  room: ClassroomRecord,
+  sender: AccountRecord,
+  studentId: string | null,
+  message: NewMessage,
+): MessageRecord {
+  const now = world.now();
+  const m = world.chat.add({
+    ...message,
+    classroomId: room.id,
+    threadStudentId: studentId,
+    senderId: sender.id,
+    senderRole: sender.role,
+    sourceLanguage: sender.preferredLanguage,
+    createdAt: now,
+  });
+  const recipients =
+    studentId === null
+      ? [room.professorId, ...room.memberIds]
+      : [sender.id === studentId ? room.professorId : studentId];
+  const data: Record<string, string> = { classroom_id: room.id, classroom_title: room.title };
+  if (studentId !== null) data.student_id = studentId;
+  for (const userId of recipients) {
+    if (userId === sender.id) continue;
+    world.notifications.notify(
+      userId,
+      studentId === null ? "group_message" : "dm_message",
+      sender.fullName,
+      m.text || "📷",
+      data,
+      now,
+    );
+  }
+  return m;
+}
+
+export interface UnreadThread {
+  readonly classroom: ClassroomRecord;
+  readonly kind: "group" | "dm";
+  readonly studentId: string | null;
+  readonly unread: number;
+}
+
+/** The conversations of an account's classes that have messages it has not read. */
+export function unreadThreads(world: World, accountId: string): UnreadThread[] {
+  return world.classrooms.classesOfAccount(accountId).flatMap((room) => {
+    const dmStudents = room.professorId === accountId ? room.memberIds : [accountId];
+    const threads: Array<{ kind: "group" | "dm"; studentId: string | null }> = [
+      { kind: "group", studentId: null },
+      ...dmStudents.map((id) => ({ kind: "dm" as const, studentId: id })),
+    ];
+    return threads
+      .map((t) => ({
+        ...t,
+        classroom: room,
+        unread: world.chat.unreadIn(room.id, t.studentId, accountId),
+      }))
+      .filter((t) => t.unread > 0);
+  });
 }

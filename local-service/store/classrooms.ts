@@ -122,6 +122,23 @@ export class ClassroomStore {
     return record;
   }
 
+  /** Removes a class with its sessions. */
+  remove(classroomId: string): void {
+    this.classrooms.delete(classroomId);
+    for (const session of this.sessionsOf(classroomId)) this.sessions.delete(session.id);
+  }
+
+  /** Adds a student; false when the student was a member already. */
+  join(room: ClassroomRecord, studentId: string): boolean {
+    if (room.memberIds.includes(studentId)) return false;
+    room.memberIds.push(studentId);
+    return true;
+  }
+
+  leave(room: ClassroomRecord, studentId: string): void {
+    room.memberIds = room.memberIds.filter((id) => id !== studentId);
+  }
+
   /** The sessions of a class, newest first. */
   sessionsOf(classroomId: string): SessionRecord[] {
     return [...this.sessions.values()]

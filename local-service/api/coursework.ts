@@ -5,7 +5,13 @@ import { forbidden, invalidField, notFound } from "../http/errors";
 import { pageImage } from "../media/pictures";
 import type { UploadedFile } from "../http/multipart";
 import { standInTranslations } from "../store/languages";
-import type { AssignmentRecord, StoredFile, SubmissionRecord } from "../store/coursework";
+import {
+  handIn,
+  publishAssignment,
+  type AssignmentRecord,
+  type StoredFile,
+  type SubmissionRecord,
+} from "../store/coursework";
 import type { AccountRecord } from "../store/accounts";
 import { iso } from "./common";
 import { pageOf } from "../http/body";
@@ -138,20 +144,7 @@ export function registerCourseworkRoutes(app: FastifyInstance, ctx: ServiceConte
       createdAt: ctx.world.now(),
       files: uploadedFiles(ctx, form.files),
     };
-    cw().assignments.set(a.id, a);
-    for (const studentId of room.memberIds) {
-      ctx.world.notifications.notify(
-        studentId,
-        "assignment_created",
-        "تکلیف جدید",
-        a.title,
-        {
-          classroom_id: room.id,
-          classroom_title: room.title,
-        },
-        ctx.world.now(),
-      );
-    }
+    publishAssignment(ctx.world, room, a);
     return assignmentJson(a, account);
   });
 
@@ -196,27 +189,13 @@ export function registerCourseworkRoutes(app: FastifyInstance, ctx: ServiceConte
     if (text.trim() === "" && files.length === 0) {
       throw invalidField("text_content", "Write an answer or attach a file");
     }
-    const s = cw().submit({
-      assignmentId: a.id,
+    const s = handIn(ctx.world, room, a, {
       studentId: account.id,
       text,
       translations: withTranslation ? standInTranslations(text, account.preferredLanguage) : {},
       translationApplied: withTranslation,
       files,
-      submittedAt: ctx.world.now(),
     });
-    ctx.world.notifications.notify(
-      room.professorId,
-      "submission_received",
-      "تحویل تازه",
-      a.title,
-      {
-        classroom_id: room.id,
-        classroom_title: room.title,
-        student_id: account.id,
-      },
-      ctx.world.now(),
-    );
     return submissionJson(s);
   });
 

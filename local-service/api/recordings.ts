@@ -33,25 +33,21 @@ export function registerRecordingRoutes(app: FastifyInstance, ctx: ServiceContex
     };
   };
   const recordingOf = (id: string) => {
-    const recording = ctx.world.recordings.recordings.get(id);
-    if (recording === undefined || recording.expiresAt <= ctx.world.now()) {
-      throw notFound("Recording not found");
-    }
+    const recording = ctx.world.recordings.kept(id, ctx.world.now());
+    if (recording === null) throw notFound("Recording not found");
     return recording;
   };
 
   app.get<WithId>("/recordings/classrooms/:id", async (request) => {
     const { room } = requireClassMember(ctx, request, request.params.id);
-    const now = ctx.world.now();
-    const items = ctx.world.recordings.ofClassroom(room.id).filter((r) => r.expiresAt > now);
+    const items = ctx.world.recordings.keptOfClassroom(room.id, ctx.world.now());
     return { items: items.map(summaryJson) };
   });
 
   app.get<WithId>("/recordings/sessions/:id", async (request) => {
     const session = sessionOf(ctx, request.params.id);
     requireClassMember(ctx, request, session.classroomId);
-    const now = ctx.world.now();
-    const items = ctx.world.recordings.ofSession(session.id).filter((r) => r.expiresAt > now);
+    const items = ctx.world.recordings.keptOfSession(session.id, ctx.world.now());
     return { items: items.map(summaryJson) };
   });
 

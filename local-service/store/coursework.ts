@@ -9,6 +9,8 @@ import {
 } from "../demo/coursework";
 import { pdfBytes, pdfPageCount, isPdf } from "../media/pdf";
 import { photo } from "../media/pictures";
+import type { ClassroomRecord } from "./classrooms";
+import type { World } from "./world";
 
 export interface StoredFile {
   readonly id: string;
@@ -115,4 +117,45 @@ export function seedCoursework(
       submittedAt: now - submittedDaysAgo * DAY,
     });
   }
+}
+
+// Rules of coursework ----------------------------------------------------------------------
+
+/** Publishes an assignment and tells the class's students. */
+export function publishAssignment(world: World, room: ClassroomRecord, a: AssignmentRecord): void {
+  world.coursework.assignments.set(a.id, a);
+  const data = { classroom_id: room.id, classroom_title: room.title };
+  for (const studentId of room.memberIds) {
+    world.notifications.notify(
+      studentId,
+      "assignment_created",
+      "تکلیف جدید",
+      a.title,
+      data,
+      world.now(),
+    );
+  }
+}
+
+/** Takes a student's submission (replacing an earlier one) and tells the professor. */
+export function handIn(
+  world: World,
+  room: ClassroomRecord,
+  a: AssignmentRecord,
+  submission: Omit<SubmissionRecord, "id" | "assignmentId" | "submittedAt">,
+): SubmissionRecord {
+  const s = world.coursework.submit({
+    ...submission,
+    assignmentId: a.id,
+    submittedAt: world.now(),
+  });
+  world.notifications.notify(
+    room.professorId,
+    "submission_received",
+    "تحویل تازه",
+    a.title,
+    { classroom_id: room.id, classroom_title: room.title, student_id: submission.studentId },
+    world.now(),
+  );
+  return s;
 }

@@ -21,3 +21,23 @@ export function openLiveSession(
   store.sessions.set(session.id, session);
   return session;
 }
+
+/**
+ * The class's open session, or a new one; with `resumeOnly`, null instead of a new one.
+ */
+export function startLiveSession(
+  store: ClassroomStore,
+  classroomId: string,
+  now: number,
+  resumeOnly: boolean,
+): { readonly session: SessionRecord; readonly resumed: boolean } | null {
+  const open = store.liveSessionOf(classroomId);
+  if (open !== null) return { session: open, resumed: true };
+  if (resumeOnly) return null;
+  return { session: openLiveSession(store, classroomId, now), resumed: false };
+}
+
+/** Ends a session; one that has ended keeps its end. */
+export function endLiveSession(session: SessionRecord, now: number): void {
+  if (session.endedAt === null) session.endedAt = now;
+}

@@ -54,6 +54,25 @@ export class NotificationStore {
     });
   }
 
+  /** Up to `limit` of an account's notices, newest first, older than `beforeUs` if given. */
+  page(userId: string, beforeUs: number | null, limit: number): NotificationRecord[] {
+    return this.of(userId)
+      .filter((n) => beforeUs === null || n.createdAtUs < beforeUs)
+      .slice(0, limit);
+  }
+
+  /** False when the account has no such notice. */
+  markRead(userId: string, id: string): boolean {
+    const n = this.notifications.get(id);
+    if (n === undefined || n.userId !== userId) return false;
+    n.read = true;
+    return true;
+  }
+
+  markAllRead(userId: string): void {
+    for (const n of this.of(userId)) n.read = true;
+  }
+
   /** Newest first; ties keep the later one first. */
   of(userId: string): NotificationRecord[] {
     return [...this.notifications.values()]

@@ -35,6 +35,20 @@ export class RecordingStore {
       .sort((a, b) => a.part - b.part);
   }
 
+  /** A recording that has not expired, or null. */
+  kept(id: string, now: number): RecordingRecord | null {
+    const recording = this.recordings.get(id);
+    return recording === undefined || recording.expiresAt <= now ? null : recording;
+  }
+
+  keptOfClassroom(classroomId: string, now: number): RecordingRecord[] {
+    return this.ofClassroom(classroomId).filter((r) => r.expiresAt > now);
+  }
+
+  keptOfSession(sessionId: string, now: number): RecordingRecord[] {
+    return this.ofSession(sessionId).filter((r) => r.expiresAt > now);
+  }
+
   audioOf(recording: RecordingRecord): Buffer {
     let bytes = this.audio.get(recording.id);
     if (bytes === undefined) {

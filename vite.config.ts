@@ -1,9 +1,11 @@
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
 import pkg from "./package.json" with { type: "json" };
+import { precompress } from "./build/precompress.ts";
+import { webManifest } from "./build/web_manifest.ts";
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), webManifest(), precompress()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(pkg.buildNumber),

@@ -43,11 +43,13 @@ export function registerUsersApi(app: FastifyInstance, ctx: ServiceContext): voi
     const university = optionalText(body, "university");
     const faculty = optionalText(body, "faculty");
     const phone = optionalText(body, "phone");
-    if (fullName !== undefined) account.fullName = fullName.trim();
-    if (language !== undefined) account.preferredLanguage = language;
-    if (university !== undefined) account.university = university.trim();
-    if (faculty !== undefined) account.faculty = faculty.trim();
-    if (phone !== undefined) account.phone = phone.trim();
+    ctx.world.accounts.updateProfile(account, {
+      fullName,
+      preferredLanguage: language,
+      university,
+      faculty,
+      phone,
+    });
     return userJson(account);
   });
 

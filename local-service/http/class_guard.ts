@@ -58,3 +58,31 @@ export function sessionOf(ctx: ServiceContext, sessionId: string): SessionRecord
   if (session === undefined) throw notFound("Session not found");
   return session;
 }
+
+/** The session, for a member of its class (its professor included). */
+export function requireSessionMember(
+  ctx: ServiceContext,
+  request: FastifyRequest,
+  sessionId: string,
+): { account: AccountRecord; session: SessionRecord } {
+  const account = requireAccount(ctx, request);
+  const session = sessionOf(ctx, sessionId);
+  if (!ctx.world.classrooms.isMember(session.classroomId, account.id)) {
+    throw forbidden("You are not a member of this class");
+  }
+  return { account, session };
+}
+
+/** The session, for the professor who owns its class. */
+export function requireSessionOwner(
+  ctx: ServiceContext,
+  request: FastifyRequest,
+  sessionId: string,
+): { account: AccountRecord; session: SessionRecord } {
+  const account = requireRole(ctx, request, "professor");
+  const session = sessionOf(ctx, sessionId);
+  if (!ctx.world.classrooms.isOwner(session.classroomId, account.id)) {
+    throw forbidden("Only the professor of this class may do this");
+  }
+  return { account, session };
+}

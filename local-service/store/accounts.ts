@@ -59,6 +59,9 @@ export type NewStudent = Pick<
   "fullName" | "email" | "preferredLanguage" | "university" | "faculty" | "phone"
 > & { readonly email: string };
 
+const PROFILE_FIELDS = ["fullName", "preferredLanguage", "university", "faculty", "phone"] as const;
+type ProfileField = (typeof PROFILE_FIELDS)[number];
+
 /** The shortest password the service accepts. */
 export const MIN_PASSWORD_LENGTH = 8;
 
@@ -182,6 +185,15 @@ export class AccountStore {
     if (taken) return false;
     this.applications.push({ ...application, passwordHash: hashPassword(password) });
     return true;
+  }
+
+  /** Sets the given fields of a profile (texts trimmed); undefined leaves a field as it is. */
+  updateProfile(account: AccountRecord, changes: Partial<Record<ProfileField, string>>): void {
+    for (const field of PROFILE_FIELDS) {
+      const value = changes[field];
+      if (value !== undefined)
+        account[field] = field === "preferredLanguage" ? value : value.trim();
+    }
   }
 
   passwordMatches(account: AccountRecord, password: string): boolean {

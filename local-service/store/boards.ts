@@ -1,5 +1,5 @@
 import { DEMO_BOARDS, type DemoBoard } from "../demo/boards";
-import { pdfBytes, pdfPageCount } from "../media/pdf";
+import { pdfBytes } from "../media/pdf";
 import type { SessionRecord } from "./classrooms";
 import type { DocumentRecord, DocumentStore } from "./documents";
 
@@ -72,37 +72,13 @@ export class BoardStore {
   }
 }
 
-/** Puts an uploaded PDF on the session's board. */
-export function openUploadedPdf(
+/** Puts a PDF on the session's board: an upload, or a class document (`classDocId`). */
+export function openPdf(
   boards: BoardStore,
   session: SessionRecord,
-  filename: string,
-  data: Buffer,
+  pdf: Pick<BoardDocument, "filename" | "pageCount" | "classDocId">,
 ): BoardDocument {
-  const doc: BoardDocument = {
-    id: boards.nextId("bd"),
-    classroomId: session.classroomId,
-    filename: filename || "document.pdf",
-    pageCount: pdfPageCount(data),
-    classDocId: null,
-  };
-  boards.openDocument(session.id, doc);
-  return doc;
-}
-
-/** Puts a class document on the session's board. */
-export function openClassDocument(
-  boards: BoardStore,
-  session: SessionRecord,
-  classDoc: DocumentRecord,
-): BoardDocument {
-  const doc: BoardDocument = {
-    id: boards.nextId("bd"),
-    classroomId: session.classroomId,
-    filename: classDoc.filename,
-    pageCount: classDoc.pageCount,
-    classDocId: classDoc.id,
-  };
+  const doc: BoardDocument = { ...pdf, id: boards.nextId("bd"), classroomId: session.classroomId };
   boards.openDocument(session.id, doc);
   return doc;
 }

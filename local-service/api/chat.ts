@@ -143,11 +143,9 @@ export function registerChatRoutes(app: FastifyInstance, ctx: ServiceContext): v
   app.delete<WithMessage>("/classrooms/:id/group/messages/:messageId", async (request, reply) => {
     const access = requireClassMember(ctx, request, request.params.id);
     const m = messageIn(access.room.id, null, request.params.messageId);
-    // The professor may remove any message of the class's group.
-    if (m.senderId !== access.account.id && access.room.professorId !== access.account.id) {
+    if (!chat().remove(m, access.account.id, access.room)) {
       throw forbidden("Only the sender can delete a message");
     }
-    chat().messages.delete(m.id);
     return reply.code(204).send();
   });
 
@@ -220,8 +218,9 @@ export function registerChatRoutes(app: FastifyInstance, ctx: ServiceContext): v
       const { id, studentId, messageId } = request.params;
       const access = threadAccess(request, id, studentId);
       const m = messageIn(access.room.id, studentId, messageId);
-      if (m.senderId !== access.account.id) throw forbidden("Only the sender can delete a message");
-      chat().messages.delete(m.id);
+      if (!chat().remove(m, access.account.id, access.room)) {
+        throw forbidden("Only the sender can delete a message");
+      }
       return reply.code(204).send();
     },
   );

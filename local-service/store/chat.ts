@@ -55,6 +55,17 @@ export class ChatStore {
     return stored;
   }
 
+  /**
+   * Removes a message for its sender; in the group chat the class's professor may remove any.
+   * False when the account may not.
+   */
+  remove(m: MessageRecord, byId: string, room: ClassroomRecord): boolean {
+    const moderates = m.threadStudentId === null && room.professorId === byId;
+    if (m.senderId !== byId && !moderates) return false;
+    this.messages.delete(m.id);
+    return true;
+  }
+
   markRead(messages: readonly MessageRecord[], accountId: string): void {
     for (const m of messages) if (m.senderId !== accountId) m.readBy.add(accountId);
   }

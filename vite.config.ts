@@ -1,37 +1,12 @@
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
-import type { Plugin } from "vite";
 import pkg from "./package.json" with { type: "json" };
-
-// The text font is preloaded, so the first screen's Persian text is drawn in it without a swap.
-function preloadFont(): Plugin {
-  return {
-    name: "preload-font",
-    transformIndexHtml: {
-      order: "post",
-      handler(_html, ctx) {
-        const font = Object.keys(ctx.bundle ?? {}).find((file) => /Vazirmatn.*\.woff2$/.test(file));
-        if (font === undefined) return [];
-        return [
-          {
-            tag: "link",
-            attrs: {
-              rel: "preload",
-              href: `/${font}`,
-              as: "font",
-              type: "font/woff2",
-              crossorigin: "",
-            },
-            injectTo: "head",
-          },
-        ];
-      },
-    },
-  };
-}
+import { precompress } from "./build/precompress.ts";
+import { webManifest } from "./build/web_manifest.ts";
+import { preloadFont } from "./build/preload_font.ts";
 
 export default defineConfig({
-  plugins: [react(), preloadFont()],
+  plugins: [react(), preloadFont(), webManifest(), precompress()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(pkg.buildNumber),

@@ -1,25 +1,16 @@
-import Fastify, { type FastifyInstance, type FastifyRequest } from "fastify";
-import multipart from "@fastify/multipart";
-import fastifyStatic from "@fastify/static";
-import { existsSync } from "node:fs";
+import Fastify, { type FastifyInstance } from "fastify";
 import type { ServiceContext } from "./context";
-import { HttpError } from "./errors";
-import { injectedBody, Injections } from "./injections";
-import { describeForm, isMultipart, readForm, type FormBody } from "./multipart";
-import { RequestLog } from "./request_log";
-import { registerTestRoutes } from "./test_routes";
-import { seedWorld } from "./world";
 import { registerApi, registerRootRoutes } from "./api";
+import { registerAppDelivery } from "./app_delivery";
+import { HttpError } from "./http/errors";
+import { Injections } from "./http/injections";
+import { API_PREFIX, registerPlumbing } from "./http/plumbing";
+import { RequestLog } from "./http/request_log";
 import { attachLive } from "./live/hub";
+import { seedWorld } from "./store/world";
+import { registerTestControls } from "./test_controls";
 
-declare module "fastify" {
-  interface FastifyRequest {
-    /** The raw text of a JSON body, null for other bodies. */
-    rawJson: string | null;
-    /** The parsed form of a multipart request. */
-    form: FormBody | null;
-  }
-}
+export { API_PREFIX } from "./http/plumbing";
 
 export interface ServerOptions {
   readonly testMode?: boolean;
@@ -28,72 +19,21 @@ export interface ServerOptions {
   readonly now?: number;
 }
 
-export const API_PREFIX = "/api/v1";
-
 export async function buildServer(
   options: ServerOptions = {},
 ): Promise<{ app: FastifyInstance; ctx: ServiceContext }> {
+  const testMode = options.testMode ?? false;
   const ctx: ServiceContext = {
-    world: seedWorld(options.now),
+    world: seedWorld(options.now, { testMode }),
     log: new RequestLog(),
     injections: new Injections(),
-    testMode: options.testMode ?? false,
+    testMode,
   };
   // No request logger: requests carry tokens and passwords.
   const app = Fastify({ logger: false, bodyLimit: 64 * 1024 * 1024 });
-  app.decorateRequest("rawJson", null);
-  app.decorateRequest("form", null);
+  await registerPlumbing(app, ctx);
 
-  // An empty JSON body counts as none, as the client sends for a POST without body.
-  app.addContentTypeParser("application/json", { parseAs: "string" }, (request, text, done) => {
-    const raw = typeof text === "string" ? text : text.toString("utf8");
-    request.rawJson = raw;
-    if (raw.trim() === "") {
-      done(null, undefined);
-      return;
-    }
-    try {
-      done(null, JSON.parse(raw));
-    } catch {
-      done(new HttpError(422, [{ loc: ["body"], msg: "Invalid JSON", type: "json_invalid" }]));
-    }
-  });
-  await app.register(multipart, {
-    attachFieldsToBody: true,
-    limits: { fileSize: 50 * 1024 * 1024, files: 20 },
-  });
-
-  app.addHook("preHandler", async (request, reply) => {
-    if (!request.url.startsWith(API_PREFIX)) return;
-    if (isMultipart(request)) request.form = await readForm(request);
-    recordRequest(ctx, request);
-    const injected = ctx.injections.take(request.method, request.url);
-    if (injected === undefined) return;
-    if (injected.delayMs > 0) await new Promise((r) => setTimeout(r, injected.delayMs));
-    const body = injectedBody(injected);
-    const headers: Record<string, string> = { ...injected.headers };
-    if (!Object.keys(headers).some((h) => h.toLowerCase() === "content-type") && body.length) {
-      headers["content-type"] = injected.json !== undefined ? "application/json" : "text/plain";
-    }
-    reply.code(injected.status).headers(headers).send(body);
-    return reply;
-  });
-
-  app.setErrorHandler((error, _request, reply) => {
-    if (error instanceof HttpError) {
-      reply.code(error.status).headers(error.headers).send({ detail: error.detail });
-      return;
-    }
-    const status = (error as { statusCode?: number }).statusCode;
-    if (typeof status === "number" && status >= 400 && status < 500) {
-      reply.code(status).send({ detail: (error as Error).message });
-      return;
-    }
-    console.error("[service] unexpected error:", (error as Error).message);
-    reply.code(500).send({ detail: "Internal Server Error" });
-  });
-
-  if (ctx.testMode) registerTestRoutes(app, ctx);
+  registerTestControls(app, ctx);
   registerRootRoutes(app, ctx);
   await app.register(
     async (api) => {
@@ -104,27 +44,7 @@ export async function buildServer(
     },
     { prefix: API_PREFIX },
   );
-
-  const staticDir = options.staticDir ?? null;
-  if (staticDir !== null && existsSync(staticDir)) {
-    await app.register(fastifyStatic, { root: staticDir, wildcard: false, index: "index.html" });
-    // No URL router in the app: any other page path starts it again.
-    app.setNotFoundHandler((request, reply) => {
-      if (request.method === "GET" && !request.url.startsWith("/api/")) {
-        return reply.type("text/html").sendFile("index.html");
-      }
-      return reply.code(404).send({ detail: "Not Found" });
-    });
-  }
+  await registerAppDelivery(app, options.staticDir ?? null);
   attachLive(app, ctx);
   return { app, ctx };
-}
-
-function recordRequest(ctx: ServiceContext, request: FastifyRequest): void {
-  const length = Number(request.headers["content-length"] ?? 0) || 0;
-  if (request.form !== null) {
-    ctx.log.record(request, describeForm(request.form), null, length);
-  } else {
-    ctx.log.record(request, request.body ?? null, request.rawJson, length);
-  }
 }

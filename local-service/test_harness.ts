@@ -1,9 +1,8 @@
 import type { AddressInfo } from "node:net";
-import type { ServiceContext } from "./context";
-import type { InjectedReply } from "./injections";
-import type { LoggedRequest } from "./request_log";
+import { resetWorld, type ServiceContext } from "./context";
+import type { InjectedReply } from "./http/injections";
+import type { LoggedRequest } from "./http/request_log";
 import { buildServer } from "./server";
-import { seedWorld } from "./world";
 
 export interface LocalService {
   readonly origin: string;
@@ -45,11 +44,7 @@ export async function startLocalService(now?: number): Promise<LocalService> {
       const all = [...ctx.log.all()];
       return path === undefined ? all : all.filter((r) => r.path === `/api/v1${path}`);
     },
-    reset(at) {
-      ctx.world = seedWorld(at);
-      ctx.log.clear();
-      ctx.injections.clear();
-    },
+    reset: (at) => resetWorld(ctx, at ?? Date.now()),
     close: () => app.close(),
   };
 }

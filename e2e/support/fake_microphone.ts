@@ -1,7 +1,7 @@
 import { renameSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { pcm16Wav, toneSamples } from "../../local-service/wav";
+import { pcm16Wav, toneSamples } from "../../local-service/media/wav";
 import { chromiumArgs, chromiumPath } from "./chromium";
 
 /**

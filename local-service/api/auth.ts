@@ -1,18 +1,23 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { ServiceContext } from "../context";
-import { REPLACED_HEADERS, replacedDetail } from "../auth_guard";
-import { jsonBody, optionalText, requiredText } from "../body";
-import { badRequest, conflict, forbidden, HttpError, invalidField, unauthorized } from "../errors";
-import { say } from "../messages";
-import { hashPassword, verifyPassword } from "../secrets";
-import type { AccountRecord, TokenPair } from "../store/accounts";
+import { REPLACED_HEADERS, replacedDetail } from "../http/auth_guard";
+import { jsonBody, optionalText, requiredText } from "../http/body";
+import {
+  badRequest,
+  conflict,
+  forbidden,
+  HttpError,
+  invalidField,
+  unauthorized,
+} from "../http/errors";
+import { say } from "../http/messages";
+import { MIN_PASSWORD_LENGTH, type TokenPair } from "../store/accounts";
+import { isLanguage } from "../store/languages";
 
 // The auth area: sign-in of both roles, student registration, token renewal, logout and the
 // professor's application for an account.
 
-const LANGUAGES = new Set(["fa", "ar", "en"]);
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-export const MIN_PASSWORD_LENGTH = 8;
 
 export function tokenReply(tokens: TokenPair) {
   return {
@@ -36,10 +41,6 @@ export function checkNewPassword(request: FastifyRequest, field: string, passwor
   }
 }
 
-function signIn(ctx: ServiceContext, account: AccountRecord) {
-  return tokenReply(ctx.world.accounts.signIn(account.id, ctx.world.now()));
-}
-
 export function registerAuthApi(app: FastifyInstance, ctx: ServiceContext): void {
   const accounts = () => ctx.world.accounts;
 
@@ -47,8 +48,9 @@ export function registerAuthApi(app: FastifyInstance, ctx: ServiceContext): void
     const body = jsonBody(request);
     const email = requiredText(body, "email");
     const password = requiredText(body, "password");
-    const account = accounts().findByEmail(email);
-    if (account === null || account.role !== "student") {
+    const result = accounts().studentSignIn(email, password, ctx.world.now());
+    if (result.ok) return tokenReply(result.tokens);
+    if (result.reason === "unknown") {
       throw unauthorized(
         say(
           request,
@@ -58,28 +60,18 @@ export function registerAuthApi(app: FastifyInstance, ctx: ServiceContext): void
         ),
       );
     }
-    if (!verifyPassword(password, account.passwordHash)) {
-      throw unauthorized(
-        say(request, "رمز عبور درست نیست", "كلمة المرور غير صحيحة", "Wrong password"),
-      );
-    }
-    return signIn(ctx, account);
+    throw unauthorized(
+      say(request, "رمز عبور درست نیست", "كلمة المرور غير صحيحة", "Wrong password"),
+    );
   });
 
   app.post("/classrooms/professor/login", async (request) => {
     const body = jsonBody(request);
     const username = requiredText(body, "username");
     const password = requiredText(body, "password");
-    const account = accounts().findByUsername(username);
-    const applied = accounts().applications.find(
-      (a) => a.username === username.trim().toLowerCase(),
-    );
-    if (
-      account === null &&
-      applied !== undefined &&
-      verifyPassword(password, applied.passwordHash)
-    ) {
-      // An applicant who signs in before the review learns where the application stands.
+    const result = accounts().professorSignIn(username, password, ctx.world.now());
+    if (result.ok) return tokenReply(result.tokens);
+    if (result.reason === "under_review") {
       throw forbidden(
         say(
           request,
@@ -89,21 +81,14 @@ export function registerAuthApi(app: FastifyInstance, ctx: ServiceContext): void
         ),
       );
     }
-    if (
-      account === null ||
-      account.role !== "professor" ||
-      !verifyPassword(password, account.passwordHash)
-    ) {
-      throw unauthorized(
-        say(
-          request,
-          "نام کاربری یا رمز عبور درست نیست",
-          "اسم المستخدم أو كلمة المرور غير صحيحة",
-          "Wrong user name or password",
-        ),
-      );
-    }
-    return signIn(ctx, account);
+    throw unauthorized(
+      say(
+        request,
+        "نام کاربری یا رمز عبور درست نیست",
+        "اسم المستخدم أو كلمة المرور غير صحيحة",
+        "Wrong user name or password",
+      ),
+    );
   });
 
   app.post("/auth/register", async (request) => {
@@ -126,8 +111,19 @@ export function registerAuthApi(app: FastifyInstance, ctx: ServiceContext): void
       );
     }
     checkNewPassword(request, "password", password);
-    if (!LANGUAGES.has(language)) throw invalidField("preferred_language", "Unknown language");
-    if (accounts().findByEmail(email) !== null) {
+    if (!isLanguage(language)) throw invalidField("preferred_language", "Unknown language");
+    const account = accounts().registerStudent(
+      {
+        fullName,
+        email,
+        preferredLanguage: language,
+        university: optionalText(body, "university")?.trim() ?? "",
+        faculty: optionalText(body, "faculty")?.trim() ?? "",
+        phone: optionalText(body, "phone")?.trim() ?? "",
+      },
+      password,
+    );
+    if (account === null) {
       throw conflict(
         say(
           request,
@@ -137,18 +133,6 @@ export function registerAuthApi(app: FastifyInstance, ctx: ServiceContext): void
         ),
       );
     }
-    const account = accounts().add({
-      id: accounts().newAccountId("s"),
-      role: "student",
-      fullName,
-      username: null,
-      email,
-      passwordHash: hashPassword(password),
-      preferredLanguage: language,
-      university: optionalText(body, "university")?.trim() ?? "",
-      faculty: optionalText(body, "faculty")?.trim() ?? "",
-      phone: optionalText(body, "phone")?.trim() ?? "",
-    });
     return { id: account.id, email: account.email, role: account.role };
   });
 
@@ -192,10 +176,22 @@ export function registerAuthApi(app: FastifyInstance, ctx: ServiceContext): void
       throw invalidField("document", "Field required");
     }
     checkNewPassword(request, "password", password);
-    const taken =
-      accounts().findByUsername(username) !== null ||
-      accounts().applications.some((a) => a.username === username);
-    if (taken) {
+    const applied = accounts().apply(
+      {
+        fullName,
+        fieldOfStudy,
+        username,
+        phone,
+        university,
+        faculty,
+        documentName: document.filename,
+        documentType: document.mimetype,
+        documentSize: document.data.length,
+        document: new Uint8Array(document.data),
+      },
+      password,
+    );
+    if (!applied) {
       throw conflict(
         say(
           request,
@@ -205,19 +201,6 @@ export function registerAuthApi(app: FastifyInstance, ctx: ServiceContext): void
         ),
       );
     }
-    accounts().applications.push({
-      fullName,
-      fieldOfStudy,
-      username,
-      passwordHash: hashPassword(password),
-      phone,
-      university,
-      faculty,
-      documentName: document.filename,
-      documentType: document.mimetype,
-      documentSize: document.data.length,
-      document: new Uint8Array(document.data),
-    });
     return {
       message: say(
         request,

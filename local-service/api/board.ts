@@ -1,42 +1,15 @@
-import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { FastifyInstance } from "fastify";
 import type { ServiceContext } from "../context";
-import { requireAccount, requireRole } from "../auth_guard";
-import { badRequest, conflict, forbidden, HttpError, invalidField, notFound } from "../errors";
-import type { AccountRecord } from "../store/accounts";
-import type { SessionRecord } from "../store/classrooms";
-import { pdfBytes } from "../media/pdf";
-import { countPdfPages, isPdf, renderPage, type SessionBoard } from "../store/boards";
+import { requireSessionMember, requireSessionOwner } from "../http/class_guard";
+import { badRequest, conflict, HttpError, invalidField, notFound } from "../http/errors";
+import { renderPage } from "../media/board_pages";
+import { isPdf, pdfPageCount } from "../media/pdf";
+import { openPdf, saveBoardPdf, type SessionBoard } from "../store/boards";
 
 // The board's REST side: rendered PDF pages, putting a PDF on the board (uploaded or from the
 // class documents), saving the inked PDF into the class documents, and saved boards.
 
 type SessionParams = { Params: { sessionId: string } };
-
-function sessionOf(ctx: ServiceContext, sessionId: string): SessionRecord {
-  const session = ctx.world.classrooms.sessions.get(sessionId);
-  if (session === undefined) throw notFound("Session not found");
-  return session;
-}
-
-/** A member of the session's class (its professor included). */
-function memberSession(ctx: ServiceContext, request: FastifyRequest, sessionId: string) {
-  const account = requireAccount(ctx, request);
-  const session = sessionOf(ctx, sessionId);
-  if (!ctx.world.classrooms.isMember(session.classroomId, account.id)) {
-    throw forbidden("You are not a member of this class");
-  }
-  return { account, session };
-}
-
-/** The professor who owns the session's class. */
-function ownerSession(ctx: ServiceContext, request: FastifyRequest, sessionId: string) {
-  const account: AccountRecord = requireRole(ctx, request, "professor");
-  const session = sessionOf(ctx, sessionId);
-  if (!ctx.world.classrooms.isOwner(session.classroomId, account.id)) {
-    throw forbidden("Only the professor of this class may do this");
-  }
-  return { account, session };
-}
 
 function uploadReply(
   doc: { id: string; pageCount: number; filename: string },
@@ -70,7 +43,7 @@ export function registerBoardApi(app: FastifyInstance, ctx: ServiceContext): voi
   app.get<{ Params: { sessionId: string; page: string }; Querystring: { doc_id?: string } }>(
     "/classrooms/sessions/:sessionId/board/pages/:page",
     async (request, reply) => {
-      const { session } = memberSession(ctx, request, request.params.sessionId);
+      const { session } = requireSessionMember(ctx, request, request.params.sessionId);
       if (!/^\d+$/.test(request.params.page)) throw badRequest("The page must be a number");
       const page = Number(request.params.page);
       const boards = ctx.world.boards;
@@ -89,75 +62,50 @@ export function registerBoardApi(app: FastifyInstance, ctx: ServiceContext): voi
   );
 
   app.get<SessionParams>("/classrooms/sessions/:sessionId/board/archive", async (request) => {
-    const { session } = memberSession(ctx, request, request.params.sessionId);
+    const { session } = requireSessionMember(ctx, request, request.params.sessionId);
     return archiveReply(ctx.world.boards.boards.get(session.id));
   });
 
   app.post<SessionParams>("/classrooms/sessions/:sessionId/board/document", async (request) => {
-    const { session } = ownerSession(ctx, request, request.params.sessionId);
+    const { session } = requireSessionOwner(ctx, request, request.params.sessionId);
     const file = request.form?.files.find((f) => f.field === "file");
     if (file === undefined) throw invalidField("file", "Field required");
     if (!isPdf(file.data)) throw new HttpError(415, "The file is not a PDF");
-    const boards = ctx.world.boards;
-    const doc = {
-      id: boards.nextId("bd"),
-      classroomId: session.classroomId,
+    const doc = openPdf(ctx.world.boards, session, {
       filename: file.filename || "document.pdf",
-      pageCount: countPdfPages(file.data),
+      pageCount: pdfPageCount(file.data),
       classDocId: null,
-    };
-    boards.openDocument(session.id, doc);
+    });
     return uploadReply(doc, null);
   });
 
   app.post<SessionParams>(
     "/classrooms/sessions/:sessionId/board/document/from-class-doc",
     async (request) => {
-      const { session } = ownerSession(ctx, request, request.params.sessionId);
+      const { session } = requireSessionOwner(ctx, request, request.params.sessionId);
       const body = (request.body ?? {}) as Record<string, unknown>;
       const raw = body.class_doc_id;
       if (typeof raw !== "string" && typeof raw !== "number") {
         throw invalidField("class_doc_id", "Field required");
       }
-      const boards = ctx.world.boards;
       const classDoc = ctx.world.documents.documents.get(String(raw));
       if (classDoc === undefined || classDoc.classroomId !== session.classroomId) {
         throw notFound("Document not found");
       }
-      const doc = {
-        id: boards.nextId("bd"),
-        classroomId: session.classroomId,
+      const doc = openPdf(ctx.world.boards, session, {
         filename: classDoc.filename,
         pageCount: classDoc.pageCount,
         classDocId: classDoc.id,
-      };
-      boards.openDocument(session.id, doc);
+      });
       return uploadReply(doc, classDoc.id);
     },
   );
 
   app.post<SessionParams>("/classrooms/sessions/:sessionId/board/save-pdf", async (request) => {
-    const { session } = ownerSession(ctx, request, request.params.sessionId);
-    const boards = ctx.world.boards;
-    const board = boards.boards.get(session.id);
-    const doc = board?.docId ? boards.documents.get(board.docId) : undefined;
-    if (board === undefined || board.mode !== "pdf" || doc === undefined) {
-      throw conflict("The board shows no PDF");
-    }
-    // The stand-in has no ink to burn in: the saved file is a PDF of the board's pages.
-    const inked = pdfBytes(
-      Array.from({ length: doc.pageCount }, (_, i) => `Page ${String(i + 1)}`),
-    );
-    const documents = ctx.world.documents;
-    const existing = board.savedClassDocId
-      ? documents.documents.get(board.savedClassDocId)
-      : undefined;
-    if (existing !== undefined) {
-      documents.replaceFile(existing, inked, ctx.world.now());
-      return { class_doc_id: existing.id, title: existing.title, created: false };
-    }
-    const created = documents.add(session.classroomId, doc.filename, inked, ctx.world.now());
-    board.savedClassDocId = created.id;
-    return { class_doc_id: created.id, title: created.title, created: true };
+    const { session } = requireSessionOwner(ctx, request, request.params.sessionId);
+    const saved = saveBoardPdf(ctx.world.boards, ctx.world.documents, session, ctx.world.now());
+    if (saved === null) throw conflict("The board shows no PDF");
+    const { document, created } = saved;
+    return { class_doc_id: document.id, title: document.title, created };
   });
 }

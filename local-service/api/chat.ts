@@ -1,17 +1,24 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { requireAccount } from "../auth_guard";
-import { requireClassMember, requireClassOwner, type ClassAccess } from "../class_guard";
+import { requireAccount } from "../http/auth_guard";
+import { requireClassMember, requireClassOwner, type ClassAccess } from "../http/class_guard";
 import type { ServiceContext } from "../context";
-import { forbidden, invalidField, notFound } from "../errors";
-import { standInTranslations, type MessageRecord } from "../store/chat";
-import { iso, jsonBody, nameOf, sendUpload, textOf } from "./common";
+import { forbidden, invalidField, notFound } from "../http/errors";
+import {
+  editMessage,
+  editRefusal,
+  postMessage,
+  unreadThreads,
+  type MessageRecord,
+} from "../store/chat";
+import { iso } from "./common";
+import { objectBody, textOf } from "../http/body";
+import { sendUpload } from "../http/uploads";
 
 type WithClass = { Params: { id: string } };
 type WithMessage = { Params: { id: string; messageId: string } };
 type WithThread = { Params: { id: string; studentId: string } };
 type WithThreadMessage = { Params: { id: string; studentId: string; messageId: string } };
 
-const EDIT_WINDOW_MS = 86_400_000;
 const MAX_IMAGE_BYTES = 10 * 1024 * 1024;
 
 // Group chat of a class and the direct threads between its professor and each student.
@@ -24,7 +31,7 @@ export function registerChatRoutes(app: FastifyInstance, ctx: ServiceContext): v
       id: m.id,
       sender_id: m.senderId,
       sender_role: m.senderRole,
-      sender_name: nameOf(ctx, m.senderId),
+      sender_name: ctx.world.accounts.nameOf(m.senderId),
       source_text: m.text,
       source_language: m.sourceLanguage,
       translations: m.translations,
@@ -36,7 +43,7 @@ export function registerChatRoutes(app: FastifyInstance, ctx: ServiceContext): v
           ? null
           : {
               id: quoted.id,
-              sender_name: nameOf(ctx, quoted.senderId),
+              sender_name: ctx.world.accounts.nameOf(quoted.senderId),
               text: quoted.text,
               has_image: quoted.image !== null,
             },
@@ -80,59 +87,26 @@ export function registerChatRoutes(app: FastifyInstance, ctx: ServiceContext): v
   };
 
   const edit = (access: ClassAccess, m: MessageRecord, request: FastifyRequest) => {
-    if (m.senderId !== access.account.id) throw forbidden("Only the sender can edit a message");
-    if (ctx.world.now() - m.createdAt > EDIT_WINDOW_MS) {
-      throw forbidden("Messages can be edited for 24 hours");
-    }
-    const text = (textOf(jsonBody(request), "text") ?? "").trim();
-    if (text === "" && m.image === null)
+    const refused = editRefusal(m, access.account.id, ctx.world.now());
+    if (refused === "not_sender") throw forbidden("Only the sender can edit a message");
+    if (refused === "too_late") throw forbidden("Messages can be edited for 24 hours");
+    const text = (textOf(objectBody(request), "text") ?? "").trim();
+    if (!editMessage(m, text, ctx.world.now())) {
       throw invalidField("text", "The message must not be empty");
-    m.text = text;
-    m.translations = standInTranslations(text, m.sourceLanguage);
-    m.editedAt = ctx.world.now();
-    return messageJson(m);
-  };
-
-  const notifyThread = (access: ClassAccess, studentId: string | null, m: MessageRecord) => {
-    const { room, account } = access;
-    const recipients =
-      studentId === null
-        ? [room.professorId, ...room.memberIds]
-        : [account.id === studentId ? room.professorId : studentId];
-    const data: Record<string, string> = { classroom_id: room.id, classroom_title: room.title };
-    if (studentId !== null) data.student_id = studentId;
-    for (const userId of recipients) {
-      if (userId === account.id) continue;
-      ctx.world.notifications.notify(
-        userId,
-        studentId === null ? "group_message" : "dm_message",
-        account.fullName,
-        m.text || "📷",
-        data,
-        ctx.world.now(),
-      );
     }
+    return messageJson(m);
   };
 
   app.get("/chat/unread", async (request) => {
     const account = requireAccount(ctx, request);
-    const threads = ctx.world.classrooms.classesOfAccount(account.id).flatMap((room) => {
-      const dmStudents = room.professorId === account.id ? room.memberIds : [account.id];
-      const rows = [
-        { kind: "group", student: null as string | null },
-        ...dmStudents.map((id) => ({ kind: "dm", student: id as string | null })),
-      ];
-      return rows
-        .map(({ kind, student }) => ({
-          classroom_id: room.id,
-          classroom_title: room.title,
-          kind,
-          student_id: student,
-          student_name: student === null ? null : nameOf(ctx, student),
-          unread: chat().unreadIn(room.id, student, account.id),
-        }))
-        .filter((t) => t.unread > 0);
-    });
+    const threads = unreadThreads(ctx.world, account.id).map((t) => ({
+      classroom_id: t.classroom.id,
+      classroom_title: t.classroom.title,
+      kind: t.kind,
+      student_id: t.studentId,
+      student_name: t.studentId === null ? null : ctx.world.accounts.nameOf(t.studentId),
+      unread: t.unread,
+    }));
     return { total: threads.reduce((sum, t) => sum + t.unread, 0), threads };
   });
 
@@ -153,18 +127,11 @@ export function registerChatRoutes(app: FastifyInstance, ctx: ServiceContext): v
       throw invalidField("image", "The photo must be an image of at most 10 MB");
     }
     if (text === "" && image === null) throw invalidField("text", "The message must not be empty");
-    const m = chat().add({
-      classroomId: access.room.id,
-      threadStudentId: null,
-      senderId: access.account.id,
-      senderRole: access.account.role,
+    const m = postMessage(ctx.world, access.room, access.account, null, {
       text,
-      sourceLanguage: access.account.preferredLanguage,
-      createdAt: ctx.world.now(),
       replyToId: replyTarget(access.room.id, null, form.fields.reply_to_id ?? null),
       image: image === null ? null : { data: image.data, mime: image.mimetype },
     });
-    notifyThread(access, null, m);
     return messageJson(m);
   });
 
@@ -176,11 +143,9 @@ export function registerChatRoutes(app: FastifyInstance, ctx: ServiceContext): v
   app.delete<WithMessage>("/classrooms/:id/group/messages/:messageId", async (request, reply) => {
     const access = requireClassMember(ctx, request, request.params.id);
     const m = messageIn(access.room.id, null, request.params.messageId);
-    // The professor may remove any message of the class's group.
-    if (m.senderId !== access.account.id && access.room.professorId !== access.account.id) {
+    if (!chat().remove(m, access.account.id, access.room)) {
       throw forbidden("Only the sender can delete a message");
     }
-    chat().messages.delete(m.id);
     return reply.code(204).send();
   });
 
@@ -199,7 +164,7 @@ export function registerChatRoutes(app: FastifyInstance, ctx: ServiceContext): v
     const m = messageIn(access.room.id, null, request.params.messageId);
     return [...m.readBy].map((id) => ({
       user_id: id,
-      full_name: nameOf(ctx, id),
+      full_name: ctx.world.accounts.nameOf(id),
       role: id === access.room.professorId ? "professor" : "student",
     }));
   });
@@ -211,7 +176,7 @@ export function registerChatRoutes(app: FastifyInstance, ctx: ServiceContext): v
         const last = chat().thread(room.id, studentId).at(-1);
         return {
           student_id: studentId,
-          full_name: nameOf(ctx, studentId),
+          full_name: ctx.world.accounts.nameOf(studentId),
           last_text: last?.text ?? null,
           last_at: iso(last?.createdAt ?? null),
         };
@@ -227,21 +192,14 @@ export function registerChatRoutes(app: FastifyInstance, ctx: ServiceContext): v
   app.post<WithThread>("/classrooms/:id/dm/:studentId/messages", async (request) => {
     const { id, studentId } = request.params;
     const access = threadAccess(request, id, studentId);
-    const body = jsonBody(request);
+    const body = objectBody(request);
     const text = (textOf(body, "text") ?? "").trim();
     if (text === "") throw invalidField("text", "The message must not be empty");
-    const m = chat().add({
-      classroomId: access.room.id,
-      threadStudentId: studentId,
-      senderId: access.account.id,
-      senderRole: access.account.role,
+    const m = postMessage(ctx.world, access.room, access.account, studentId, {
       text,
-      sourceLanguage: access.account.preferredLanguage,
-      createdAt: ctx.world.now(),
       replyToId: replyTarget(access.room.id, studentId, textOf(body, "reply_to_id", false)),
       image: null,
     });
-    notifyThread(access, studentId, m);
     return messageJson(m);
   });
 
@@ -260,8 +218,9 @@ export function registerChatRoutes(app: FastifyInstance, ctx: ServiceContext): v
       const { id, studentId, messageId } = request.params;
       const access = threadAccess(request, id, studentId);
       const m = messageIn(access.room.id, studentId, messageId);
-      if (m.senderId !== access.account.id) throw forbidden("Only the sender can delete a message");
-      chat().messages.delete(m.id);
+      if (!chat().remove(m, access.account.id, access.room)) {
+        throw forbidden("Only the sender can delete a message");
+      }
       return reply.code(204).send();
     },
   );

@@ -1,12 +1,13 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { requireAccount, requireRole } from "../auth_guard";
-import { requireClassMember, requireClassOwner, requireClassStudent } from "../class_guard";
+import { requireAccount, requireRole } from "../http/auth_guard";
+import { requireClassMember, requireClassOwner, requireClassStudent } from "../http/class_guard";
 import type { ServiceContext } from "../context";
-import { invalidField, notFound } from "../errors";
+import { invalidField, notFound } from "../http/errors";
 import { xlsxBytes, XLSX_TYPE } from "../media/xlsx";
 import type { ClassroomRecord, ScheduleSlotRecord } from "../store/classrooms";
-import { PRESENT_MIN_MINUTES } from "../store/session_content";
-import { jsonBody, nameOf, queryText, textOf } from "./common";
+import { fieldsOfStudy, glossaryOf } from "../store/catalogue";
+import { assignmentReport, attendanceReport } from "../store/reports";
+import { objectBody, queryText, textOf } from "../http/body";
 
 type WithId = { Params: { id: string } };
 
@@ -46,7 +47,8 @@ export function classroomJson(ctx: ServiceContext, request: FastifyRequest, room
   };
 }
 
-const professorName = (ctx: ServiceContext, room: ClassroomRecord) => nameOf(ctx, room.professorId);
+const professorName = (ctx: ServiceContext, room: ClassroomRecord) =>
+  ctx.world.accounts.nameOf(room.professorId);
 
 function enrolledJson(ctx: ServiceContext, room: ClassroomRecord) {
   return {
@@ -117,29 +119,6 @@ function classFields(body: Record<string, unknown>) {
   };
 }
 
-const FIELDS: ReadonlyArray<{ field: string; specializations: string[] }> = [
-  { field: "مهندسی کامپیوتر", specializations: ["نرم‌افزار", "هوش مصنوعی", "شبکه"] },
-  { field: "ریاضی", specializations: ["ریاضی محض", "ریاضی کاربردی"] },
-  { field: "پزشکی", specializations: [] },
-];
-
-const GLOSSARY: Record<
-  string,
-  Array<{ term: string; specialization?: string; translations: Record<string, string> }>
-> = {
-  "مهندسی کامپیوتر": [
-    { term: "الگوریتم", translations: { ar: "خوارزمية", en: "algorithm" } },
-    { term: "پشته", translations: { ar: "المكدس", en: "stack" } },
-    {
-      term: "شبکه‌ی عصبی",
-      specialization: "هوش مصنوعی",
-      translations: { ar: "الشبكة العصبية", en: "neural network" },
-    },
-    { term: "مسیریاب", specialization: "شبکه", translations: { ar: "الموجّه", en: "router" } },
-  ],
-  ریاضی: [{ term: "ماتریس", translations: { ar: "المصفوفة", en: "matrix" } }],
-};
-
 export function registerClassroomRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const store = () => ctx.world.classrooms;
 
@@ -159,7 +138,7 @@ export function registerClassroomRoutes(app: FastifyInstance, ctx: ServiceContex
 
   app.post("/classrooms", async (request) => {
     const account = requireRole(ctx, request, "professor");
-    const body = jsonBody(request);
+    const body = objectBody(request);
     const fields = classFields(body);
     const room = store().add({
       ...fields,
@@ -180,7 +159,7 @@ export function registerClassroomRoutes(app: FastifyInstance, ctx: ServiceContex
 
   app.patch<WithId>("/classrooms/:id", async (request) => {
     const { room } = requireClassOwner(ctx, request, request.params.id);
-    const body = jsonBody(request);
+    const body = objectBody(request);
     const fields = classFields(body);
     Object.assign(room, fields);
     if (flagOf(body, "clear_term")) {
@@ -192,8 +171,7 @@ export function registerClassroomRoutes(app: FastifyInstance, ctx: ServiceContex
 
   app.delete<WithId>("/classrooms/:id", async (request, reply) => {
     const { room } = requireClassOwner(ctx, request, request.params.id);
-    store().classrooms.delete(room.id);
-    for (const session of store().sessionsOf(room.id)) store().sessions.delete(session.id);
+    store().remove(room.id);
     return reply.code(204).send();
   });
 
@@ -205,13 +183,13 @@ export function registerClassroomRoutes(app: FastifyInstance, ctx: ServiceContex
 
   app.post<WithId>("/classrooms/:id/leave", async (request) => {
     const { account, room } = requireClassStudent(ctx, request, request.params.id);
-    room.memberIds = room.memberIds.filter((id) => id !== account.id);
+    store().leave(room, account.id);
     return { ok: true };
   });
 
   app.get<WithId>("/classrooms/:id/members", async (request) => {
     const { room } = requireClassMember(ctx, request, request.params.id);
-    const name = (id: string) => nameOf(ctx, id);
+    const name = (id: string) => ctx.world.accounts.nameOf(id);
     return [
       { student_id: room.professorId, full_name: name(room.professorId), role: "professor" },
       ...room.memberIds.map((id) => ({ student_id: id, full_name: name(id), role: "student" })),
@@ -220,7 +198,10 @@ export function registerClassroomRoutes(app: FastifyInstance, ctx: ServiceContex
 
   app.get("/classrooms/fields", async (request) => {
     requireAccount(ctx, request);
-    return FIELDS.map((f) => ({ field_of_study: f.field, specializations: f.specializations }));
+    return fieldsOfStudy().map((f) => ({
+      field_of_study: f.field,
+      specializations: f.specializations,
+    }));
   });
 
   app.get("/classrooms/glossary", async (request) => {
@@ -228,9 +209,7 @@ export function registerClassroomRoutes(app: FastifyInstance, ctx: ServiceContex
     const field = queryText(request, "field");
     if (field === null || field.trim() === "") throw invalidField("field", "Field required");
     const specialization = queryText(request, "specialization");
-    const terms = (GLOSSARY[field] ?? []).filter(
-      (t) => t.specialization === undefined || t.specialization === specialization,
-    );
+    const terms = glossaryOf(field, specialization);
     return { terms: terms.map((t) => ({ term: t.term, translations: t.translations })) };
   });
 
@@ -253,52 +232,24 @@ export function registerClassroomRoutes(app: FastifyInstance, ctx: ServiceContex
 
   app.post("/classrooms/join", async (request) => {
     const account = requireRole(ctx, request, "student");
-    const body = jsonBody(request);
+    const body = objectBody(request);
     const code = textOf(body, "invite_code") ?? "";
     textOf(body, "plan", false);
     const room = store().byInviteCode(code);
     if (room === null) throw notFound("No class has this invite code");
-    const joined = !room.memberIds.includes(account.id);
-    if (joined) room.memberIds.push(account.id);
+    const joined = store().join(room, account.id);
     return { joined, classroom_id: room.id };
   });
 
   app.get<WithId>("/classrooms/:id/attendance.xlsx", async (request, reply) => {
     const { room } = requireClassOwner(ctx, request, request.params.id);
-    const sessions = store().sessionsOf(room.id).reverse();
-    const attendance = sessions.map((s) => ctx.world.sessionContent.of(s.id)?.attendance ?? []);
-    const rows: Array<Array<string | number>> = [
-      ["دانشجو", ...sessions.map((s) => `جلسه ${String(store().sessionNumber(s))}`), "تعداد حضور"],
-    ];
-    for (const studentId of room.memberIds) {
-      const minutes = attendance.map(
-        (list) => list.find((a) => a.studentId === studentId)?.minutes ?? 0,
-      );
-      const present = minutes.map((m) => m >= PRESENT_MIN_MINUTES);
-      rows.push([
-        nameOf(ctx, studentId),
-        ...present.map((p) => (p ? "حاضر" : "غایب")),
-        present.filter(Boolean).length,
-      ]);
-    }
+    const rows = attendanceReport(ctx.world, room);
     return reply.type(XLSX_TYPE).send(xlsxBytes("حضور و غیاب", rows));
   });
 
   app.get<WithId>("/classrooms/:id/assignments/report.xlsx", async (request, reply) => {
     const { room } = requireClassOwner(ctx, request, request.params.id);
-    const coursework = ctx.world.coursework;
-    const assignments = coursework.ofClassroom(room.id).reverse();
-    const rows: Array<Array<string | number>> = [
-      ["دانشجو", ...assignments.map((a) => a.title), "تعداد ارسال"],
-    ];
-    for (const studentId of room.memberIds) {
-      const done = assignments.map((a) => coursework.submissionOf(a.id, studentId) !== null);
-      rows.push([
-        nameOf(ctx, studentId),
-        ...done.map((d) => (d ? "ارسال شده" : "ارسال نشده")),
-        done.filter(Boolean).length,
-      ]);
-    }
+    const rows = assignmentReport(ctx.world, room);
     return reply.type(XLSX_TYPE).send(xlsxBytes("تکالیف", rows));
   });
 }

@@ -1,13 +1,21 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { requireClassMember, requireClassOwner, requireClassStudent } from "../class_guard";
+import { requireClassMember, requireClassOwner, requireClassStudent } from "../http/class_guard";
 import type { ServiceContext } from "../context";
-import { forbidden, invalidField, notFound } from "../errors";
+import { forbidden, invalidField, notFound } from "../http/errors";
 import { pageImage } from "../media/pictures";
-import type { UploadedFile } from "../multipart";
-import { standInTranslations } from "../store/chat";
-import type { AssignmentRecord, StoredFile, SubmissionRecord } from "../store/coursework";
+import type { UploadedFile } from "../http/multipart";
+import { standInTranslations } from "../store/languages";
+import {
+  handIn,
+  publishAssignment,
+  type AssignmentRecord,
+  type StoredFile,
+  type SubmissionRecord,
+} from "../store/coursework";
 import type { AccountRecord } from "../store/accounts";
-import { iso, nameOf, pageOf, sendUpload } from "./common";
+import { iso } from "./common";
+import { pageOf } from "../http/body";
+import { sendUpload } from "../http/uploads";
 
 type WithId = { Params: { id: string } };
 type WithFile = { Params: { id: string; fileId: string } };
@@ -68,7 +76,7 @@ export function registerCourseworkRoutes(app: FastifyInstance, ctx: ServiceConte
     return {
       id: s.id,
       assignment_id: s.assignmentId,
-      student_name: nameOf(ctx, s.studentId),
+      student_name: ctx.world.accounts.nameOf(s.studentId),
       text_content: s.text,
       translations: s.translations,
       has_image: image !== undefined,
@@ -136,20 +144,7 @@ export function registerCourseworkRoutes(app: FastifyInstance, ctx: ServiceConte
       createdAt: ctx.world.now(),
       files: uploadedFiles(ctx, form.files),
     };
-    cw().assignments.set(a.id, a);
-    for (const studentId of room.memberIds) {
-      ctx.world.notifications.notify(
-        studentId,
-        "assignment_created",
-        "تکلیف جدید",
-        a.title,
-        {
-          classroom_id: room.id,
-          classroom_title: room.title,
-        },
-        ctx.world.now(),
-      );
-    }
+    publishAssignment(ctx.world, room, a);
     return assignmentJson(a, account);
   });
 
@@ -160,7 +155,7 @@ export function registerCourseworkRoutes(app: FastifyInstance, ctx: ServiceConte
       const s = cw().submissionOf(a.id, studentId);
       return {
         student_id: studentId,
-        full_name: nameOf(ctx, studentId),
+        full_name: ctx.world.accounts.nameOf(studentId),
         submission_id: s?.id ?? null,
         submitted_at: iso(s?.submittedAt ?? null),
       };
@@ -194,27 +189,13 @@ export function registerCourseworkRoutes(app: FastifyInstance, ctx: ServiceConte
     if (text.trim() === "" && files.length === 0) {
       throw invalidField("text_content", "Write an answer or attach a file");
     }
-    const s = cw().submit({
-      assignmentId: a.id,
+    const s = handIn(ctx.world, room, a, {
       studentId: account.id,
       text,
       translations: withTranslation ? standInTranslations(text, account.preferredLanguage) : {},
       translationApplied: withTranslation,
       files,
-      submittedAt: ctx.world.now(),
     });
-    ctx.world.notifications.notify(
-      room.professorId,
-      "submission_received",
-      "تحویل تازه",
-      a.title,
-      {
-        classroom_id: room.id,
-        classroom_title: room.title,
-        student_id: account.id,
-      },
-      ctx.world.now(),
-    );
     return submissionJson(s);
   });
 

@@ -1,11 +1,13 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { requireClassMember, requireClassOwner } from "../class_guard";
+import { requireClassMember, requireClassOwner } from "../http/class_guard";
 import type { ServiceContext } from "../context";
-import { HttpError, invalidField, notFound } from "../errors";
+import { HttpError, invalidField, notFound } from "../http/errors";
 import { isPdf } from "../media/pdf";
 import { pageImage, type Rgb } from "../media/pictures";
 import type { DocumentRecord } from "../store/documents";
-import { iso, pageOf, queryText, sendUpload } from "./common";
+import { iso } from "./common";
+import { pageOf, queryText } from "../http/body";
+import { sendUpload } from "../http/uploads";
 
 type WithId = { Params: { id: string } };
 type WithPage = { Params: { id: string; page: string } };

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import type { ServiceContext } from "../context";
-import { registerAnnouncementsApi, registerAnnouncementTestRoutes } from "./announcements";
+import { registerAnnouncementsApi } from "./announcements";
 import { registerAuthApi } from "./auth";
 import { registerBoardApi } from "./board";
 import { registerChatRoutes } from "./chat";
@@ -38,8 +38,7 @@ export function registerApi(app: FastifyInstance, ctx: ServiceContext): void {
   for (const area of areas) area(app, ctx);
 }
 
-/** Routes outside "/api/v1": the maker's site, and test controls of the areas above. */
+/** Routes outside "/api/v1": the maker's site. */
 export function registerRootRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   registerReleaseFeed(app, ctx);
-  registerAnnouncementTestRoutes(app, ctx);
 }

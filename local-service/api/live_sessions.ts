@@ -1,11 +1,11 @@
 import type { FastifyInstance } from "fastify";
 import type { ServiceContext } from "../context";
-import { requireRole } from "../auth_guard";
-import { conflict, forbidden, invalidField, notFound } from "../errors";
+import { requireRole } from "../http/auth_guard";
+import { conflict, forbidden, invalidField, notFound } from "../http/errors";
 import { hostSocketPath, liveHubOf } from "../live/hub";
 import { SAMPLE_RATE } from "../live/room";
-import { openLiveSession } from "../live/sessions";
-import { isLanguage, LANGUAGES } from "../live/transcript";
+import { endLiveSession, startLiveSession } from "../store/live_sessions";
+import { isLanguage, LANGUAGES } from "../store/languages";
 
 // Starting, resuming and ending a class's live session.
 export function registerLiveSessions(app: FastifyInstance, ctx: ServiceContext): void {
@@ -23,9 +23,9 @@ export function registerLiveSessions(app: FastifyInstance, ctx: ServiceContext):
       throw invalidField("source_language", `must be one of ${LANGUAGES.join(", ")}`);
     }
     const hub = liveHubOf(ctx);
-    const open = classrooms.liveSessionOf(id);
-    if (open === null && body.resume_only === true) throw conflict("No open session to resume");
-    const session = open ?? openLiveSession(classrooms, id, ctx.world.now());
+    const started = startLiveSession(classrooms, id, ctx.world.now(), body.resume_only === true);
+    if (started === null) throw conflict("No open session to resume");
+    const { session, resumed } = started;
     const room = hub.openRoom(
       session,
       isLanguage(body.source_language) ? body.source_language : "fa",
@@ -36,7 +36,7 @@ export function registerLiveSessions(app: FastifyInstance, ctx: ServiceContext):
       expected_sample_rate: SAMPLE_RATE,
       source_language: room.sourceLanguage,
       target_languages: LANGUAGES.filter((l) => l !== room.sourceLanguage),
-      resumed: open !== null,
+      resumed,
       started_at: new Date(session.startedAt).toISOString(),
     };
   });
@@ -49,7 +49,7 @@ export function registerLiveSessions(app: FastifyInstance, ctx: ServiceContext):
     if (!ctx.world.classrooms.isOwner(session.classroomId, account.id)) {
       throw forbidden("Not your class");
     }
-    if (session.endedAt === null) session.endedAt = ctx.world.now();
+    endLiveSession(session, ctx.world.now());
     liveHubOf(ctx).endRoom(id, "ended_by_professor");
     return { ok: true, session_id: id };
   });

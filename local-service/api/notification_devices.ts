@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import type { ServiceContext } from "../context";
-import { requireAccount } from "../auth_guard";
-import { jsonBody, optionalText, requiredText } from "../body";
+import { requireAccount } from "../http/auth_guard";
+import { jsonBody, optionalText, requiredText } from "../http/body";
 
 // Push devices: a signed-in device registers its push token; detaching needs no session, so a
 // device can still detach after its tokens are gone.

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from "fastify";
-import { requireAccount } from "../auth_guard";
+import { requireAccount } from "../http/auth_guard";
 import type { ServiceContext } from "../context";
-import { invalidField, notFound } from "../errors";
+import { invalidField, notFound } from "../http/errors";
 import { microsText, parseMicros, type NotificationRecord } from "../store/notifications";
-import { queryText } from "./common";
+import { queryText } from "../http/body";
 
 const MAX_PAGE = 100;
 
@@ -44,24 +44,20 @@ export function registerNotificationRoutes(app: FastifyInstance, ctx: ServiceCon
     const before = beforeText === null ? null : parseMicros(beforeText);
     if (beforeText !== null && before === null)
       throw invalidField("before", "Input should be a date-time");
-    return store()
-      .of(account.id)
-      .filter((n) => before === null || n.createdAtUs < before)
-      .slice(0, limit)
-      .map(notificationJson);
+    return store().page(account.id, before, limit).map(notificationJson);
   });
 
   app.post<{ Params: { id: string } }>("/notifications/:id/read", async (request) => {
     const account = requireAccount(ctx, request);
-    const n = store().notifications.get(request.params.id);
-    if (n === undefined || n.userId !== account.id) throw notFound("Notification not found");
-    n.read = true;
+    if (!store().markRead(account.id, request.params.id)) {
+      throw notFound("Notification not found");
+    }
     return { ok: true };
   });
 
   app.post("/notifications/read-all", async (request) => {
     const account = requireAccount(ctx, request);
-    for (const n of store().of(account.id)) n.read = true;
+    store().markAllRead(account.id);
     return { ok: true };
   });
 }

@@ -1,12 +1,13 @@
 import type { FastifyInstance } from "fastify";
-import { bearerToken } from "../auth_guard";
-import { requireClassMember, sessionOf } from "../class_guard";
+import { bearerToken } from "../http/auth_guard";
+import { requireClassMember, sessionOf } from "../http/class_guard";
 import type { ServiceContext } from "../context";
-import { forbidden, notFound } from "../errors";
-import { sendBytes } from "../byte_range";
-import { isValidSignature, signedPath } from "../signed_urls";
+import { forbidden, notFound } from "../http/errors";
+import { sendBytes } from "../http/byte_range";
+import { isValidSignature, signedPath } from "../http/signed_urls";
 import type { RecordingRecord } from "../store/recordings";
-import { iso, queryText } from "./common";
+import { iso } from "./common";
+import { queryText } from "../http/body";
 
 type WithId = { Params: { id: string } };
 
@@ -32,25 +33,21 @@ export function registerRecordingRoutes(app: FastifyInstance, ctx: ServiceContex
     };
   };
   const recordingOf = (id: string) => {
-    const recording = ctx.world.recordings.recordings.get(id);
-    if (recording === undefined || recording.expiresAt <= ctx.world.now()) {
-      throw notFound("Recording not found");
-    }
+    const recording = ctx.world.recordings.kept(id, ctx.world.now());
+    if (recording === null) throw notFound("Recording not found");
     return recording;
   };
 
   app.get<WithId>("/recordings/classrooms/:id", async (request) => {
     const { room } = requireClassMember(ctx, request, request.params.id);
-    const now = ctx.world.now();
-    const items = ctx.world.recordings.ofClassroom(room.id).filter((r) => r.expiresAt > now);
+    const items = ctx.world.recordings.keptOfClassroom(room.id, ctx.world.now());
     return { items: items.map(summaryJson) };
   });
 
   app.get<WithId>("/recordings/sessions/:id", async (request) => {
     const session = sessionOf(ctx, request.params.id);
     requireClassMember(ctx, request, session.classroomId);
-    const now = ctx.world.now();
-    const items = ctx.world.recordings.ofSession(session.id).filter((r) => r.expiresAt > now);
+    const items = ctx.world.recordings.keptOfSession(session.id, ctx.world.now());
     return { items: items.map(summaryJson) };
   });
 

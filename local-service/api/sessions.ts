@@ -1,16 +1,24 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { requireClassMember, requireClassOwner, sessionOf } from "../class_guard";
+import { requireClassMember, requireClassOwner, sessionOf } from "../http/class_guard";
 import type { ServiceContext } from "../context";
-import { conflict, invalidField, notFound } from "../errors";
+import { conflict, invalidField, notFound } from "../http/errors";
 import { pdfBytes } from "../media/pdf";
 import { pageImage, type Rgb } from "../media/pictures";
 import type { SessionRecord } from "../store/classrooms";
+import {
+  attendanceOf,
+  deleteSession,
+  noteLanguage,
+  sessionStatus,
+  submitNoteEdit,
+} from "../store/sessions";
 import {
   PRESENT_MIN_MINUTES,
   type JsonObject,
   type SessionContent,
 } from "../store/session_content";
-import { iso, jsonBody, nameOf, pageOf, queryText } from "./common";
+import { iso } from "./common";
+import { objectBody, pageOf, queryText } from "../http/body";
 
 type WithSession = { Params: { id: string } };
 type WithPage = { Params: { id: string; page: string } };
@@ -18,16 +26,7 @@ type WithPage = { Params: { id: string; page: string } };
 // Sessions of a class and what a past session left behind: detail, notes and their pages,
 // note editing, flashcards, the caption and chat history, attendance and the report.
 
-// How long the stand-in takes to "translate" an edited note into the other languages.
-const EDIT_APPLY_MS = 3_000;
-
 const ACCENTS: Record<string, Rgb> = { fa: [124, 58, 237], ar: [21, 128, 61], en: [54, 84, 244] };
-
-export function sessionStatus(ctx: ServiceContext, session: SessionRecord): string {
-  if (session.endedAt === null) return "live";
-  const content = ctx.world.sessionContent.of(session.id);
-  return content !== null && content.notes.size > 0 ? "note_ready" : "ended";
-}
 
 export function sessionSummaryJson(ctx: ServiceContext, session: SessionRecord) {
   const content = ctx.world.sessionContent.of(session.id);
@@ -35,7 +34,7 @@ export function sessionSummaryJson(ctx: ServiceContext, session: SessionRecord) 
     session_id: session.id,
     ai_title: content?.aiTitle ?? null,
     ai_description: content?.aiDescription ?? null,
-    status: sessionStatus(ctx, session),
+    status: sessionStatus(ctx.world, session),
     has_note: (content?.notes.size ?? 0) > 0,
     recording_count: ctx.world.recordings.ofSession(session.id).length,
   };
@@ -74,7 +73,7 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: ServiceContext)
       flashcard_count: content?.flashcards.length ?? 0,
       started_at: iso(session.startedAt),
       ended_at: iso(session.endedAt),
-      professor_name: room === undefined ? null : nameOf(ctx, room.professorId),
+      professor_name: room === undefined ? null : ctx.world.accounts.nameOf(room.professorId),
       board_page_count: content?.boardPageCount ?? null,
       recording_duration_ms: recordings.reduce((sum, r) => sum + r.durationMs, 0),
     };
@@ -82,11 +81,9 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: ServiceContext)
 
   app.delete<WithSession>("/classrooms/sessions/:id", async (request, reply) => {
     const { session } = access(request, request.params.id, true);
-    if (session.endedAt === null) throw conflict("End the live session before deleting it");
-    ctx.world.classrooms.sessions.delete(session.id);
-    ctx.world.sessionContent.bySession.delete(session.id);
-    for (const r of ctx.world.recordings.ofSession(session.id))
-      ctx.world.recordings.recordings.delete(r.id);
+    if (!deleteSession(ctx.world, session)) {
+      throw conflict("End the live session before deleting it");
+    }
     return reply.code(204).send();
   });
 
@@ -110,12 +107,7 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: ServiceContext)
     const note = noteOf(content);
     const languages = [...note.notes.keys()];
     const asked = queryText(request, "language") ?? "auto";
-    const language =
-      asked !== "auto"
-        ? asked
-        : languages.includes(account.preferredLanguage)
-          ? account.preferredLanguage
-          : (languages[0] ?? "fa");
+    const language = noteLanguage(note, asked, account.preferredLanguage);
     if (!note.notes.has(language)) throw notFound("The note does not exist in this language");
     return { page_count: note.notePageCount, language, languages, rev: note.noteRev };
   });
@@ -140,11 +132,11 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: ServiceContext)
 
   app.get<WithSession>("/classrooms/sessions/:id/attendance", async (request) => {
     const { session, content } = access(request, request.params.id, true);
-    const room = ctx.world.classrooms.classrooms.get(session.classroomId);
-    const students = (room?.memberIds ?? []).map((id) => {
-      const minutes = content?.attendance.find((a) => a.studentId === id)?.minutes ?? 0;
-      return { name: nameOf(ctx, id), present: minutes >= PRESENT_MIN_MINUTES, minutes };
-    });
+    const students = attendanceOf(ctx.world, session).map(({ studentId, present, minutes }) => ({
+      name: ctx.world.accounts.nameOf(studentId),
+      present,
+      minutes,
+    }));
     return {
       students,
       present_count: students.filter((s) => s.present).length,
@@ -171,7 +163,7 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: ServiceContext)
 
   app.post<WithSession>("/classrooms/sessions/:id/note/edit", async (request) => {
     const note = noteOf(access(request, request.params.id, true).content);
-    const body = jsonBody(request);
+    const body = objectBody(request);
     const { rev, language, content } = body;
     if (typeof rev !== "number" || !Number.isInteger(rev))
       throw invalidField("rev", "Field required");
@@ -181,13 +173,9 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: ServiceContext)
     if (typeof content !== "object" || content === null || Array.isArray(content)) {
       throw invalidField("content", "Input should be a valid dictionary");
     }
-    if (note.pendingEdit !== null) throw conflict("An earlier edit is still being applied");
-    if (rev !== note.noteRev) throw conflict("The note has changed since it was loaded");
-    note.pendingEdit = {
-      language,
-      content: content as JsonObject,
-      readyAt: ctx.world.now() + EDIT_APPLY_MS,
-    };
+    const refused = submitNoteEdit(note, rev, language, content as JsonObject, ctx.world.now());
+    if (refused === "pending") throw conflict("An earlier edit is still being applied");
+    if (refused === "stale") throw conflict("The note has changed since it was loaded");
     return { state: "processing", rev: note.noteRev };
   });
 

@@ -1,11 +1,12 @@
 import type { FastifyInstance } from "fastify";
 import type { ServiceContext } from "../context";
-import { requireAccount } from "../auth_guard";
-import { jsonBody, optionalText, requiredText } from "../body";
-import { badRequest, invalidField } from "../errors";
-import { say } from "../messages";
-import { hashPassword, verifyPassword } from "../secrets";
+import { requireAccount } from "../http/auth_guard";
+import { jsonBody, optionalText, requiredText } from "../http/body";
+import { badRequest, invalidField } from "../http/errors";
+import { say } from "../http/messages";
+import { SUPPORT_CONTACT } from "../demo/support";
 import type { AccountRecord } from "../store/accounts";
+import { isLanguage } from "../store/languages";
 import { checkNewPassword } from "./auth";
 
 // The users area: the signed-in account's profile and password, and the support contact.
@@ -24,12 +25,6 @@ export function userJson(account: AccountRecord) {
   };
 }
 
-export const SUPPORT_CONTACT = {
-  telegram: "@brevano_support",
-  telegram_url: "https://t.me/brevano_support",
-  email: "support@brevano.example",
-};
-
 export function registerUsersApi(app: FastifyInstance, ctx: ServiceContext): void {
   app.get("/users/me", async (request) => userJson(requireAccount(ctx, request)));
 
@@ -41,18 +36,20 @@ export function registerUsersApi(app: FastifyInstance, ctx: ServiceContext): voi
     if (fullName !== undefined && fullName.trim() === "") {
       throw invalidField("full_name", "Field required");
     }
-    if (language !== undefined && !["fa", "ar", "en"].includes(language)) {
+    if (language !== undefined && !isLanguage(language)) {
       throw invalidField("preferred_language", "Unknown language");
     }
     // University, faculty and phone come from the settings page, which cleans and checks them.
     const university = optionalText(body, "university");
     const faculty = optionalText(body, "faculty");
     const phone = optionalText(body, "phone");
-    if (fullName !== undefined) account.fullName = fullName.trim();
-    if (language !== undefined) account.preferredLanguage = language;
-    if (university !== undefined) account.university = university.trim();
-    if (faculty !== undefined) account.faculty = faculty.trim();
-    if (phone !== undefined) account.phone = phone.trim();
+    ctx.world.accounts.updateProfile(account, {
+      fullName,
+      preferredLanguage: language,
+      university,
+      faculty,
+      phone,
+    });
     return userJson(account);
   });
 
@@ -61,7 +58,7 @@ export function registerUsersApi(app: FastifyInstance, ctx: ServiceContext): voi
     const body = jsonBody(request);
     const current = optionalText(body, "current_password") ?? "";
     const next = requiredText(body, "new_password");
-    if (!verifyPassword(current, account.passwordHash)) {
+    if (!ctx.world.accounts.passwordMatches(account, current)) {
       throw badRequest(
         say(
           request,
@@ -72,7 +69,7 @@ export function registerUsersApi(app: FastifyInstance, ctx: ServiceContext): voi
       );
     }
     checkNewPassword(request, "new_password", next);
-    account.passwordHash = hashPassword(next);
+    ctx.world.accounts.setPassword(account, next);
     return { ok: true };
   });
 

@@ -3,6 +3,7 @@
 
 import type { JsonObject, JsonValue } from "../../src/core/json";
 import { liveFlag, liveInt, liveNum, liveText, textForm } from "../../src/core/json_read";
+import { handlersFor, type LiveHandlers } from "./handler";
 
 type Mode = "blank" | "pdf";
 
@@ -242,3 +243,28 @@ function newTab(mode: Mode, event: JsonObject): BoardTab {
     view: null,
   };
 }
+
+/** Every board event the host sends; a student's is refused. */
+export const BOARD_EVENTS = [
+  "board_open",
+  "board_switch",
+  "board_close_tab",
+  "board_page",
+  "board_add_page",
+  "board_stroke",
+  "board_erase",
+  "board_erase_group",
+  "board_undo",
+  "board_clear",
+  "board_laser",
+  "board_view",
+] as const;
+
+export const boardHandlers: LiveHandlers = handlersFor(BOARD_EVENTS, {
+  from: "host",
+  handle(room, _from, event) {
+    const outcome = room.board.apply(event);
+    for (const e of outcome.toStudents) room.send(e, "students");
+    for (const e of outcome.toHost) room.send(e, "host");
+  },
+});

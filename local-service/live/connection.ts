@@ -3,7 +3,7 @@
 import type { WebSocket } from "ws";
 import type { JsonObject } from "../../src/core/json";
 import type { AccountRecord } from "../store/accounts";
-import type { World } from "../world";
+import type { World } from "../store/world";
 import { tokenVerdict } from "./token_check";
 
 export type LiveRole = "host" | "student";

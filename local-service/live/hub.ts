@@ -9,11 +9,11 @@ import type { JsonObject } from "../../src/core/json";
 import { isJsonObject } from "../../src/core/json";
 import type { ServiceContext } from "../context";
 import type { SessionRecord } from "../store/classrooms";
-import type { World } from "../world";
+import type { World } from "../store/world";
 import { CLOSE, LiveConnection, type LiveRole } from "./connection";
 import { LiveRoom } from "./room";
 import { rawBytes, rawText, tokenOfFrame, tokenVerdict } from "./token_check";
-import type { Language } from "./transcript";
+import type { Language } from "../store/languages";
 
 /** Live sockets live under this path: "/<session id>" for students, "/<session id>/host". */
 export const LIVE_PATH = "/api/v1/ws/classroom/";

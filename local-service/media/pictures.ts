@@ -1,4 +1,4 @@
-import { encodePng } from "../png";
+import { encodePng } from "./png";
 
 // Pictures drawn in code: page images and photos of the stand-in service.
 

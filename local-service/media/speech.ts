@@ -1,6 +1,6 @@
 // Generated speech-like audio for recordings, in the shared WAV container.
 
-import { pcm16Wav } from "../wav";
+import { pcm16Wav } from "./wav";
 
 export const WAV_RATE = 16_000;
 

@@ -1,4 +1,5 @@
-import { hashPassword, newToken } from "../secrets";
+import { DEMO_ACCOUNTS, DEMO_PASSWORD } from "../demo/accounts";
+import { hashPassword, newToken, verifyPassword } from "../secrets";
 
 export type Role = "professor" | "student";
 
@@ -48,6 +49,21 @@ export type TokenCheck =
 export type RenewalResult =
   | { readonly ok: true; readonly tokens: TokenPair }
   | { readonly ok: false; readonly reason: TokenFailure };
+
+export type SignInResult =
+  | { readonly ok: true; readonly tokens: TokenPair }
+  | { readonly ok: false; readonly reason: "unknown" | "wrong_password" | "under_review" };
+
+export type NewStudent = Pick<
+  AccountRecord,
+  "fullName" | "email" | "preferredLanguage" | "university" | "faculty" | "phone"
+> & { readonly email: string };
+
+const PROFILE_FIELDS = ["fullName", "preferredLanguage", "university", "faculty", "phone"] as const;
+type ProfileField = (typeof PROFILE_FIELDS)[number];
+
+/** The shortest password the service accepts. */
+export const MIN_PASSWORD_LENGTH = 8;
 
 export interface PushDevice {
   readonly accountId: string;
@@ -111,6 +127,81 @@ export class AccountStore {
       id = `${prefix}${String(this.nextId++)}`;
     } while (this.accounts.has(id));
     return id;
+  }
+
+  /** The full name of an account, "" when there is none. */
+  nameOf(accountId: string): string {
+    return this.accounts.get(accountId)?.fullName ?? "";
+  }
+
+  /** A student's sign-in by e-mail address; professors have their own door. */
+  studentSignIn(email: string, password: string, now: number): SignInResult {
+    const account = this.findByEmail(email);
+    if (account === null || account.role !== "student") return { ok: false, reason: "unknown" };
+    if (!verifyPassword(password, account.passwordHash)) {
+      return { ok: false, reason: "wrong_password" };
+    }
+    return { ok: true, tokens: this.signIn(account.id, now) };
+  }
+
+  /** A professor's sign-in by user name; an applicant learns that the review is pending. */
+  professorSignIn(username: string, password: string, now: number): SignInResult {
+    const account = this.findByUsername(username);
+    const applied = this.applications.find((a) => a.username === username.trim().toLowerCase());
+    if (
+      account === null &&
+      applied !== undefined &&
+      verifyPassword(password, applied.passwordHash)
+    ) {
+      return { ok: false, reason: "under_review" };
+    }
+    if (
+      account === null ||
+      account.role !== "professor" ||
+      !verifyPassword(password, account.passwordHash)
+    ) {
+      return { ok: false, reason: "wrong_password" };
+    }
+    return { ok: true, tokens: this.signIn(account.id, now) };
+  }
+
+  /** A new student account; null when the e-mail address is taken. */
+  registerStudent(fields: NewStudent, password: string): AccountRecord | null {
+    if (this.findByEmail(fields.email) !== null) return null;
+    return this.add({
+      ...fields,
+      id: this.newAccountId("s"),
+      role: "student",
+      username: null,
+      passwordHash: hashPassword(password),
+    });
+  }
+
+  /** Keeps a professor's application for the review; false when the user name is taken. */
+  apply(application: Omit<ProfessorApplication, "passwordHash">, password: string): boolean {
+    const taken =
+      this.findByUsername(application.username) !== null ||
+      this.applications.some((a) => a.username === application.username);
+    if (taken) return false;
+    this.applications.push({ ...application, passwordHash: hashPassword(password) });
+    return true;
+  }
+
+  /** Sets the given fields of a profile (texts trimmed); undefined leaves a field as it is. */
+  updateProfile(account: AccountRecord, changes: Partial<Record<ProfileField, string>>): void {
+    for (const field of PROFILE_FIELDS) {
+      const value = changes[field];
+      if (value !== undefined)
+        account[field] = field === "preferredLanguage" ? value : value.trim();
+    }
+  }
+
+  passwordMatches(account: AccountRecord, password: string): boolean {
+    return verifyPassword(password, account.passwordHash);
+  }
+
+  setPassword(account: AccountRecord, password: string): void {
+    account.passwordHash = hashPassword(password);
   }
 
   /** Issues an access token for an account outside any sign-in session (tests). */
@@ -202,43 +293,11 @@ export class AccountStore {
   }
 }
 
-// Passwords of the demo accounts; the README names them.
-export const DEMO_PASSWORD = "brevano123";
+export { DEMO_PASSWORD } from "../demo/accounts";
 
 // Hashing is slow on purpose; the seed reuses one salt so a reset stays fast and deterministic.
 const demoHash = hashPassword(DEMO_PASSWORD, "demo-seed-salt");
 
 export function seedAccounts(store: AccountStore): void {
-  store.add({
-    id: "p1",
-    role: "professor",
-    fullName: "دکتر سارا احمدی",
-    username: "ahmadi",
-    email: null,
-    passwordHash: demoHash,
-    preferredLanguage: "fa",
-    university: "دانشگاه تهران",
-    faculty: "فنی و مهندسی",
-    phone: "09120000001",
-  });
-  const students: Array<[string, string, string, string]> = [
-    ["s1", "علی رضایی", "ali@example.com", "fa"],
-    ["s2", "مریم کریمی", "maryam@example.com", "fa"],
-    ["s3", "أحمد العلي", "ahmad@example.com", "ar"],
-    ["s4", "Emma Stone", "emma@example.com", "en"],
-  ];
-  for (const [id, fullName, email, lang] of students) {
-    store.add({
-      id,
-      role: "student",
-      fullName,
-      username: null,
-      email,
-      passwordHash: demoHash,
-      preferredLanguage: lang,
-      university: "دانشگاه تهران",
-      faculty: "فنی و مهندسی",
-      phone: "",
-    });
-  }
+  for (const account of DEMO_ACCOUNTS) store.add({ ...account, passwordHash: demoHash });
 }

@@ -1,4 +1,7 @@
+import { DEMO_ANNOUNCEMENTS } from "../demo/announcements";
 import type { AccountRecord, Role } from "./accounts";
+
+export type Texts = { readonly fa: string; readonly ar: string; readonly en: string };
 
 /** One announcement the service queues for a group of accounts, in the three languages. */
 export interface AnnouncementRecord {
@@ -6,8 +9,8 @@ export interface AnnouncementRecord {
   /** Who sees it: one role, or every account. */
   readonly audience: Role | "all";
   /** "" gives the client's default title. */
-  readonly title: { readonly fa: string; readonly ar: string; readonly en: string };
-  readonly body: { readonly fa: string; readonly ar: string; readonly en: string };
+  readonly title: Texts;
+  readonly body: Texts;
 }
 
 /** Announcements and who has seen which. */
@@ -42,32 +45,9 @@ function isFor(item: AnnouncementRecord, account: AccountRecord): boolean {
   return item.audience === "all" || item.audience === account.role;
 }
 
-/** The demo announcements of `npm start`; browser tests queue their own. */
-export function seedAnnouncements(store: AnnouncementStore): void {
-  store.add({
-    id: "ann_welcome",
-    audience: "student",
-    title: {
-      fa: "به بروانو خوش آمدید",
-      ar: "مرحباً بك في بريفانو",
-      en: "Welcome to Brevano",
-    },
-    body: {
-      fa: "کلاس‌های زنده، جزوه‌ها و کارت‌های مرور همه در یک جا هستند. برای شروع، با کد کلاس به کلاس خود بپیوندید.",
-      ar: "الصفوف المباشرة والملخّصات وبطاقات المراجعة كلها في مكان واحد. للبدء، انضم إلى صفك برمز الصف.",
-      en: "Live classes, notes and flashcards are all in one place. To begin, join your class with its class code.",
-    },
-  });
-}
-
-const stores = new WeakMap<object, AnnouncementStore>();
-
-/** The announcements of one world; a re-seeded world starts with none. */
-export function announcementsOf(world: object): AnnouncementStore {
-  let store = stores.get(world);
-  if (store === undefined) {
-    store = new AnnouncementStore();
-    stores.set(world, store);
-  }
-  return store;
+export function seedAnnouncements(
+  store: AnnouncementStore,
+  items: readonly AnnouncementRecord[] = DEMO_ANNOUNCEMENTS,
+): void {
+  for (const item of items) store.add(item);
 }

@@ -1,7 +1,12 @@
 // Group chat of each class and the direct threads between its professor and each student.
 // Read state belongs to the service: loading a thread marks its messages read.
 
+import { DEMO_CHAT_CLASSROOM, DEMO_MESSAGES, type DemoMessage } from "../demo/chat";
 import { photo } from "../media/pictures";
+import type { AccountRecord } from "./accounts";
+import type { ClassroomRecord } from "./classrooms";
+import { standInTranslations } from "./languages";
+import type { World } from "./world";
 
 export interface ChatImage {
   readonly data: Buffer;
@@ -24,16 +29,6 @@ export interface MessageRecord {
   readonly image: ChatImage | null;
   /** Accounts that have read it (never the sender). */
   readonly readBy: Set<string>;
-}
-
-const LANGUAGES = ["fa", "ar", "en"];
-
-/** Stand-in translations: the text marked with each other language's code. */
-export function standInTranslations(text: string, source: string): Record<string, string> {
-  const out: Record<string, string> = {};
-  if (text.trim() === "") return out;
-  for (const lang of LANGUAGES) if (lang !== source) out[lang] = `[${lang}] ${text}`;
-  return out;
 }
 
 export class ChatStore {
@@ -60,6 +55,17 @@ export class ChatStore {
     return stored;
   }
 
+  /**
+   * Removes a message for its sender; in the group chat the class's professor may remove any.
+   * False when the account may not.
+   */
+  remove(m: MessageRecord, byId: string, room: ClassroomRecord): boolean {
+    const moderates = m.threadStudentId === null && room.professorId === byId;
+    if (m.senderId !== byId && !moderates) return false;
+    this.messages.delete(m.id);
+    return true;
+  }
+
   markRead(messages: readonly MessageRecord[], accountId: string): void {
     for (const m of messages) if (m.senderId !== accountId) m.readBy.add(accountId);
   }
@@ -73,65 +79,118 @@ export class ChatStore {
 
 const MIN = 60_000;
 
-/** Messages in the first class; the chats of the other classes start empty. */
-export function seedChat(store: ChatStore, now: number): void {
-  const group = (
-    senderId: string,
-    role: "professor" | "student",
-    text: string,
-    lang: string,
-    ago: number,
-  ) =>
-    store.add({
-      classroomId: "c1",
-      threadStudentId: null,
-      senderId,
-      senderRole: role,
-      text,
-      sourceLanguage: lang,
-      createdAt: now - ago * MIN,
-      replyToId: null,
-      image: null,
+/** The demo messages, placed relative to `now`. */
+export function seedChat(
+  store: ChatStore,
+  now: number,
+  messages: readonly DemoMessage[] = DEMO_MESSAGES,
+): void {
+  const stored: MessageRecord[] = [];
+  for (const m of messages) {
+    const quoted = m.replyTo === undefined ? undefined : stored[m.replyTo];
+    const record = store.add({
+      classroomId: DEMO_CHAT_CLASSROOM,
+      threadStudentId: m.thread,
+      senderId: m.senderId,
+      senderRole: m.senderRole,
+      text: m.text,
+      sourceLanguage: m.language,
+      createdAt: now - m.minutesAgo * MIN,
+      replyToId: quoted?.id ?? null,
+      image:
+        m.photo === undefined ? null : { data: photo(m.photo.from, m.photo.to), mime: "image/png" },
     });
-  const first = group("p1", "professor", "سلام به همه؛ جلسه‌ی بعد آزمونک داریم.", "fa", 600);
-  first.readBy.add("s1");
-  first.readBy.add("s2");
-  const reply = store.add({
-    classroomId: "c1",
-    threadStudentId: null,
-    senderId: "s3",
-    senderRole: "student",
-    text: "هل يشمل الاختبار الأشجار؟",
-    sourceLanguage: "ar",
-    createdAt: now - 540 * MIN,
-    replyToId: first.id,
-    image: null,
+    for (const reader of m.readBy ?? []) record.readBy.add(reader);
+    stored.push(record);
+  }
+}
+
+// Rules of the conversations --------------------------------------------------------------
+
+const EDIT_WINDOW_MS = 86_400_000;
+
+/** Why the account may not edit the message, or null: only its sender may, within a day. */
+export function editRefusal(
+  m: MessageRecord,
+  editorId: string,
+  now: number,
+): "not_sender" | "too_late" | null {
+  if (m.senderId !== editorId) return "not_sender";
+  if (now - m.createdAt > EDIT_WINDOW_MS) return "too_late";
+  return null;
+}
+
+/** Replaces a message's text; false when that would leave the message empty. */
+export function editMessage(m: MessageRecord, text: string, now: number): boolean {
+  if (text === "" && m.image === null) return false;
+  m.text = text;
+  m.translations = standInTranslations(text, m.sourceLanguage);
+  m.editedAt = now;
+  return true;
+}
+
+/** A message of a conversation: the group chat (studentId null) or a direct thread. */
+export type NewMessage = Pick<MessageRecord, "text" | "replyToId" | "image">;
+
+/** Adds a message to a conversation and notifies everyone else in it. */
+export function postMessage(
+  world: World,
+  room: ClassroomRecord,
+  sender: AccountRecord,
+  studentId: string | null,
+  message: NewMessage,
+): MessageRecord {
+  const now = world.now();
+  const m = world.chat.add({
+    ...message,
+    classroomId: room.id,
+    threadStudentId: studentId,
+    senderId: sender.id,
+    senderRole: sender.role,
+    sourceLanguage: sender.preferredLanguage,
+    createdAt: now,
   });
-  reply.readBy.add("p1");
-  store.add({
-    classroomId: "c1",
-    threadStudentId: null,
-    senderId: "s1",
-    senderRole: "student",
-    text: "عکس تخته‌ی جلسه‌ی قبل",
-    sourceLanguage: "fa",
-    createdAt: now - 30 * MIN,
-    replyToId: null,
-    image: { data: photo([241, 237, 251], [124, 58, 237]), mime: "image/png" },
+  const recipients =
+    studentId === null
+      ? [room.professorId, ...room.memberIds]
+      : [sender.id === studentId ? room.professorId : studentId];
+  const data: Record<string, string> = { classroom_id: room.id, classroom_title: room.title };
+  if (studentId !== null) data.student_id = studentId;
+  for (const userId of recipients) {
+    if (userId === sender.id) continue;
+    world.notifications.notify(
+      userId,
+      studentId === null ? "group_message" : "dm_message",
+      sender.fullName,
+      m.text || "📷",
+      data,
+      now,
+    );
+  }
+  return m;
+}
+
+export interface UnreadThread {
+  readonly classroom: ClassroomRecord;
+  readonly kind: "group" | "dm";
+  readonly studentId: string | null;
+  readonly unread: number;
+}
+
+/** The conversations of an account's classes that have messages it has not read. */
+export function unreadThreads(world: World, accountId: string): UnreadThread[] {
+  return world.classrooms.classesOfAccount(accountId).flatMap((room) => {
+    const dmStudents = room.professorId === accountId ? room.memberIds : [accountId];
+    const threads: Array<{ kind: "group" | "dm"; studentId: string | null }> = [
+      { kind: "group", studentId: null },
+      ...dmStudents.map((id) => ({ kind: "dm" as const, studentId: id })),
+    ];
+    return threads
+      .map((t) => ({
+        ...t,
+        classroom: room,
+        unread: world.chat.unreadIn(room.id, t.studentId, accountId),
+      }))
+      .filter((t) => t.unread > 0);
   });
-  const dm = (studentId: string, senderId: string, text: string, ago: number) =>
-    store.add({
-      classroomId: "c1",
-      threadStudentId: studentId,
-      senderId,
-      senderRole: senderId === studentId ? "student" : "professor",
-      text,
-      sourceLanguage: "fa",
-      createdAt: now - ago * MIN,
-      replyToId: null,
-      image: null,
-    });
-  dm("s1", "s1", "استاد، ممکن است مهلت تمرین ۱ را تمدید کنید؟", 120).readBy.add("p1");
-  dm("s1", "p1", "تا پایان هفته تمدید شد.", 90);
-  dm("s2", "s2", "سؤالی درباره‌ی تمرین ۲ دارم.", 20);
 }

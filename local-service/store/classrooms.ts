@@ -2,7 +2,13 @@
 // membership and ownership from here.
 
 import { randomInt } from "node:crypto";
-import { tehranDateText, tehranDay } from "../tehran";
+import {
+  DEMO_CLASSROOMS,
+  DEMO_PAST_SESSIONS,
+  DEMO_TERM,
+  type DemoClassroom,
+} from "../demo/classrooms";
+import { tehranDateText, tehranDay } from "./tehran";
 
 export interface ScheduleSlotRecord {
   /** 0 = Monday … 6 = Sunday. */
@@ -116,6 +122,23 @@ export class ClassroomStore {
     return record;
   }
 
+  /** Removes a class with its sessions. */
+  remove(classroomId: string): void {
+    this.classrooms.delete(classroomId);
+    for (const session of this.sessionsOf(classroomId)) this.sessions.delete(session.id);
+  }
+
+  /** Adds a student; false when the student was a member already. */
+  join(room: ClassroomRecord, studentId: string): boolean {
+    if (room.memberIds.includes(studentId)) return false;
+    room.memberIds.push(studentId);
+    return true;
+  }
+
+  leave(room: ClassroomRecord, studentId: string): void {
+    room.memberIds = room.memberIds.filter((id) => id !== studentId);
+  }
+
   /** The sessions of a class, newest first. */
   sessionsOf(classroomId: string): SessionRecord[] {
     return [...this.sessions.values()]
@@ -130,80 +153,42 @@ export class ClassroomStore {
   }
 }
 
-const HOUR = 60 * 60 * 1000;
-const DAY = 24 * HOUR;
+const DAY = 24 * 60 * 60 * 1000;
 
-/** Three classes of the demo professor "p1", with past sessions placed relative to `now`. */
-export function seedClassrooms(store: ClassroomStore, now: number): void {
-  // Slots are placed on the weekdays around today's, so "today" always has meetings.
+/** The demo classes, with their past weekly sessions placed relative to `now`. */
+export function seedClassrooms(
+  store: ClassroomStore,
+  now: number,
+  classes: readonly DemoClassroom[] = DEMO_CLASSROOMS,
+): void {
   const today = tehranDay(now).weekday;
-  const day = (offset: number) => (today + offset) % 7;
-  const term = {
-    termStart: tehranDateText(now, -60),
-    termEnd: tehranDateText(now, 60),
-    legacySchedule: null,
-    createdAt: now - 70 * DAY,
-  };
-  const rooms: ClassroomRecord[] = [
-    {
-      id: "c1",
-      title: "ساختمان داده‌ها",
-      professorId: "p1",
-      memberIds: ["s1", "s2", "s3", "s4"],
-      description: "پشته، صف، درخت‌ها و گراف‌ها، با تمرین‌های برنامه‌نویسی هر هفته.",
-      fieldOfStudy: "مهندسی کامپیوتر",
-      specialization: "نرم‌افزار",
-      inviteCode: "DSA403",
-      slots: [
-        { day: day(0), start: "10:00", end: "11:30" },
-        { day: day(2), start: "10:00", end: "11:30" },
-      ],
-      isInPerson: false,
-      location: null,
-      sourceLanguage: "fa",
-      ...term,
-    },
-    {
-      id: "c2",
-      title: "هوش مصنوعی",
-      professorId: "p1",
-      memberIds: ["s1", "s3"],
-      description: "جست‌وجو، یادگیری ماشین و شبکه‌های عصبی.",
-      fieldOfStudy: "مهندسی کامپیوتر",
-      specialization: "هوش مصنوعی",
-      inviteCode: "AIX403",
-      slots: [{ day: day(0), start: "16:00", end: "17:30" }],
-      isInPerson: false,
-      location: null,
-      sourceLanguage: "fa",
-      ...term,
-    },
-    {
-      id: "c3",
-      title: "پایگاه داده",
-      professorId: "p1",
-      memberIds: ["s2", "s4"],
-      description: "مدل رابطه‌ای، SQL و طراحی پایگاه داده.",
-      fieldOfStudy: "مهندسی کامپیوتر",
-      specialization: null,
-      inviteCode: "DBS403",
-      slots: [{ day: day(1), start: "08:00", end: "09:30" }],
-      isInPerson: true,
-      location: "ساختمان ۲، کلاس ۱۰۴",
-      sourceLanguage: "fa",
-      ...term,
-    },
-  ];
-  for (const room of rooms) store.classrooms.set(room.id, room);
-  for (const room of rooms) {
-    for (let week = 3; week >= 1; week -= 1) {
+  for (const { slots, ...room } of classes) {
+    store.classrooms.set(room.id, {
+      ...room,
+      memberIds: [...room.memberIds],
+      slots: slots.map(({ daysFromToday, start, end }) => ({
+        day: (today + daysFromToday) % 7,
+        start,
+        end,
+      })),
+      termStart: tehranDateText(now, DEMO_TERM.startInDays),
+      termEnd: tehranDateText(now, DEMO_TERM.endInDays),
+      legacySchedule: null,
+      createdAt: now - DEMO_TERM.createdDaysAgo * DAY,
+    });
+  }
+  const { weeks, minutes } = DEMO_PAST_SESSIONS;
+  for (const room of classes) {
+    for (let week = weeks; week >= 1; week -= 1) {
+      const number = weeks + 1 - week;
       const startedAt = now - week * 7 * DAY;
-      store.sessions.set(`${room.id}-s${String(4 - week)}`, {
-        id: `${room.id}-s${String(4 - week)}`,
+      const id = `${room.id}-s${String(number)}`;
+      store.sessions.set(id, {
+        id,
         classroomId: room.id,
-        title: `جلسه ${String(4 - week)}`,
+        title: `جلسه ${String(number)}`,
         startedAt,
-        endedAt: startedAt + 90 * 60 * 1000,
+        endedAt: startedAt + minutes * 60 * 1000,
       });
     }
   }

@@ -1,7 +1,16 @@
 // Assignments with their attachments, and the students' submissions.
 
+import {
+  DEMO_ASSIGNMENTS,
+  DEMO_SUBMISSIONS,
+  type DemoAssignment,
+  type DemoFile,
+  type DemoSubmission,
+} from "../demo/coursework";
 import { pdfBytes, pdfPageCount, isPdf } from "../media/pdf";
 import { photo } from "../media/pictures";
+import type { ClassroomRecord } from "./classrooms";
+import type { World } from "./world";
 
 export interface StoredFile {
   readonly id: string;
@@ -79,60 +88,74 @@ export class CourseworkStore {
 
 const DAY = 86_400_000;
 
-export function seedCoursework(store: CourseworkStore, now: number): void {
-  const add = (a: Omit<AssignmentRecord, "id"> & { id: string }) => store.assignments.set(a.id, a);
-  add({
-    id: "a1",
-    classroomId: "c1",
-    title: "تمرین ۱: پشته و صف",
-    description: "یک پشته با دو صف پیاده‌سازی کنید و پیچیدگی هر عمل را بنویسید.",
-    dueAt: now + 3 * DAY,
-    createdAt: now - 4 * DAY,
-    files: [
-      store.file(
-        "application/pdf",
-        "exercise-1.pdf",
-        pdfBytes(["Exercise 1", "Stacks and queues"]),
-      ),
-    ],
+/** The demo assignments and submissions, placed relative to `now`. */
+export function seedCoursework(
+  store: CourseworkStore,
+  now: number,
+  assignments: readonly DemoAssignment[] = DEMO_ASSIGNMENTS,
+  submissions: readonly DemoSubmission[] = DEMO_SUBMISSIONS,
+): void {
+  const files = (list: readonly DemoFile[]) =>
+    list.map((f) =>
+      "pdfPages" in f
+        ? store.file("application/pdf", f.name, pdfBytes(f.pdfPages))
+        : store.file("image/png", f.name, photo(f.photo.from, f.photo.to)),
+    );
+  for (const { dueInDays, createdDaysAgo, ...a } of assignments) {
+    store.assignments.set(a.id, {
+      ...a,
+      dueAt: dueInDays === null ? null : now + dueInDays * DAY,
+      createdAt: now - createdDaysAgo * DAY,
+      files: files(a.files),
+    });
+  }
+  for (const { submittedDaysAgo, ...s } of submissions) {
+    store.submit({
+      ...s,
+      translations: { ...s.translations },
+      files: files(s.files),
+      submittedAt: now - submittedDaysAgo * DAY,
+    });
+  }
+}
+
+// Rules of coursework ----------------------------------------------------------------------
+
+/** Publishes an assignment and tells the class's students. */
+export function publishAssignment(world: World, room: ClassroomRecord, a: AssignmentRecord): void {
+  world.coursework.assignments.set(a.id, a);
+  const data = { classroom_id: room.id, classroom_title: room.title };
+  for (const studentId of room.memberIds) {
+    world.notifications.notify(
+      studentId,
+      "assignment_created",
+      "تکلیف جدید",
+      a.title,
+      data,
+      world.now(),
+    );
+  }
+}
+
+/** Takes a student's submission (replacing an earlier one) and tells the professor. */
+export function handIn(
+  world: World,
+  room: ClassroomRecord,
+  a: AssignmentRecord,
+  submission: Omit<SubmissionRecord, "id" | "assignmentId" | "submittedAt">,
+): SubmissionRecord {
+  const s = world.coursework.submit({
+    ...submission,
+    assignmentId: a.id,
+    submittedAt: world.now(),
   });
-  add({
-    id: "a2",
-    classroomId: "c1",
-    title: "تمرین ۲: درخت دودویی",
-    description: "پیمایش میان‌ترتیب را بدون بازگشت بنویسید.",
-    dueAt: now - 2 * DAY,
-    createdAt: now - 12 * DAY,
-    files: [],
-  });
-  add({
-    id: "a3",
-    classroomId: "c2",
-    title: "پروژه: جست‌وجوی A*",
-    description: "الگوریتم A* را روی نقشه‌ی شهر اجرا کنید.",
-    dueAt: null,
-    createdAt: now - 6 * DAY,
-    files: [],
-  });
-  store.submit({
-    assignmentId: "a2",
-    studentId: "s1",
-    text: "پیمایش با یک پشته‌ی کمکی انجام شد.",
-    translations: { en: "The traversal was done with an auxiliary stack." },
-    translationApplied: true,
-    files: [
-      store.file("image/png", "whiteboard.png", photo([124, 58, 237], [54, 84, 244])),
-      store.file("application/pdf", "answer.pdf", pdfBytes(["Answer", "Page two", "Page three"])),
-    ],
-    submittedAt: now - 3 * DAY,
-  });
-  store.submit({
-    assignmentId: "a1",
-    studentId: "s2",
-    text: "پاسخ در فایل پیوست است.",
-    translations: {},
-    translationApplied: false,
-    files: [store.file("application/pdf", "stack.pdf", pdfBytes(["Two queues"]))],
-    submittedAt: now - 1 * DAY,
-  });
+  world.notifications.notify(
+    room.professorId,
+    "submission_received",
+    "تحویل تازه",
+    a.title,
+    { classroom_id: room.id, classroom_title: room.title, student_id: submission.studentId },
+    world.now(),
+  );
+  return s;
 }

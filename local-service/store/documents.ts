@@ -1,5 +1,6 @@
 // The PDF documents kept with each class. The board opens them and saves inked PDFs into them.
 
+import { DEMO_DOCUMENTS, type DemoDocument } from "../demo/documents";
 import { pdfBytes, pdfPageCount } from "../media/pdf";
 
 export interface DocumentRecord {
@@ -65,20 +66,16 @@ export class DocumentStore {
 
 const DAY = 86_400_000;
 
-const pages = (label: string, count: number) =>
-  pdfBytes(Array.from({ length: count }, (_, i) => `${label} - page ${String(i + 1)}`));
-
-export function seedDocuments(store: DocumentStore, now: number): void {
-  store.add("c1", "chapter1.pdf", pages("Chapter 1", 4), now - 20 * DAY, {
-    id: "cd1",
-    title: "اسلایدهای فصل ۱",
-  });
-  store.add("c1", "exercises1.pdf", pages("Exercises 1", 2), now - 13 * DAY, {
-    id: "cd2",
-    title: "تمرین‌های فصل ۱",
-  });
-  store.add("c2", "intro.pdf", pages("Introduction", 3), now - 18 * DAY, {
-    id: "cd3",
-    title: "مقدمه",
-  });
+export function seedDocuments(
+  store: DocumentStore,
+  now: number,
+  documents: readonly DemoDocument[] = DEMO_DOCUMENTS,
+): void {
+  for (const d of documents) {
+    const pages = Array.from({ length: d.pages }, (_, i) => `${d.label} - page ${String(i + 1)}`);
+    store.add(d.classroomId, d.filename, pdfBytes(pages), now - d.updatedDaysAgo * DAY, {
+      id: d.id,
+      title: d.title,
+    });
+  }
 }

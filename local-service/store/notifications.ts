@@ -1,3 +1,5 @@
+import { DEMO_NOTICES, type DemoNoticeGroup } from "../demo/notifications";
+
 // The in-app notifications of each account. Times are kept in microseconds, as the service
 // writes them, so that paging by the last item's time text loses nothing.
 
@@ -52,6 +54,25 @@ export class NotificationStore {
     });
   }
 
+  /** Up to `limit` of an account's notices, newest first, older than `beforeUs` if given. */
+  page(userId: string, beforeUs: number | null, limit: number): NotificationRecord[] {
+    return this.of(userId)
+      .filter((n) => beforeUs === null || n.createdAtUs < beforeUs)
+      .slice(0, limit);
+  }
+
+  /** False when the account has no such notice. */
+  markRead(userId: string, id: string): boolean {
+    const n = this.notifications.get(id);
+    if (n === undefined || n.userId !== userId) return false;
+    n.read = true;
+    return true;
+  }
+
+  markAllRead(userId: string): void {
+    for (const n of this.of(userId)) n.read = true;
+  }
+
   /** Newest first; ties keep the later one first. */
   of(userId: string): NotificationRecord[] {
     return [...this.notifications.values()]
@@ -86,30 +107,22 @@ export function parseMicros(text: string): number | null {
 
 const MIN_US = 60_000_000;
 
-export function seedNotifications(store: NotificationStore, now: number): void {
-  const base = now * 1000;
-  // 35 notices for the first student, so the list has a second page; two of them share a
-  // millisecond at the edge of the first page.
-  for (let i = 0; i < 35; i += 1) {
-    let at = base - (i + 1) * 10 * MIN_US;
-    if (i === 29) at += 900;
-    if (i === 30) at = base - 30 * 10 * MIN_US + 100;
-    store.add({
-      userId: "s1",
-      kind: i % 3 === 0 ? "assignment_created" : i % 3 === 1 ? "group_message" : "note_ready",
-      title: i % 3 === 0 ? "تکلیف جدید" : i % 3 === 1 ? "پیام تازه در گروه" : "جزوه آماده شد",
-      body: "ساختمان داده‌ها",
-      data: { classroom_id: "c1", classroom_title: "ساختمان داده‌ها" },
-      createdAtUs: at,
-    });
+export function seedNotifications(
+  store: NotificationStore,
+  now: number,
+  groups: readonly DemoNoticeGroup[] = DEMO_NOTICES,
+): void {
+  for (const { userId, body, data, notices } of groups) {
+    for (const { kind, title, minutesAgo, extraMicros, read } of notices) {
+      const stored = store.add({
+        userId,
+        kind,
+        title,
+        body,
+        data: { ...data },
+        createdAtUs: now * 1000 - minutesAgo * MIN_US + (extraMicros ?? 0),
+      });
+      stored.read = read;
+    }
   }
-  for (const n of store.of("s1").slice(5)) n.read = true;
-  store.add({
-    userId: "p1",
-    kind: "submission_received",
-    title: "تحویل تازه",
-    body: "مریم کریمی تمرین ۱ را فرستاد.",
-    data: { classroom_id: "c1", classroom_title: "ساختمان داده‌ها", student_id: "s2" },
-    createdAtUs: base - 24 * 60 * MIN_US,
-  });
 }

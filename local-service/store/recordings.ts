@@ -1,5 +1,6 @@
 // Recorded parts of past sessions. The audio is generated on first use and kept.
 
+import { DEMO_RECORDING, DEMO_RECORDING_BOARD } from "../demo/recordings";
 import { wavBytes } from "../media/speech";
 import type { ClassroomRecord, ClassroomStore } from "./classrooms";
 import type { JsonObject } from "./session_content";
@@ -18,8 +19,6 @@ export interface RecordingRecord {
   readonly boardEvents: JsonObject[];
 }
 
-const AUDIO_MS = 30_000;
-
 export class RecordingStore {
   readonly recordings = new Map<string, RecordingRecord>();
   private readonly audio = new Map<string, Buffer>();
@@ -36,6 +35,20 @@ export class RecordingStore {
       .sort((a, b) => a.part - b.part);
   }
 
+  /** A recording that has not expired, or null. */
+  kept(id: string, now: number): RecordingRecord | null {
+    const recording = this.recordings.get(id);
+    return recording === undefined || recording.expiresAt <= now ? null : recording;
+  }
+
+  keptOfClassroom(classroomId: string, now: number): RecordingRecord[] {
+    return this.ofClassroom(classroomId).filter((r) => r.expiresAt > now);
+  }
+
+  keptOfSession(sessionId: string, now: number): RecordingRecord[] {
+    return this.ofSession(sessionId).filter((r) => r.expiresAt > now);
+  }
+
   audioOf(recording: RecordingRecord): Buffer {
     let bytes = this.audio.get(recording.id);
     if (bytes === undefined) {
@@ -47,52 +60,6 @@ export class RecordingStore {
   }
 }
 
-function boardEvents(): JsonObject[] {
-  const stroke = (t: number, id: string, points: number[][], color: string): JsonObject => ({
-    t,
-    type: "board_stroke",
-    page: 1,
-    id,
-    gid: id,
-    points,
-    color,
-    width: 3,
-  });
-  return [
-    {
-      t: 0,
-      type: "board_state",
-      open: true,
-      mode: "blank",
-      page: 1,
-      page_count: 1,
-      strokes: [],
-      aspect: 1.333,
-    },
-    stroke(
-      4_000,
-      "k1",
-      [
-        [0.1, 0.2],
-        [0.3, 0.25],
-        [0.5, 0.2],
-      ],
-      "#7c3aed",
-    ),
-    stroke(
-      9_000,
-      "k2",
-      [
-        [0.2, 0.6],
-        [0.4, 0.7],
-        [0.6, 0.6],
-      ],
-      "#15122b",
-    ),
-    { t: 15_000, type: "board_undo" },
-  ];
-}
-
 /** One recording per past session; the last session of each class was recorded in two parts. */
 export function seedRecordings(
   store: RecordingStore,
@@ -100,12 +67,16 @@ export function seedRecordings(
   now: number,
 ): void {
   // Recordings stay until the end of the term.
+  const { durationMs, latestSessionParts, minutesBetweenParts, keptDaysWithoutTerm } =
+    DEMO_RECORDING;
   const expiry = (room: ClassroomRecord) =>
-    room.termEnd === null ? now + 60 * 86_400_000 : Date.parse(`${room.termEnd}T23:59:59+03:30`);
+    room.termEnd === null
+      ? now + keptDaysWithoutTerm * 86_400_000
+      : Date.parse(`${room.termEnd}T23:59:59+03:30`);
   for (const room of classrooms.classrooms.values()) {
     const sessions = classrooms.sessionsOf(room.id);
     for (const session of sessions) {
-      const parts = session === sessions[0] ? 2 : 1;
+      const parts = session === sessions[0] ? latestSessionParts : 1;
       for (let part = 1; part <= parts; part += 1) {
         const id = `${session.id}-r${String(part)}`;
         store.recordings.set(id, {
@@ -115,10 +86,10 @@ export function seedRecordings(
           part,
           partCount: parts,
           sessionStartedAt: session.startedAt,
-          startedAt: session.startedAt + (part - 1) * 45 * 60_000,
-          durationMs: AUDIO_MS,
+          startedAt: session.startedAt + (part - 1) * minutesBetweenParts * 60_000,
+          durationMs,
           expiresAt: expiry(room),
-          boardEvents: boardEvents(),
+          boardEvents: structuredClone([...DEMO_RECORDING_BOARD]),
         });
       }
     }

@@ -1,13 +1,18 @@
 // What a past session left behind: generated titles and summary, the note in each language
 // with its revision and pending edit, flashcards, the caption and chat history, attendance.
 
+import {
+  DEMO_ATTENDANCE,
+  DEMO_SESSION_CHAT,
+  DEMO_TOPICS,
+  type DemoTopic,
+} from "../demo/session_topics";
 import type { ClassroomStore, SessionRecord } from "./classrooms";
+import { LANGUAGES } from "./languages";
 
 export type Texts = Record<string, string>;
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
-
-export const NOTE_LANGUAGES = ["fa", "ar", "en"] as const;
 
 export interface NoteEdit {
   readonly language: string;
@@ -62,143 +67,11 @@ export class SessionContentStore {
   }
 }
 
-interface Topic {
-  readonly title: Texts;
-  readonly summary: Texts;
-  readonly terms: ReadonlyArray<readonly [fa: string, ar: string, en: string, translit: string]>;
-}
-
-const TOPICS: Record<string, readonly Topic[]> = {
-  c1: [
-    {
-      title: { fa: "پشته و صف", ar: "المكدس والطابور", en: "Stacks and queues" },
-      summary: {
-        fa: "پیاده‌سازی پشته و صف با آرایه و فهرست پیوندی.",
-        ar: "تنفيذ المكدس والطابور بالمصفوفة والقائمة المترابطة.",
-        en: "Implementing stacks and queues with arrays and linked lists.",
-      },
-      terms: [
-        ["پشته", "المكدس", "stack", "poshteh"],
-        ["صف", "الطابور", "queue", "saf"],
-        ["فهرست پیوندی", "القائمة المترابطة", "linked list", "fehrest-e peyvandi"],
-      ],
-    },
-    {
-      title: { fa: "درخت دودویی", ar: "الشجرة الثنائية", en: "Binary trees" },
-      summary: {
-        fa: "پیمایش درخت و درخت جست‌وجوی دودویی.",
-        ar: "اجتياز الشجرة وشجرة البحث الثنائية.",
-        en: "Tree traversal and binary search trees.",
-      },
-      terms: [
-        ["ریشه", "الجذر", "root", "risheh"],
-        ["برگ", "الورقة", "leaf", "barg"],
-        ["پیمایش", "الاجتياز", "traversal", "peymayesh"],
-      ],
-    },
-    {
-      title: { fa: "گراف‌ها", ar: "المخططات", en: "Graphs" },
-      summary: {
-        fa: "نمایش گراف و جست‌وجوی اول سطح و اول عمق.",
-        ar: "تمثيل المخطط والبحث بالعرض والعمق.",
-        en: "Graph representation, breadth-first and depth-first search.",
-      },
-      terms: [
-        ["رأس", "الرأس", "vertex", "ra's"],
-        ["یال", "الحافة", "edge", "yal"],
-        ["جست‌وجوی اول سطح", "البحث بالعرض", "breadth-first search", "jostoju-ye avval-e sath"],
-      ],
-    },
-  ],
-  c2: [
-    {
-      title: { fa: "عامل‌های هوشمند", ar: "الوكلاء الأذكياء", en: "Intelligent agents" },
-      summary: {
-        fa: "محیط، حسگر و کنش در عامل‌ها.",
-        ar: "البيئة والمستشعرات والأفعال لدى الوكلاء.",
-        en: "Environments, sensors and actions of agents.",
-      },
-      terms: [
-        ["عامل", "الوكيل", "agent", "amel"],
-        ["محیط", "البيئة", "environment", "mohit"],
-        ["حسگر", "المستشعر", "sensor", "hesgar"],
-      ],
-    },
-    {
-      title: { fa: "جست‌وجوی آگاهانه", ar: "البحث المستنير", en: "Informed search" },
-      summary: {
-        fa: "الگوریتم A* و تابع‌های اکتشافی.",
-        ar: "خوارزمية A* والدوال الاستدلالية.",
-        en: "The A* algorithm and heuristic functions.",
-      },
-      terms: [
-        ["اکتشافی", "استدلالي", "heuristic", "ekteshafi"],
-        ["هزینه", "التكلفة", "cost", "hazineh"],
-        ["گره", "العقدة", "node", "gereh"],
-      ],
-    },
-    {
-      title: { fa: "یادگیری ماشین", ar: "تعلّم الآلة", en: "Machine learning" },
-      summary: {
-        fa: "یادگیری با ناظر و رگرسیون خطی.",
-        ar: "التعلّم الموجَّه والانحدار الخطي.",
-        en: "Supervised learning and linear regression.",
-      },
-      terms: [
-        ["داده‌ی آموزشی", "بيانات التدريب", "training data", "dadeh-ye amuzeshi"],
-        ["مدل", "النموذج", "model", "model"],
-        ["رگرسیون", "الانحدار", "regression", "regresion"],
-      ],
-    },
-  ],
-  c3: [
-    {
-      title: { fa: "مدل رابطه‌ای", ar: "النموذج العلائقي", en: "The relational model" },
-      summary: {
-        fa: "جدول، کلید اصلی و کلید خارجی.",
-        ar: "الجدول والمفتاح الأساسي والمفتاح الأجنبي.",
-        en: "Tables, primary keys and foreign keys.",
-      },
-      terms: [
-        ["جدول", "الجدول", "table", "jadval"],
-        ["کلید اصلی", "المفتاح الأساسي", "primary key", "kelid-e asli"],
-        ["کلید خارجی", "المفتاح الأجنبي", "foreign key", "kelid-e khareji"],
-      ],
-    },
-    {
-      title: { fa: "پرس‌وجو با SQL", ar: "الاستعلام بلغة SQL", en: "Querying with SQL" },
-      summary: {
-        fa: "دستورهای SELECT و JOIN.",
-        ar: "أوامر SELECT وJOIN.",
-        en: "SELECT and JOIN statements.",
-      },
-      terms: [
-        ["پرس‌وجو", "الاستعلام", "query", "porsoju"],
-        ["پیوند", "الربط", "join", "peyvand"],
-        ["شرط", "الشرط", "condition", "shart"],
-      ],
-    },
-    {
-      title: { fa: "نرمال‌سازی", ar: "التطبيع", en: "Normalisation" },
-      summary: {
-        fa: "وابستگی تابعی و صورت‌های نرمال.",
-        ar: "الاعتماد الدالي والصيغ الطبيعية.",
-        en: "Functional dependencies and normal forms.",
-      },
-      terms: [
-        ["وابستگی تابعی", "الاعتماد الدالي", "functional dependency", "vabastegi-ye tabe'i"],
-        ["صورت نرمال", "الصيغة الطبيعية", "normal form", "surat-e normal"],
-        ["افزونگی", "التكرار", "redundancy", "afzunegi"],
-      ],
-    },
-  ],
-};
-
 const leaf = (text: string): JsonObject => ({ text });
 
-function noteTree(topic: Topic, lang: "fa" | "ar" | "en"): JsonObject {
-  const i = NOTE_LANGUAGES.indexOf(lang);
-  const term = (t: Topic["terms"][number]) => t[i] ?? t[0];
+function noteTree(topic: DemoTopic, lang: "fa" | "ar" | "en"): JsonObject {
+  const i = LANGUAGES.indexOf(lang);
+  const term = (t: DemoTopic["terms"][number]) => t[i] ?? t[0];
   return {
     title: leaf(topic.title[lang] ?? ""),
     overall_summary: leaf(topic.summary[lang] ?? ""),
@@ -227,9 +100,9 @@ function contentFor(
   index: number,
   memberIds: readonly string[],
 ): SessionContent {
-  const topic = TOPICS[session.classroomId]?.[index] ?? TOPICS.c1![0]!;
+  const topic = DEMO_TOPICS[session.classroomId]?.[index] ?? DEMO_TOPICS.c1![0]!;
   const notes = new Map<string, JsonObject>();
-  for (const lang of NOTE_LANGUAGES) notes.set(lang, noteTree(topic, lang));
+  for (const lang of LANGUAGES) notes.set(lang, noteTree(topic, lang));
   const lines: Texts[] = [topic.title, topic.summary];
   return {
     aiTitle: topic.title,
@@ -267,18 +140,14 @@ function contentFor(
         sender_id: memberIds[0] ?? "s1",
         sender_role: "student",
         sender_name: "",
-        source_text: "سلام استاد، صدا خوب است.",
-        source_language: "fa",
-        translations: { ar: "مرحباً أستاذ، الصوت جيد.", en: "Hello professor, the sound is good." },
+        source_text: DEMO_SESSION_CHAT.text,
+        source_language: DEMO_SESSION_CHAT.language,
+        translations: { ...DEMO_SESSION_CHAT.translations },
         edited: false,
         deleted: false,
       },
     ],
-    // Everyone but the last member attended; the second stayed only briefly.
-    attendance: memberIds.slice(0, -1).map((studentId, k) => ({
-      studentId,
-      minutes: k === 1 ? 3 : 80 - k * 5,
-    })),
+    attendance: (DEMO_ATTENDANCE[session.classroomId] ?? []).map((a) => ({ ...a })),
     boardPageCount: 1,
   };
 }

@@ -3,7 +3,7 @@
 
 import { afterAll, beforeAll, beforeEach } from "vitest";
 import { startLocalService, type LocalService } from "../../local-service/test_harness";
-import type { LoggedRequest } from "../../local-service/request_log";
+import type { LoggedRequest } from "../../local-service/http/request_log";
 import { ApiClient } from "../core/api_client";
 import { ApiException } from "../core/api_exception";
 import { memoryPreferences } from "../platform/preferences";

@@ -2,14 +2,14 @@ import type { FastifyInstance } from "fastify";
 import type { JsonObject } from "../../src/core/json";
 import { isJsonObject } from "../../src/core/json";
 import type { ServiceContext } from "../context";
-import { badRequest, notFound } from "../errors";
-import { liveHubOf } from "./hub";
-import type { Audience, LiveRoom } from "./room";
+import { badRequest, notFound } from "../http/errors";
+import { liveHubOf } from "../live/hub";
+import type { Audience, LiveRoom } from "../live/room";
 
 // Test controls of live sockets: close with a code, drop without a close frame, send any event.
 // Every control names the session and, optionally, who: "all" (default), "host", "students" or
 // an account id.
-export function registerLiveTestRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+export function registerLiveTestControls(app: FastifyInstance, ctx: ServiceContext): void {
   const hub = liveHubOf(ctx);
 
   function target(body: Record<string, unknown>): { room: LiveRoom; to: Audience } {

@@ -1,26 +1,17 @@
 import type { FastifyInstance } from "fastify";
-import fastifyStatic from "@fastify/static";
-import { dirname, resolve } from "node:path";
-import { fileURLToPath } from "node:url";
-import { sendBytes } from "./byte_range";
-import { pcm16Wav, toneSamples } from "./wav";
-import type { ServiceContext } from "./context";
-import { badRequest } from "./errors";
-import type { InjectedReply } from "./injections";
-import { seedWorld } from "./world";
-import { registerLiveTestRoutes } from "./live/test_controls";
-import { registerHomeTestRoutes } from "./home_test_controls";
+import { resetWorld, type ServiceContext } from "../context";
+import { badRequest } from "../http/errors";
+import type { InjectedReply } from "../http/injections";
 
-// Controls for tests, only in test mode.
-export function registerTestRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+// The service itself: health, a fresh world, injected replies, the request log, and tokens for
+// seeded accounts.
+export function registerCoreTestControls(app: FastifyInstance, ctx: ServiceContext): void {
   app.get("/__test__/health", async () => ({ ok: true }));
 
   app.post("/__test__/reset", async (request) => {
     const body = (request.body ?? {}) as { now?: unknown };
     const now = typeof body.now === "number" ? body.now : Date.now();
-    ctx.world = seedWorld(now);
-    ctx.log.clear();
-    ctx.injections.clear();
+    resetWorld(ctx, now);
     return { ok: true, seeded_at: now };
   });
 
@@ -57,32 +48,6 @@ export function registerTestRoutes(app: FastifyInstance, ctx: ServiceContext): v
     if (!ctx.world.accounts.accounts.has(id)) throw badRequest("unknown account");
     return { access_token: ctx.world.accounts.issueAccessToken(id, ctx.world.now()) };
   });
-
-  registerLiveTestRoutes(app, ctx);
-  registerHomeTestRoutes(app, ctx);
-
-  // A generated tone as a WAV file, answered with Range support: ?freq=440&seconds=3&rate=16000
-  app.get("/__test__/tone.wav", async (request, reply) => {
-    const query = request.query as Record<string, string | undefined>;
-    const freq = numberIn(query.freq, 440, 1, 20000);
-    const seconds = numberIn(query.seconds, 3, 0.01, 60);
-    const rate = Math.round(numberIn(query.rate, 16000, 8000, 48000));
-    return sendBytes(request, reply, pcm16Wav(toneSamples(freq, seconds, rate), rate), "audio/wav");
-  });
-
-  // Browser-test pages, built apart from the app into dist-e2e/ and reachable only here.
-  app.register(fastifyStatic, {
-    root: resolve(dirname(fileURLToPath(import.meta.url)), "..", "dist-e2e"),
-    prefix: "/__test__/pages/",
-    decorateReply: false,
-    wildcard: true,
-  });
-}
-
-function numberIn(raw: string | undefined, fallback: number, min: number, max: number): number {
-  const value = raw === undefined ? NaN : Number(raw);
-  if (!Number.isFinite(value)) return fallback;
-  return Math.min(max, Math.max(min, value));
 }
 
 function isStringMap(value: unknown): value is Record<string, string> {

@@ -1,8 +1,8 @@
 import type { FastifyRequest } from "fastify";
-import type { ServiceContext } from "./context";
+import type { ServiceContext } from "../context";
 import { forbidden, unauthorized } from "./errors";
 import { say } from "./messages";
-import type { AccountRecord, Role } from "./store/accounts";
+import type { AccountRecord, Role } from "../store/accounts";
 
 /** The header value that tells a client its session was replaced by a sign-in elsewhere. */
 export const SESSION_REPLACED = "session_replaced";

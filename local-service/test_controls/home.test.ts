@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startLocalService, type LocalService } from "./test_harness";
+import { startLocalService, type LocalService } from "../test_harness";
 
 // The controls that put the dashboards into their states, as browser tests drive them.
 

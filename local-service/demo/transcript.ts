@@ -1,12 +1,9 @@
+import type { Language } from "../store/languages";
+
 // The canned lecture the stand-in turns into captions while the professor's audio flows, with
 // its translations written out by hand.
 
-export const LANGUAGES = ["fa", "ar", "en"] as const;
-export type Language = (typeof LANGUAGES)[number];
-
-type Line = Readonly<Record<Language, string>>;
-
-export const TRANSCRIPT: readonly Line[] = [
+export const TRANSCRIPT: ReadonlyArray<Readonly<Record<Language, string>>> = [
   {
     fa: "سلام به همه، امروز درباره‌ی ساختمان داده‌ها صحبت می‌کنیم.",
     ar: "مرحباً بالجميع، سنتحدث اليوم عن هياكل البيانات.",
@@ -38,17 +35,3 @@ export const TRANSCRIPT: readonly Line[] = [
     en: "Next time we will look at binary search trees.",
   },
 ];
-
-/** Seconds of the professor's audio between two caption lines. */
-export const SECONDS_PER_LINE = 3;
-
-export function isLanguage(value: unknown): value is Language {
-  return typeof value === "string" && (LANGUAGES as readonly string[]).includes(value);
-}
-
-/** Stand-in translations of a chat line: the text marked with each other language. */
-export function standInTranslations(text: string, source: string): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const lang of LANGUAGES) if (lang !== source) out[lang] = `[${lang}] ${text}`;
-  return out;
-}

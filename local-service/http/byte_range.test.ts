@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { parseRange } from "./byte_range";
-import { startLocalService, type LocalService } from "./test_harness";
+import { startLocalService, type LocalService } from "../test_harness";
 
 describe("parseRange", () => {
   it.each([

@@ -1,12 +1,12 @@
 import type { FastifyInstance } from "fastify";
-import type { ServiceContext } from "./context";
-import { badRequest, notFound } from "./errors";
+import type { ServiceContext } from "../context";
+import { badRequest, notFound } from "../http/errors";
 
 // Test controls for the dashboards' states that one seed cannot show at once: the service's
 // clock (the seeded schedule is placed around the seeding time, so a clock set to that time
 // and moved from there gives "later today", "in progress" and "nothing today"), extra
 // deadlines at any distance from now, and counters above 99.
-export function registerHomeTestRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+export function registerHomeTestControls(app: FastifyInstance, ctx: ServiceContext): void {
   const bodyOf = (request: { body: unknown }) => (request.body ?? {}) as Record<string, unknown>;
 
   // {"now": ms} sets the service's time (it runs on from there); {"advance_ms": ms} moves it.

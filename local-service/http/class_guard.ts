@@ -1,9 +1,9 @@
 import type { FastifyRequest } from "fastify";
 import { requireAccount, requireRole } from "./auth_guard";
-import type { ServiceContext } from "./context";
+import type { ServiceContext } from "../context";
 import { forbidden, notFound } from "./errors";
-import type { AccountRecord } from "./store/accounts";
-import type { ClassroomRecord, SessionRecord } from "./store/classrooms";
+import type { AccountRecord } from "../store/accounts";
+import type { ClassroomRecord, SessionRecord } from "../store/classrooms";
 
 export interface ClassAccess {
   readonly account: AccountRecord;
@@ -57,4 +57,32 @@ export function sessionOf(ctx: ServiceContext, sessionId: string): SessionRecord
   const session = ctx.world.classrooms.sessions.get(sessionId);
   if (session === undefined) throw notFound("Session not found");
   return session;
+}
+
+/** The session, for a member of its class (its professor included). */
+export function requireSessionMember(
+  ctx: ServiceContext,
+  request: FastifyRequest,
+  sessionId: string,
+): { account: AccountRecord; session: SessionRecord } {
+  const account = requireAccount(ctx, request);
+  const session = sessionOf(ctx, sessionId);
+  if (!ctx.world.classrooms.isMember(session.classroomId, account.id)) {
+    throw forbidden("You are not a member of this class");
+  }
+  return { account, session };
+}
+
+/** The session, for the professor who owns its class. */
+export function requireSessionOwner(
+  ctx: ServiceContext,
+  request: FastifyRequest,
+  sessionId: string,
+): { account: AccountRecord; session: SessionRecord } {
+  const account = requireRole(ctx, request, "professor");
+  const session = sessionOf(ctx, sessionId);
+  if (!ctx.world.classrooms.isOwner(session.classroomId, account.id)) {
+    throw forbidden("Only the professor of this class may do this");
+  }
+  return { account, session };
 }

@@ -1,5 +1,5 @@
 import type { FastifyRequest } from "fastify";
-import { redact, redactAuthorization } from "./secrets";
+import { redact, redactAuthorization } from "../secrets";
 
 export interface LoggedFile {
   readonly field: string;

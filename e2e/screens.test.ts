@@ -12,6 +12,10 @@ import {
 import { S } from "../src/l10n/strings";
 import type { Lang } from "./support/gallery";
 import { resetService } from "./support/service";
+import "../src/l10n/entry_texts";
+import "../src/l10n/home_texts";
+import "../src/l10n/kit_texts";
+import "../src/l10n/settings_texts";
 
 // Every screen of the road from the start to the settings, in each language and window size:
 // laid out in the language's direction, nothing wider than the window, and a picture of each.

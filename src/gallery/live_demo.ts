@@ -32,6 +32,8 @@ import { NetQualityMonitor } from "../core/net_quality";
 import { liveChatRules, type LiveChatMsg } from "../models/live_chat_msg";
 import { BannerHost } from "../widgets/feedback/banner_host";
 import { currentStrings } from "../state/current_strings";
+import "../l10n/entry_texts";
+import "../l10n/live_texts";
 import { AutoEndBanner } from "../widgets/live/auto_end_banner";
 import { presenceNoticeText } from "../widgets/presence/presence_toast";
 import { PresenceUser } from "../widgets/presence/presence_user";

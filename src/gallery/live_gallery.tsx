@@ -1,5 +1,6 @@
 import { useCallback, useState, useSyncExternalStore } from "react";
 import { useLanguage, useS } from "../state/locale_provider";
+import "../l10n/live_texts";
 import { textDirection } from "../core/language";
 import { AppButton } from "../widgets/kit/app_button";
 import { AppChip } from "../widgets/kit/app_chip";

@@ -1,11 +1,11 @@
 import type { Entry, Tr, Triple } from "./catalog";
+import { defineTexts } from "./strings";
 
 // Texts that two entries share.
 const DELETE: Triple = ["حذف", "حذف", "Delete"];
 
 // Class chat and direct messages.
 export const chatTexts = {
-  imagePickFailed: ["انتخاب عکس ناموفق بود", "فشل اختيار الصورة", "Could not pick the photo"],
   deleteMessage: ["حذف پیام", "حذف الرسالة", "Delete message"],
   deleteMessageConfirm: DELETE,
   classDocsDelete: DELETE,
@@ -26,7 +26,6 @@ export const chatTexts = {
   dmToStudents: ["پیام به دانشجویان", "مراسلة الطلاب", "Message students"],
   noStudentsYet: ["هنوز دانشجویی عضو نشده", "لا يوجد طلاب بعد", "No students yet"],
   typeMessage: ["پیام خود را بنویسید…", "اكتب رسالتك…", "Type a message…"],
-  attachPhoto: ["پیوست عکس", "إرفاق صورة", "Attach photo"],
   photoReadyToSend: ["عکس آماده‌ی ارسال است", "الصورة جاهزة للإرسال", "Photo ready to send"],
   reply: ["پاسخ", "رد", "Reply"],
   photoMessage: ["عکس", "صورة", "Photo"],
@@ -48,3 +47,5 @@ export const chatMethods = {
       sender + " deleted this message",
     ),
 } satisfies Record<string, Entry>;
+
+defineTexts("chat", chatTexts, chatMethods);

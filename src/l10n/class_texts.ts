@@ -1,4 +1,5 @@
 import { counted, pickForm, type Entry, type Tr, type Triple } from "./catalog";
+import { defineTexts } from "./strings";
 
 // Class pages, joining, members, class documents and the Jalali date picker.
 export const classTexts = {
@@ -18,11 +19,6 @@ export const classTexts = {
   classDocsDeleted: ["سند حذف شد", "تم حذف المستند", "Document deleted"],
   classDocsDeleteTitle: ["حذفِ سند", "حذف المستند", "Delete document"],
   classDocsUploaded: ["سند اضافه شد ✓", "تمت إضافة المستند ✓", "Document added ✓"],
-  invalidFileType: [
-    "فقط فایل PDF یا عکس (JPG، PNG، WEBP، HEIC) مجاز است",
-    "يُسمح فقط بملف PDF أو صورة (JPG، PNG، WEBP، HEIC)",
-    "Only PDF or image files (JPG, PNG, WEBP, HEIC) are allowed",
-  ],
   statusProcessingNote: ["در حال آماده‌سازی جزوه", "جارٍ تجهيز الملخّص", "Preparing note"],
   statusNoteReady: ["جزوه آماده", "الملخّص جاهز", "Note ready"],
   leaveClass: ["خروج از کلاس", "مغادرة الصف", "Leave classroom"],
@@ -44,7 +40,6 @@ export const classTexts = {
     "You're enrolled in this class",
   ],
   statusEnded: ["پایان‌یافته", "منتهية", "Ended"],
-  statusLive: ["در حال برگزاری", "يبثّ الآن", "Live"],
   noSearchResults: [
     "نامی با این جست‌وجو پیدا نشد",
     "لا توجد نتائج لهذا البحث",
@@ -80,7 +75,6 @@ export const classTexts = {
     "Sessions, assignments, recordings and staying in touch",
   ],
   classToolsTitle: ["امکانات کلاس", "أدوات الصف", "Class tools"],
-  joinLive: ["ورود به کلاس زنده", "الدخول إلى الصف المباشر", "Join live class"],
   liveIdleSub: [
     "وقتی استاد کلاس را شروع کند، از همین‌جا با یک لمس وارد می‌شوید.",
     "عندما يبدأ الأستاذ الصف، تدخل من هنا بلمسة واحدة.",
@@ -177,3 +171,5 @@ export const classMethods = {
     return pickForm(t.code, JALALI_MONTHS[index] ?? JALALI_MONTHS[0]);
   },
 } satisfies Record<string, Entry>;
+
+defineTexts("class", classTexts, classMethods);

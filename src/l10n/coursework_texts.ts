@@ -1,4 +1,5 @@
 import { counted, type Entry, type Tr, type Triple } from "./catalog";
+import { defineTexts } from "./strings";
 
 // Assignments, the roster, submissions and due labels.
 export const courseworkTexts = {
@@ -13,22 +14,12 @@ export const courseworkTexts = {
     "Nobody has submitted yet",
   ],
   dueDateInPast: ["این تاریخ گذشته است", "هذا التاريخ مضى", "This date is in the past"],
-  fileTooLargeHint: [
-    "حجم فایل زیاد است. عکس تا ۱۰ و PDF تا ۲۰ مگابایت مجاز است.",
-    "حجم الملف كبير. الصورة حتى ١٠ وPDF حتى ٢٠ ميغابايت.",
-    "File too large. Images up to 10MB, PDFs up to 20MB.",
-  ],
   pdfOpenFailed: [
     "باز کردن فایل ممکن نشد. برنامه‌ای برای نمایش PDF روی دستگاه نصب نیست.",
     "تعذّر فتح الملف. لا يوجد تطبيق لعرض PDF على الجهاز.",
     "Could not open the file. No PDF viewer is installed on this device.",
   ],
   submissionDone: ["تکلیف ارسال شد!", "تم تسليم الواجب!", "Homework submitted!"],
-  maxFilesHint: [
-    "می‌توانید چند فایل پیوست کنید (حداکثر ۸ تا)",
-    "يمكنك إرفاق عدة ملفات (٨ كحد أقصى)",
-    "You can attach several files (max 8)",
-  ],
   imageLoadFailed: ["عکس بارگذاری نشد", "تعذّر تحميل الصورة", "Could not load the image"],
   notSubmittedChip: ["ارسال نشده", "لم يُسلَّم", "Not submitted"],
   submittedChip: ["ارسال شده", "تم التسليم", "Submitted"],
@@ -62,7 +53,6 @@ export const courseworkTexts = {
   sendAction: ["ارسال", "إرسال", "Submit"],
   resubmitAction: ["ارسال مجدد", "إعادة الإرسال", "Resubmit"],
   submitWithTranslation: ["ارسال با ترجمه", "التسليم مع الترجمة", "Submit with translation"],
-  pdfFile: ["فایل PDF", "ملف PDF", "PDF file"],
   homeworkTextLabel: ["متن پاسخ", "نص الإجابة", "Answer text"],
   attachedPdf: ["فایل PDF پیوست شده", "ملف PDF مرفق", "PDF attached"],
   yourSubmission: ["ارسال شما", "تسليمك", "Your submission"],
@@ -84,3 +74,5 @@ export const courseworkMethods = {
       t.n(submitted) + " of " + t.n(total) + " submitted",
     ),
 } satisfies Record<string, Entry>;
+
+defineTexts("coursework", courseworkTexts, courseworkMethods);

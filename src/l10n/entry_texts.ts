@@ -1,4 +1,5 @@
 import type { Triple } from "./catalog";
+import { defineTexts } from "./strings";
 
 // Sign-in, the entry screen and the language choice.
 export const entryTexts = {
@@ -96,3 +97,5 @@ export const entryTexts = {
   ],
   forgotPassword: ["رمز عبور را فراموش کرده‌اید؟", "نسيت كلمة المرور؟", "Forgot your password?"],
 } as const satisfies Record<string, Triple>;
+
+defineTexts("entry", entryTexts);

@@ -1,4 +1,5 @@
 import type { Entry, Tr, Triple } from "./catalog";
+import { defineTexts } from "./strings";
 
 // Home dashboards, the app shell, the update notice and announcements.
 export const homeTexts = {
@@ -17,6 +18,7 @@ export const homeTexts = {
   ],
   sessionInProgress: ["در جریان", "جارٍ الآن", "In progress"],
   liveBadge: ["زنده", "مباشر", "Live"],
+  notificationsTitle: ["اعلان‌ها", "الإشعارات", "Notifications"],
   announcementTitle: [
     "پیامی از تیم بروانو",
     "رسالة من فريق بريفانو",
@@ -93,3 +95,5 @@ export const homeMethods = {
     );
   },
 } satisfies Record<string, Entry>;
+
+defineTexts("home", homeTexts, homeMethods);

@@ -1,4 +1,5 @@
 import type { Entry, Tr, Triple } from "./catalog";
+import { defineTexts } from "./strings";
 
 // Texts that two entries share.
 const SAVE: Triple = ["ذخیره", "حفظ", "Save"];
@@ -33,6 +34,24 @@ export const kitTexts = {
     "الحد الأقصى لحجم الصورة ١٠ ميغابايت",
     "Images can be at most 10 MB",
   ],
+  maxFilesHint: [
+    "می‌توانید چند فایل پیوست کنید (حداکثر ۸ تا)",
+    "يمكنك إرفاق عدة ملفات (٨ كحد أقصى)",
+    "You can attach several files (max 8)",
+  ],
+  fileTooLargeHint: [
+    "حجم فایل زیاد است. عکس تا ۱۰ و PDF تا ۲۰ مگابایت مجاز است.",
+    "حجم الملف كبير. الصورة حتى ١٠ وPDF حتى ٢٠ ميغابايت.",
+    "File too large. Images up to 10MB, PDFs up to 20MB.",
+  ],
+  pdfFile: ["فایل PDF", "ملف PDF", "PDF file"],
+  invalidFileType: [
+    "فقط فایل PDF یا عکس (JPG، PNG، WEBP، HEIC) مجاز است",
+    "يُسمح فقط بملف PDF أو صورة (JPG، PNG، WEBP، HEIC)",
+    "Only PDF or image files (JPG, PNG, WEBP, HEIC) are allowed",
+  ],
+  attachPhoto: ["پیوست عکس", "إرفاق صورة", "Attach photo"],
+  imagePickFailed: ["انتخاب عکس ناموفق بود", "فشل اختيار الصورة", "Could not pick the photo"],
   chatEditSave: SAVE,
   save: SAVE,
   professorTag: PROFESSOR,
@@ -40,6 +59,9 @@ export const kitTexts = {
   studentTag: STUDENT,
   studentDefaultName: STUDENT,
   newMessagesPill: ["جدید", "جديد", "new"],
+  refresh: ["تازه‌سازی", "تحديث", "Refresh"],
+  statusLive: ["در حال برگزاری", "يبثّ الآن", "Live"],
+  joinLive: ["ورود به کلاس زنده", "الدخول إلى الصف المباشر", "Join live class"],
 } as const satisfies Record<string, Triple>;
 
 export const kitMethods = {
@@ -51,3 +73,5 @@ export const kitMethods = {
     return code;
   },
 } satisfies Record<string, Entry>;
+
+defineTexts("kit", kitTexts, kitMethods);

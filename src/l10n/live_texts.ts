@@ -1,4 +1,5 @@
 import { pickForm, type Entry, type Tr, type Triple } from "./catalog";
+import { defineTexts } from "./strings";
 import { entryTexts } from "./entry_texts";
 
 // The live class: the live screen, its chat, the network indicator and the recording dot.
@@ -100,7 +101,6 @@ export const liveTexts = {
     "Your session has expired — please sign in again",
   ],
   chat: ["گفتگو", "المحادثة", "Chat"],
-  refresh: ["تازه‌سازی", "تحديث", "Refresh"],
   captionsEmpty: [
     "به‌محضِ صحبتِ استاد، ترجمه اینجا ظاهر می‌شود.",
     "ستظهر الترجمة هنا فور أن يتحدّث الأستاذ.",
@@ -164,3 +164,5 @@ export const liveMethods = {
     return pickForm(t.code, CLOSE_REASONS[code] ?? liveTexts.liveClosedByServer);
   },
 } satisfies Record<string, Entry>;
+
+defineTexts("live", liveTexts, liveMethods);

@@ -1,4 +1,5 @@
 import type { Entry, Tr, Triple } from "./catalog";
+import { defineTexts } from "./strings";
 
 // The notifications list.
 export const notificationTexts = {
@@ -10,7 +11,6 @@ export const notificationTexts = {
     "No notifications yet. Class starts, messages and new assignments will show up here.",
   ],
   markAllRead: ["خواندن همه", "قراءة الكل", "Mark all read"],
-  notificationsTitle: ["اعلان‌ها", "الإشعارات", "Notifications"],
 } as const satisfies Record<string, Triple>;
 
 export const notificationMethods = {
@@ -21,3 +21,5 @@ export const notificationMethods = {
   daysAgo: (t: Tr, days: number) =>
     t.tr(t.n(days) + " روز پیش", "قبل " + t.n(days) + " يوم", t.n(days) + "d ago"),
 } satisfies Record<string, Entry>;
+
+defineTexts("notification", notificationTexts, notificationMethods);

@@ -1,4 +1,5 @@
 import { counted, type Entry, type Tr, type Triple } from "./catalog";
+import { defineTexts } from "./strings";
 import { kitMethods } from "./kit_texts";
 
 // Past sessions: detail, replay, recordings, saved boards, note pages and flashcards.
@@ -193,3 +194,5 @@ export const sessionMethods = {
     return t.tr("جزوه‌ی " + name, "الملخّص ب" + name, name + " note");
   },
 } satisfies Record<string, Entry>;
+
+defineTexts("session", sessionTexts, sessionMethods);

@@ -1,4 +1,5 @@
 import type { Entry, Tr, Triple } from "./catalog";
+import { defineTexts } from "./strings";
 
 // The settings page.
 export const settingsTexts = {
@@ -45,3 +46,5 @@ export const settingsMethods = {
   settingsVersion: (t: Tr, version: string) =>
     t.tr("نسخهٔ " + version, "الإصدار " + version, "Version " + version),
 } satisfies Record<string, Entry>;
+
+defineTexts("settings", settingsTexts, settingsMethods);

@@ -1,5 +1,20 @@
 import { describe, expect, it } from "vitest";
-import { S, fixedTexts, methodEntries, type Strings } from "./strings";
+import { pickForm, type Entry, type Triple } from "./catalog";
+import { S, defineTexts, type MethodEntries, type Strings } from "./strings";
+
+// Every area file, as the catalogue stands once every screen has loaded.
+const areaTables = Object.values(
+  import.meta.glob<Record<string, Record<string, Triple | Entry>>>("./*_texts.ts", {
+    eager: true,
+  }),
+).flatMap((module) => Object.values(module));
+const areaEntries = areaTables.flatMap((table) => Object.entries(table));
+const fixedTexts: Record<string, Triple> = Object.fromEntries(
+  areaEntries.filter((pair): pair is [string, Triple] => Array.isArray(pair[1])),
+);
+const methodEntries: Record<string, Entry> = Object.fromEntries(
+  areaEntries.filter((pair): pair is [string, Entry] => typeof pair[1] === "function"),
+);
 
 // Persian texts are compared without their zero-width non-joiners.
 const plain = (text: string) => text.replaceAll("\u200c", "");
@@ -212,7 +227,7 @@ const SCREEN_ENTRY_NAMES = [
 ];
 
 // One call per entry with arguments, for the checks that run over the whole catalogue.
-const SAMPLE_ARGS: Record<keyof typeof methodEntries, readonly unknown[]> = {
+const SAMPLE_ARGS: Record<keyof MethodEntries, readonly unknown[]> = {
   greeting: ["Sara"],
   sessionTodayAt: ["10:30"],
   updateAvailable: ["1.2.0"],
@@ -257,7 +272,7 @@ const SAMPLE_ARGS: Record<keyof typeof methodEntries, readonly unknown[]> = {
 
 type Call = (s: Strings) => string;
 const call =
-  (name: keyof typeof methodEntries, args: readonly unknown[]): Call =>
+  (name: keyof MethodEntries, args: readonly unknown[]): Call =>
   (s) =>
     (s[name] as (...a: unknown[]) => string)(...args);
 
@@ -265,7 +280,7 @@ const call =
 function allForms(code: string): Array<[string, string]> {
   const s = S.of(code) as unknown as Record<string, unknown>;
   const fixed = Object.keys(fixedTexts).map((name): [string, string] => [name, s[name] as string]);
-  const called = (Object.keys(SAMPLE_ARGS) as Array<keyof typeof methodEntries>).map(
+  const called = (Object.keys(SAMPLE_ARGS) as Array<keyof MethodEntries>).map(
     (name): [string, string] => [name, call(name, SAMPLE_ARGS[name])(S.of(code))],
   );
   return [...fixed, ...called];
@@ -282,6 +297,15 @@ describe("catalogue contents", () => {
 
   it("gives every entry with arguments a sample call", () => {
     expect(Object.keys(SAMPLE_ARGS).sort()).toEqual(Object.keys(methodEntries).sort());
+  });
+
+  it.each(["fa", "ar", "en"])("reads every entry of every area file in %s", (code) => {
+    const s = S.of(code) as unknown as Record<string, unknown>;
+    const unread = [
+      ...Object.entries(fixedTexts).filter(([name, forms]) => s[name] !== pickForm(code, forms)),
+      ...Object.entries(methodEntries).filter(([name]) => typeof s[name] !== "function"),
+    ].map(([name]) => name);
+    expect(unread).toEqual([]);
   });
 
   it.each([
@@ -439,6 +463,36 @@ describe("fixed entries", () => {
       " \u2713",
       " \u2713",
       " \u2713",
+    ]);
+  });
+});
+
+describe("adding an area", () => {
+  it("shows its entries on catalogues built before it came", () => {
+    const s = S.of("ar") as unknown as Record<string, unknown>;
+    defineTexts(
+      "probe",
+      { probeTitle: ["الف", "ب", "C"] },
+      { probeCount: (t, count: number) => t.n(count) },
+    );
+    expect([s.probeTitle, (s.probeCount as (count: number) => string)(3)]).toEqual(["ب", "٣"]);
+  });
+
+  it("refuses a whole table that gives a name twice, and lets an area give its own names again", () => {
+    defineTexts("probe", { probeHint: ["الف", "ب", "C"] });
+    expect(() =>
+      defineTexts("other", { probeFresh: ["د", "ه", "F"], cancel: ["و", "ز", "G"] }),
+    ).toThrow("cancel");
+    expect(() =>
+      defineTexts("probe", { probeTwice: ["د", "ه", "F"] }, { probeTwice: (t) => t.n(1) }),
+    ).toThrow("probeTwice");
+    defineTexts("probe", { probeHint: ["ح", "ط", "Reloaded"] });
+    const s = S.of("en") as unknown as Record<string, unknown>;
+    expect([s.cancel, s.probeFresh, s.probeTwice, s.probeHint]).toEqual([
+      "Cancel",
+      undefined,
+      undefined,
+      "Reloaded",
     ]);
   });
 });

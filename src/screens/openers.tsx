@@ -8,6 +8,7 @@ import { appNavigatorKey } from "../core/navigator";
 import type { AppNotification } from "../models/app_notification";
 import type { Classroom } from "../models/classroom_models";
 import { PageLoading } from "../widgets/feedback/page_loading";
+import "../l10n/home_texts";
 
 type Props<C> = C extends ComponentType<infer P> ? P : never;
 

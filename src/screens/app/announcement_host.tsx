@@ -6,6 +6,7 @@ import { afterNextFrame } from "../../widgets/layout/after_frame";
 import { AnnouncementPass } from "./announcement_pass";
 import { showNoticeModal } from "../../widgets/feedback/app_modal";
 import { currentStrings } from "../../state/current_strings";
+import "../../l10n/home_texts";
 import * as Icons from "../../widgets/kit/icons";
 
 function showAnnouncement(item: PendingAnnouncement): Promise<boolean> {

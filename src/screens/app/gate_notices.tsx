@@ -4,6 +4,7 @@
 import { appNavigatorKey } from "../../core/navigator";
 import { AppColors } from "../../core/theme";
 import { useS } from "../../state/locale_provider";
+import "../../l10n/entry_texts";
 import type { AppNotification } from "../../models/app_notification";
 import { showNoticeModal } from "../../widgets/feedback/app_modal";
 import { currentStrings } from "../../state/current_strings";

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from "react";
 import { useS } from "../../state/locale_provider";
+import "../../l10n/home_texts";
 import {
   checkForUpdate,
   dismissUpdate,

@@ -1,4 +1,5 @@
 import { useLanguage, useS } from "../../state/locale_provider";
+import "../../l10n/entry_texts";
 import { appNavigatorKey } from "../../core/navigator";
 import { AppText } from "../../core/theme";
 import { AppButton, GradientButton } from "../../widgets/kit/app_button";

@@ -1,4 +1,5 @@
 import { localeProvider, useLanguage, useLocaleState, useS } from "../../state/locale_provider";
+import "../../l10n/entry_texts";
 import { type LanguageCode } from "../../core/language";
 import { AppText } from "../../core/theme";
 import { AppCard } from "../../widgets/kit/app_card";

@@ -9,6 +9,7 @@ import {
   sanitizeEmail,
   sanitizeName,
 } from "../../utils/validators";
+import "../../l10n/entry_texts";
 
 export type StudentField = "fullName" | "university" | "faculty" | "phone" | "email" | "password";
 

@@ -1,5 +1,7 @@
 import { useState, type ReactNode } from "react";
 import { useS } from "../../state/locale_provider";
+import "../../l10n/home_texts";
+import "../../l10n/kit_texts";
 import { useAuthState } from "../../state/auth_provider";
 import { useNotificationBadge } from "../../state/notification_badge_provider";
 import { ContentWidthScope, useMeasuredWidth } from "../../widgets/layout/layout";

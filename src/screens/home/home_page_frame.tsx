@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { AppLayout } from "../../core/theme";
 import { useS } from "../../state/locale_provider";
+import "../../l10n/kit_texts";
 import { AppBar, AppBarIconButton } from "../../widgets/layout/app_bar";
 import { FloatingActionButton } from "../../widgets/kit/floating_action_button";
 import * as HomeIcons from "./home_icons";

@@ -3,6 +3,7 @@
 import type { ReactNode } from "react";
 import { AppColors, type Argb } from "../../core/theme";
 import { useS } from "../../state/locale_provider";
+import "../../l10n/home_texts";
 import { UnreadSummary } from "../../models/chat_models";
 import type { TodaySession } from "../../models/home_models";
 import { invalidateHome } from "../../state/home_provider";

@@ -1,4 +1,5 @@
 import { useS } from "../../state/locale_provider";
+import "../../l10n/home_texts";
 import {
   useNotificationBadge,
   notificationBadgeProvider,

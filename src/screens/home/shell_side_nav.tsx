@@ -1,4 +1,5 @@
 import type { Strings } from "../../l10n/strings";
+import "../../l10n/home_texts";
 import { useS } from "../../state/locale_provider";
 import { AppButton } from "../../widgets/kit/app_button";
 import { BrandMark } from "../../widgets/kit/brand";

@@ -3,6 +3,8 @@
 import type { EnrolledClassroom } from "../../models/classroom_models";
 import type { ServerClock } from "../../utils/tehran_time";
 import { useS } from "../../state/locale_provider";
+import "../../l10n/home_texts";
+import "../../l10n/kit_texts";
 import { AppLayout } from "../../core/theme";
 import { useAuthState } from "../../state/auth_provider";
 import { invalidateClassLists, useEnrolledClassrooms } from "../../state/classroom_provider";

@@ -9,6 +9,8 @@ import { apiClientProvider, authProvider } from "../../state/auth_provider";
 import { queryClient } from "../../state/query_client";
 import { showConfirmModal } from "../../widgets/feedback/app_modal";
 import { currentStrings } from "../../state/current_strings";
+import "../../l10n/kit_texts";
+import "../../l10n/settings_texts";
 import * as Icons from "../../widgets/kit/icons";
 
 /** The signed-in user's whole record; an empty object without a session. */

@@ -14,6 +14,7 @@ import {
 } from "react";
 import type { BoardData, BoardPoint, BoardStroke, BoardTool } from "../../models/board_models";
 import { useS } from "../../state/locale_provider";
+import "../../l10n/board_texts";
 import {
   BoardEngine,
   type BoardCanvasParams,

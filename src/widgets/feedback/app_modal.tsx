@@ -14,6 +14,8 @@ import {
 import { appNavigatorKey, type StackNavigator } from "../../core/navigator";
 import { AppColors, type Argb } from "../../core/theme";
 import { useS } from "../../state/locale_provider";
+import "../../l10n/entry_texts";
+import "../../l10n/kit_texts";
 import { AppButton, type AppButtonProps, type AppButtonVariant } from "../kit/app_button";
 import { Icon, type IconGlyph } from "../kit/icon";
 import * as Icons from "../kit/icons";

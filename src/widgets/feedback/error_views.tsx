@@ -3,6 +3,7 @@ import { SupportInfo } from "../../models/support_info";
 import { ErrorBoundary } from "react-error-boundary";
 import { AppColors, type Argb } from "../../core/theme";
 import { useS } from "../../state/locale_provider";
+import "../../l10n/kit_texts";
 import { openExternalUrl } from "../../platform/url_opener";
 import { AppButton } from "../kit/app_button";
 import { Icon, type IconGlyph } from "../kit/icon";

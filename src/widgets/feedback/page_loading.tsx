@@ -1,4 +1,5 @@
 import { useS } from "../../state/locale_provider";
+import "../../l10n/kit_texts";
 import { Spinner } from "../kit/spinner";
 import styles from "./page_loading.module.css";
 

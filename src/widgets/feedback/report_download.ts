@@ -5,6 +5,7 @@ import type { ApiClient } from "../../core/api_client";
 import { ApiException } from "../../core/api_exception";
 import { apiPath } from "../../core/api_path";
 import type { Strings } from "../../l10n/strings";
+import "../../l10n/kit_texts";
 import { apiClientProvider, authProvider } from "../../state/auth_provider";
 import { currentStrings } from "../../state/current_strings";
 import { appSnackbars, type SnackbarRequest } from "./snackbar_queue";

@@ -1,5 +1,6 @@
 import { useRef, useState, useSyncExternalStore, type PointerEvent, type ReactNode } from "react";
 import { useS } from "../../state/locale_provider";
+import "../../l10n/entry_texts";
 import { Icon } from "../kit/icon";
 import * as Icons from "../kit/icons";
 import { appSnackbars, type Snackbar, type SnackbarQueue } from "./snackbar_queue";

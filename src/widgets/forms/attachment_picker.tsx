@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { useS } from "../../state/locale_provider";
+import "../../l10n/kit_texts";
 import { browserFilePickers, type FilePickers } from "../../platform/file_pickers";
 import { AppButton } from "../kit/app_button";
 import {

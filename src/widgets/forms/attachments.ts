@@ -1,5 +1,7 @@
 // The rules of the attachment picker: what a file really is, the size limits, list changes.
 
+import "../../l10n/kit_texts";
+
 export type AttachmentMime =
   "application/pdf" | "image/jpeg" | "image/png" | "image/webp" | "image/heic";
 

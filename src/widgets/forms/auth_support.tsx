@@ -1,4 +1,6 @@
 import { useS } from "../../state/locale_provider";
+import "../../l10n/entry_texts";
+import "../../l10n/kit_texts";
 import { openExternalUrl } from "../../platform/url_opener";
 import { showConfirmModal, showNoticeModal } from "../feedback/app_modal";
 import { currentStrings } from "../../state/current_strings";

@@ -1,4 +1,5 @@
 import { useS } from "../../state/locale_provider";
+import "../../l10n/home_texts";
 import styles from "./live_session_bar.module.css";
 
 /** The red strip at the foot of a class card while its class is live. */

@@ -1,6 +1,7 @@
 import * as Tooltip from "@radix-ui/react-tooltip";
 import type { ReactNode } from "react";
 import { useS } from "../../state/locale_provider";
+import "../../l10n/kit_texts";
 import { Icon, type IconGlyph } from "../kit/icon";
 import * as Icons from "../kit/icons";
 import { useRoute } from "./route_scope";

@@ -1,4 +1,5 @@
 import { useS } from "../../state/locale_provider";
+import "../../l10n/kit_texts";
 import { IconButton } from "../kit/icon_button";
 import * as Icons from "../kit/icons";
 import { useRoute } from "./route_scope";

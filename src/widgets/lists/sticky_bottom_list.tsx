@@ -8,6 +8,7 @@ import {
   type ReactNode,
 } from "react";
 import { useS } from "../../state/locale_provider";
+import "../../l10n/kit_texts";
 import { localeDigits } from "../../utils/digits";
 import { Icon } from "../kit/icon";
 import * as Icons from "../kit/icons";

@@ -3,6 +3,9 @@ import { memo, useCallback, useLayoutEffect, useRef, useState, type KeyboardEven
 import { AppColors } from "../../core/theme";
 import type { LiveChatMsg } from "../../models/live_chat_msg";
 import { useLanguage, useS } from "../../state/locale_provider";
+import "../../l10n/chat_texts";
+import "../../l10n/kit_texts";
+import "../../l10n/live_texts";
 import { Bidi } from "../../utils/bidi";
 import { AppButton } from "../kit/app_button";
 import { AppModal, showAppModal, showConfirmModal, useModalClose } from "../feedback/app_modal";

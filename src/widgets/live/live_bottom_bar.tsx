@@ -1,5 +1,6 @@
 import { useRef, type CSSProperties, type PointerEvent } from "react";
 import { useS } from "../../state/locale_provider";
+import "../../l10n/live_texts";
 import { Icon } from "../kit/icon";
 import * as LiveIcons from "./live_icons";
 import { flingToggles, SHEET_BAR_HEIGHT, VerticalPress } from "./sheet_motion";

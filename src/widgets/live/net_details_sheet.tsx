@@ -3,6 +3,7 @@ import { useSyncExternalStore, type CSSProperties } from "react";
 import { AppColors } from "../../core/theme";
 import type { NetStatsSource } from "../../core/net_quality";
 import { useS } from "../../state/locale_provider";
+import "../../l10n/live_texts";
 import { showAppModal } from "../feedback/app_modal";
 import { NetBars, netAdvice, netLevelColour, netLevelLabel } from "./net_level_view";
 import styles from "./net_details_sheet.module.css";

@@ -1,6 +1,7 @@
 import type { Argb } from "../../core/theme";
 import type { NetLevel } from "../../core/net_quality";
 import type { FixedEntries, Strings } from "../../l10n/strings";
+import "../../l10n/live_texts";
 
 export const NET_GREEN: Argb = 0xff1fa971;
 export const NET_AMBER: Argb = 0xffe0a019;

@@ -2,6 +2,7 @@ import { useSyncExternalStore } from "react";
 import { AppColors } from "../../core/theme";
 import type { NetStatsSource } from "../../core/net_quality";
 import { useS } from "../../state/locale_provider";
+import "../../l10n/live_texts";
 import { AppTooltip } from "../kit/app_tooltip";
 import { Icon } from "../kit/icon";
 import * as LiveIcons from "./live_icons";

@@ -1,4 +1,5 @@
 import { useS } from "../../state/locale_provider";
+import "../../l10n/live_texts";
 import styles from "./recording_indicator.module.css";
 
 /** The pulsing "recording" mark of the student's bar. */

@@ -1,5 +1,5 @@
 import { mkdirSync } from "node:fs";
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./support/fixtures";
 import { resetService, tokenFor } from "./support/service";
 
 // The board canvas in a real browser: mouse input becomes the expected segments, and what is

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
+import { expect, test, type APIRequestContext, type Page } from "./support/fixtures";
 import { openGallery, unrollPage, type Lang } from "./support/gallery";
 import { resetService } from "./support/service";
 import { withoutZwnj } from "./support/text";

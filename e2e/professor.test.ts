@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./support/fixtures";
 import { openApp, openProfessorSignIn, requestsTo, signInProfessor } from "./support/app";
 import { resetService } from "./support/service";
 

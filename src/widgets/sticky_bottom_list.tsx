@@ -202,6 +202,8 @@ export function StickyBottomList<T>({
         onScroll={onScroll}
         role="log"
         aria-label={label}
+        // Focusable, so that a keyboard can scroll it.
+        tabIndex={0}
         data-testid="sticky-list"
         style={{
           paddingTop: padding.top ?? 0,

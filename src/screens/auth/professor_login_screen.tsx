@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { appNavigatorKey } from "../../core/navigator";
-import { useS } from "../../l10n/strings";
+import { S, useS } from "../../l10n/strings";
 import { authProvider, useAuthState } from "../../state/auth_provider";
 import { textDirection, useLanguage } from "../../state/locale_provider";
 import { AppButton, GradientButton } from "../../widgets/app_button";
@@ -17,6 +17,8 @@ import styles from "./auth_screens.module.css";
 
 export const PROFESSOR_CONNECTION_ERROR = "اتصال به سرور برقرار نشد";
 const LOGIN_FAILED = "ورود ناموفق بود";
+/** The professor's screens are in Persian whatever the app's language. */
+export const FA = S.of("fa");
 
 /** A professor signs in with a user name and a password; the service decides. */
 export function ProfessorLoginScreen() {
@@ -69,7 +71,13 @@ export function ProfessorLoginScreen() {
               enterKeyHint="go"
               onSubmit={() => void submit()}
               autoComplete="current-password"
-              trailing={<PasswordEye hidden={hidden} onToggle={() => setHidden(!hidden)} />}
+              trailing={
+                <PasswordEye
+                  hidden={hidden}
+                  label={hidden ? FA.showPassword : FA.hidePassword}
+                  onToggle={() => setHidden(!hidden)}
+                />
+              }
             />
             <div className={styles.gap24} />
             <GradientButton label="ورود" loading={loading} onPress={() => void submit()} />

@@ -23,7 +23,7 @@ import {
   type ApplicationField,
   type ApplicationInput,
 } from "./professor_application_form";
-import { PROFESSOR_CONNECTION_ERROR } from "./professor_login_screen";
+import { FA, PROFESSOR_CONNECTION_ERROR } from "./professor_login_screen";
 import { dismissKeyboard } from "./sign_in_support";
 import styles from "./auth_screens.module.css";
 
@@ -134,7 +134,13 @@ export function ProfessorRegisterScreen() {
                 icon={Icons.lock}
                 type={hidden ? "password" : "text"}
                 autoComplete="new-password"
-                trailing={<PasswordEye hidden={hidden} onToggle={() => setHidden(!hidden)} />}
+                trailing={
+                  <PasswordEye
+                    hidden={hidden}
+                    label={hidden ? FA.showPassword : FA.hidePassword}
+                    onToggle={() => setHidden(!hidden)}
+                  />
+                }
                 {...field("password")}
               />
               <AppTextField

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./support/fixtures";
 import { fakeMicrophoneLaunch } from "./support/fake_microphone";
 import { crossingRate } from "../src/test_support/signal";
 
@@ -34,18 +34,15 @@ test("captures the microphone as 16 kHz mono chunks of 100 ms at the tone's pitc
   const peak = Math.max(...samples.map(Math.abs));
   expect(peak).toBeGreaterThan(8000);
 
-  // The track was asked for with the voice processing off, and Chromium honoured it.
-  const [first] = await page.evaluate(() => window.audioLab.opened());
-  expect(first?.audio).toMatchObject({
-    autoGainControl: false,
-    echoCancellation: false,
-    noiseSuppression: false,
-  });
-  expect(first?.settings).toMatchObject({
-    autoGainControl: false,
-    echoCancellation: false,
-    noiseSuppression: false,
-  });
+  // Every track (a permission prompt's too) was asked for with the voice processing off, and
+  // Chromium honoured it.
+  const off = { autoGainControl: false, echoCancellation: false, noiseSuppression: false };
+  const opened = await page.evaluate(() => window.audioLab.opened());
+  expect(opened.length).toBeGreaterThan(0);
+  for (const { audio, settings } of opened) {
+    expect(audio).toMatchObject(off);
+    expect(settings).toMatchObject(off);
+  }
   await page.evaluate(() => window.audioLab.stopCapture());
 });
 

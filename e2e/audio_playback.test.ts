@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./support/fixtures";
 
 async function open(page: Page): Promise<void> {
   await page.goto("/__test__/pages/audio.html");

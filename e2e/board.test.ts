@@ -1,5 +1,6 @@
 import { mkdirSync } from "node:fs";
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./support/fixtures";
+import { screenshot } from "./support/screenshot";
 import { resetService, tokenFor } from "./support/service";
 
 // The board canvas in a real browser: mouse input becomes the expected segments, and what is
@@ -96,7 +97,7 @@ test("a mouse line becomes joined segments of one group, painted where they lie"
   expect(onLineEnd).toEqual([0x15, 0x65, 0xd8, 255]);
   expect(offLine![3]).toBe(0);
   expect(corner![3]).toBe(0);
-  await page.screenshot({ path: "e2e/screens/board-line.png" });
+  await screenshot(page, "e2e/screens/board-line.png");
 
   // Zoomed 2x about the centre, the line's middle (310, 230) lands at 2·p − centre.
   await page.evaluate(() => {
@@ -105,7 +106,7 @@ test("a mouse line becomes joined segments of one group, painted where they lie"
   const centre = [box.width / 2, box.height / 2];
   const zoomed: [number, number] = [2 * 310 - centre[0]!, 2 * 230 - centre[1]!];
   await expect.poll(() => pixels(page, [zoomed])).toEqual([[0x15, 0x65, 0xd8, 255]]);
-  await page.screenshot({ path: "e2e/screens/board-line-zoomed.png" });
+  await screenshot(page, "e2e/screens/board-line-zoomed.png");
 });
 
 test("the stroke in progress is drawn on top, and under once committed", async ({ page }) => {
@@ -154,7 +155,7 @@ test("a PDF page image of the service shows under the strokes, fetched with the 
   expect(paper![3]).toBe(255);
   expect(paper!.slice(0, 3)).not.toEqual([255, 255, 255]);
   expect(ink).toEqual([0x15, 0x65, 0xd8, 255]);
-  await page.screenshot({ path: "e2e/screens/board-pdf.png" });
+  await screenshot(page, "e2e/screens/board-pdf.png");
 
   const log = await (await request.get("/__test__/requests")).json();
   const fetches = (log.requests as Array<{ url: string; headers: Record<string, string> }>).filter(
@@ -197,5 +198,5 @@ test("a PDF board shows a spinner while its page image is missing", async ({ pag
   await openBoard(page, "mode=pdf&session=c1-s1&doc=bd-c1-s1&page=1");
   const spinner = page.getByRole("status", { name: "در حال بارگذاری صفحه…" });
   await expect(spinner).toBeVisible();
-  await page.screenshot({ path: "e2e/screens/board-spinner.png" });
+  await screenshot(page, "e2e/screens/board-spinner.png");
 });

@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support/fixtures";
 import { resetService } from "./support/service";
 import { withoutZwnj } from "./support/text";
 

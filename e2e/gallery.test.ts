@@ -1,4 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./support/fixtures";
+import { screenshot } from "./support/screenshot";
 import { openGallery, unrollPage, type Lang } from "./support/gallery";
 import { withoutZwnj } from "./support/text";
 
@@ -42,8 +43,7 @@ for (const lang of LANGS) {
         }));
       expect(widths.scroll).toBeLessThanOrEqual(widths.client);
       await unrollPage(page);
-      await page.screenshot({
-        path: info.outputPath(`gallery-${lang}-${String(width)}.png`),
+      await screenshot(page, info.outputPath(`gallery-${lang}-${String(width)}.png`), {
         fullPage: true,
       });
     });

@@ -1,4 +1,5 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support/fixtures";
+import { screenshot } from "./support/screenshot";
 import {
   addDeadlines,
   crowd,
@@ -75,8 +76,7 @@ for (const role of ["student", "professor"] as const satisfies readonly Role[]) 
         expect(widths[0]).toBeLessThanOrEqual(widths[1] ?? 0);
 
         await unrollHome(page);
-        await page.screenshot({
-          path: info.outputPath(`${role}-${lang}-${String(width)}.png`),
+        await screenshot(page, info.outputPath(`${role}-${lang}-${String(width)}.png`), {
           fullPage: true,
         });
       });
@@ -168,7 +168,7 @@ test("while a class is live the dashboard fetches again every 25 s, and stops wh
   await expect(focus).toHaveAttribute("data-live", "true");
   await expect(focus).toContainText("Join live class");
   await expect(page.getByTestId("home-class-card").first()).toContainText("Class in progress");
-  await page.screenshot({ path: info.outputPath("student-live-en-390.png") });
+  await screenshot(page, info.outputPath("student-live-en-390.png"));
 
   const counts = () => studentFetches(request);
   const [home0, enrolled0] = await counts();

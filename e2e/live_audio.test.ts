@@ -1,4 +1,4 @@
-import { expect, test, type Browser, type Page } from "@playwright/test";
+import { expect, test, type Browser, type Page } from "./support/fixtures";
 import { DEMO_PASSWORD } from "../local-service/store/accounts";
 import { fakeMicrophoneLaunch } from "./support/fake_microphone";
 import { resetService } from "./support/service";

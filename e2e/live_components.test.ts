@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
+import { expect, test, type APIRequestContext, type Page } from "./support/fixtures";
+import { screenshot } from "./support/screenshot";
 import { openGallery, unrollPage, type Lang } from "./support/gallery";
 import { resetService } from "./support/service";
 import { withoutZwnj } from "./support/text";
@@ -285,18 +286,19 @@ for (const lang of ["fa", "ar", "en"] as const) {
       expect(widths.scroll).toBeLessThanOrEqual(widths.client);
       await page.evaluate(() => document.fonts.ready);
       const shot = async (name: string) =>
-        page.screenshot({ path: info.outputPath(`${name}-${lang}-${String(width)}.png`) });
+        screenshot(page, info.outputPath(`${name}-${lang}-${String(width)}.png`));
       await unrollPage(page);
       for (const id of ["live-chat", "live-layout", "live-marks", "presence"]) {
         const section = page.getByTestId(`section-${id}`);
-        await section.screenshot({ path: info.outputPath(`${id}-${lang}-${String(width)}.png`) });
+        await screenshot(section, info.outputPath(`${id}-${lang}-${String(width)}.png`));
       }
       await page.getByTestId("sheet-demo").getByTestId("live-bottom-bar").click();
       await page.getByTestId("sheet-demo").scrollIntoViewIfNeeded();
       await page.waitForTimeout(300);
-      await page
-        .getByTestId("sheet-demo")
-        .screenshot({ path: info.outputPath(`sheet-open-${lang}-${String(width)}.png`) });
+      await screenshot(
+        page.getByTestId("sheet-demo"),
+        info.outputPath(`sheet-open-${lang}-${String(width)}.png`),
+      );
       await page
         .getByTestId("sheet-demo")
         .getByTestId("sheet-scrim")

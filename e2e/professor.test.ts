@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./support/fixtures";
 import { openApp, openProfessorSignIn, requestsTo, signInProfessor } from "./support/app";
 import { resetService } from "./support/service";
 
@@ -24,8 +24,8 @@ test("a wrong password shows the service's reason and keeps what was typed", asy
   await openProfessorSignIn(page);
   const form = page.getByTestId("professor-login");
   await form.getByLabel("نام‌کاربری").fill("ahmadi");
-  await form.getByLabel("رمز عبور").fill("wrong-one");
-  await form.getByLabel("رمز عبور").press("Enter");
+  await form.getByLabel("رمز عبور", { exact: true }).fill("wrong-one");
+  await form.getByLabel("رمز عبور", { exact: true }).press("Enter");
   await expect(page.getByTestId("snackbar")).toHaveText("نام کاربری یا رمز عبور درست نیست");
   await expect(form.getByLabel("نام‌کاربری")).toHaveValue("ahmadi");
 });
@@ -100,7 +100,7 @@ test("the application checks every field and the proof, sends the document and c
   const login = page.getByTestId("professor-login");
   await expect(login).toBeVisible();
   await login.getByLabel("نام‌کاربری").fill("n.amini_01");
-  await login.getByLabel("رمز عبور").fill("secret-pass");
+  await login.getByLabel("رمز عبور", { exact: true }).fill("secret-pass");
   await login.getByRole("button", { name: "ورود", exact: true }).click();
   const status = page.getByRole("dialog");
   // A reason longer than 50 characters comes in a modal, titled in the UI language.

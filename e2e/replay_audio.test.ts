@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./support/fixtures";
 
 const TONE = "/__test__/tone.wav?seconds=4&rate=16000&freq=440";
 

@@ -1,4 +1,5 @@
-import { expect, test, type Page, type TestInfo } from "@playwright/test";
+import { expect, test, type Page, type TestInfo } from "./support/fixtures";
+import { screenshot } from "./support/screenshot";
 import {
   injectReply,
   offerNewerRelease,
@@ -48,7 +49,7 @@ async function shoot(page: Page, info: TestInfo, name: string) {
     ),
   );
   expect(overflow, `${name} is wider than the window`).toBe(false);
-  await page.screenshot({ path: info.outputPath(`${name}.png`) });
+  await screenshot(page, info.outputPath(`${name}.png`));
 }
 
 const dialog = (page: Page) => page.getByRole("dialog");
@@ -65,7 +66,7 @@ for (const [width, height] of SIZES) {
       "data-layout",
       width > 600 && width > height ? "wide" : "narrow",
     );
-    await page.screenshot({ path: info.outputPath("splash.png") });
+    await screenshot(page, info.outputPath("splash.png"));
     await page.clock.runFor(700);
     await expect(page.getByTestId("language-screen")).toBeVisible();
     await page.clock.resume();
@@ -162,7 +163,8 @@ for (const [width, height] of SIZES) {
       await expect(settings).toBeVisible();
       await expect(settings).toContainText(/\d|[۰-۹]|…/);
       await shoot(page, info, "settings");
-      const tile = (name: string) => settings.getByRole("button", { name, exact: true });
+      // A tile is named by its title and then its value.
+      const tile = (name: string) => settings.getByRole("button", { name });
       for (const [name, shot] of [
         [s.settingsChangeName, "settings-name"],
         [s.settingsUniversity, "settings-university"],

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./support/fixtures";
 import { injectReply, openApp, PASSWORD, signInProfessor, signInStudent } from "./support/app";
 import { resetService } from "./support/service";
 
@@ -16,7 +16,8 @@ async function openSettings(page: Page) {
 }
 
 const tile = (page: Page, title: string) =>
-  page.getByTestId("settings-screen").getByRole("button", { name: title, exact: true });
+  // A tile is named by its title and then its value.
+  page.getByTestId("settings-screen").getByRole("button", { name: title });
 
 test("name, university, phone and language edits reach the service and come back", async ({
   page,

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./support/fixtures";
 import { injectReply, openApp, openStudentSignIn, PASSWORD, requestsTo } from "./support/app";
 import { resetService } from "./support/service";
 

@@ -1,31 +1,16 @@
-import { spawn, type ChildProcess } from "node:child_process";
-import { dirname, resolve } from "node:path";
-import { fileURLToPath } from "node:url";
 import { chromium, type Browser, type Page } from "@playwright/test";
-import buildTestPages from "../../e2e/support/build_pages";
-import { chromiumPath } from "../../e2e/support/chromium";
+import { buildTestPages } from "../../e2e/support/app_build";
+import { chromiumLaunch, prepareChromium } from "../../e2e/support/chromium";
+import { startLocalService } from "../../e2e/support/local_service";
 
-// A test-only page in the system's Chromium, served by the local service in test mode, as the
-// browser tests see them.
+// A test-only page in the browser tests' Chromium, served by the local service in test mode,
+// as the browser tests see them.
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
 const BASE_PORT = Number(process.env.BENCH_PORT ?? 8290);
 // Each page gets a service of its own on a fresh port, so a stopping one is never reached.
 let opened = 0;
 
-let built: Promise<void> | null = null;
-
-async function waitForService(url: string): Promise<void> {
-  for (let i = 0; i < 150; i += 1) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error("the local service did not start");
-}
+let prepared: Promise<unknown> | null = null;
 
 export interface BenchPage {
   readonly page: Page;
@@ -38,41 +23,30 @@ export async function openBenchPage(
   ready: string,
   viewport = { width: 1280, height: 720 },
 ): Promise<BenchPage> {
-  built ??= buildTestPages();
-  await built;
-  const port = BASE_PORT + opened++;
-  const service: ChildProcess = spawn(
-    "npx",
-    ["tsx", "local-service/main.ts", "--test", "--port", String(port)],
-    { cwd: root, stdio: "ignore", detached: true },
-  );
-  const stopService = () => {
-    if (service.pid !== undefined) process.kill(-service.pid, "SIGTERM");
-  };
+  prepared ??= Promise.all([buildTestPages(), prepareChromium()]);
+  await prepared;
+  const service = await startLocalService(BASE_PORT + opened++);
   let browser: Browser | null = null;
   try {
-    await waitForService(`http://127.0.0.1:${String(port)}/__test__/health`);
+    const { args, ...launch } = chromiumLaunch();
     browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: (process.env.BENCH_ARGS ?? "--disable-gpu")
-        .split(" ")
-        .filter(Boolean)
-        .concat(["--no-first-run"]),
+      ...launch,
+      args: (process.env.BENCH_ARGS?.split(" ").filter(Boolean) ?? args).concat(["--no-first-run"]),
     });
     const page = await browser.newPage({ viewport });
-    await page.goto(`http://127.0.0.1:${String(port)}/__test__/pages/${path}`);
+    await page.goto(`${service.origin}/__test__/pages/${path}`);
     await page.waitForFunction(ready);
     const running = browser;
     return {
       page,
       close: async () => {
         await running.close();
-        stopService();
+        await service.stop();
       },
     };
   } catch (error) {
     await browser?.close();
-    stopService();
+    await service.stop();
     throw error;
   }
 }

@@ -41,7 +41,7 @@ export async function signInProfessor(page: Page, username = "ahmadi", password 
   await openProfessorSignIn(page);
   const form = page.getByTestId("professor-login");
   await form.getByLabel("نام‌کاربری").fill(username);
-  await form.getByLabel("رمز عبور").fill(password);
+  await form.getByLabel("رمز عبور", { exact: true }).fill(password);
   await form.getByRole("button", { name: "ورود", exact: true }).click();
   await expect(page.getByTestId("app-shell")).toBeVisible();
 }

@@ -2,7 +2,7 @@ import { renameSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { pcm16Wav, toneSamples } from "../../local-service/media/wav";
-import { chromiumArgs, chromiumPath } from "./chromium";
+import { chromiumLaunch } from "./chromium";
 
 /**
  * Launch options for a Chromium whose fake microphone plays a 440 Hz tone in a loop: one second
@@ -14,13 +14,9 @@ export function fakeMicrophoneLaunch() {
   const partPath = `${tonePath}.${String(process.pid)}`;
   writeFileSync(partPath, pcm16Wav(toneSamples(440, 1, 48000, 0.5), 48000));
   renameSync(partPath, tonePath);
-  return {
-    executablePath: chromiumPath(),
-    args: [
-      ...chromiumArgs,
-      "--use-fake-ui-for-media-stream",
-      "--use-fake-device-for-media-stream",
-      `--use-file-for-fake-audio-capture=${tonePath}`,
-    ],
-  };
+  return chromiumLaunch([
+    "--use-fake-ui-for-media-stream",
+    "--use-fake-device-for-media-stream",
+    `--use-file-for-fake-audio-capture=${tonePath}`,
+  ]);
 }

@@ -30,7 +30,43 @@ describe("AppColors.tintOf", () => {
     const halfBrand = 0x807c3aed;
     expect(AppColors.tintOf(halfBrand)).toBe(0x1f7c3aed);
     expect(AppColors.tintOf(AppColors.brand, 0.35)).toBe(0x597c3aed);
-    expect(AppColors.css(AppColors.tintOf(AppColors.error, 0.2))).toBe("rgb(214 69 80 / 20%)");
+    expect(AppColors.css(AppColors.tintOf(AppColors.error, 0.2))).toBe("rgb(188 61 70 / 20%)");
+  });
+});
+
+/** WCAG contrast of two opaque colours given as [r, g, b]. */
+function contrast(a: number[], b: number[]): number {
+  const light = (rgb: number[]) =>
+    rgb
+      .map((v) => (v / 255 <= 0.04045 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4))
+      .reduce((sum, c, i) => sum + c * [0.2126, 0.7152, 0.0722][i]!, 0);
+  const [hi, lo] = [light(a), light(b)].sort((x, y) => y - x);
+  return (hi! + 0.05) / (lo! + 0.05);
+}
+const rgb = (c: number) => [(c >>> 16) & 0xff, (c >>> 8) & 0xff, c & 0xff];
+const overPale = (c: number, opacity: number) =>
+  rgb(c).map((v, i) => {
+    const pale = rgb(AppColors.pale)[i]!;
+    return pale + (v - pale) * (Math.round(opacity * 255) / 255);
+  });
+
+describe("AppColors.textOnTint", () => {
+  it.each([
+    ["amber", 0xfff4b740, 0.12],
+    ["green", 0xff1fa971, 0.12],
+    ["brand on a selected chip", AppColors.brand, 0.18],
+    ["blue on a selected chip", AppColors.blue, 0.18],
+  ])("darkens %s just enough for 4.5:1 on its tint", (_name, colour, opacity) => {
+    const text = AppColors.textOnTint(colour, opacity);
+    const background = overPale(colour, opacity);
+    expect(contrast(rgb(text), background)).toBeGreaterThanOrEqual(4.5);
+    // A step lighter would not do.
+    const lighter = rgb(text).map((v, i) => Math.min(rgb(colour)[i]!, Math.round(v / 0.97)));
+    expect(contrast(lighter, background)).toBeLessThan(4.5);
+  });
+
+  it("keeps a colour that reads on its tint already", () => {
+    expect(AppColors.textOnTint(AppColors.ink)).toBe(AppColors.ink);
   });
 });
 

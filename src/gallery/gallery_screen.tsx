@@ -242,7 +242,7 @@ export function GalleryScreen() {
               trailing={<UnreadBadge count={4} small />}
             />
           </div>
-          <VerticalSplitHandle onDrag={() => undefined} onReset={() => undefined} />
+          <VerticalSplitHandle onDrag={() => undefined} onReset={() => undefined} share={0.5} />
           <div className={styles.pane}>
             <PaneHeader title={tr(["گفتگو", "الدردشة", "Chat"])} icon={Icons.campaign} />
           </div>

@@ -141,6 +141,7 @@ function LayoutSection() {
         <SplitHandle
           onDrag={(dy) => setSplit((f) => Math.min(0.85, Math.max(0.15, f + dy / 300)))}
           onDoubleTap={() => setSplit(0.5)}
+          share={split}
         />
         <div className={styles.pane} style={{ flexGrow: 1 - split }}>
           <div className={styles.tabs}>

@@ -69,6 +69,14 @@ export class CaptureSuperseded extends Error {
 
 const CHUNK_MS = 100;
 
+// Voice processing reshapes the signal that the live captions are made from, and a device
+// opened once with it may keep it on: every stream the app opens has it off.
+const VOICE_PROCESSING_OFF = {
+  autoGainControl: false,
+  echoCancellation: false,
+  noiseSuppression: false,
+} as const;
+
 export class WebMicrophone implements MicrophoneFacility {
   async hasPermission(): Promise<boolean> {
     const state = await permissionState();
@@ -76,7 +84,7 @@ export class WebMicrophone implements MicrophoneFacility {
     if (state === "denied") return false;
     // Undecided: asking for a stream is the only way to ask the user.
     try {
-      const stream = await navigator.mediaDevices.getUserMedia({ audio: true });
+      const stream = await navigator.mediaDevices.getUserMedia({ audio: VOICE_PROCESSING_OFF });
       for (const track of stream.getTracks()) track.stop();
       return true;
     } catch {

@@ -1,3 +1,4 @@
+import "../../l10n/entry_texts";
 import { useState } from "react";
 import { appNavigatorKey } from "../../core/navigator";
 import { authProvider, useAuthState } from "../../state/auth_provider";
@@ -14,6 +15,7 @@ import { useMountedRef } from "../../widgets/layout/use_mounted";
 import { ProfessorRegisterScreen } from "./professor_register_screen";
 import {
   dismissKeyboard,
+  FA,
   PROFESSOR_CONNECTION_ERROR,
   signInFailureText,
   useSupportUrl,
@@ -73,7 +75,13 @@ export function ProfessorLoginScreen() {
               enterKeyHint="go"
               onSubmit={() => void submit()}
               autoComplete="current-password"
-              trailing={<PasswordEye hidden={hidden} onToggle={() => setHidden(!hidden)} />}
+              trailing={
+                <PasswordEye
+                  hidden={hidden}
+                  label={hidden ? FA.showPassword : FA.hidePassword}
+                  onToggle={() => setHidden(!hidden)}
+                />
+              }
             />
             <div className={styles.gap24} />
             <GradientButton label="ورود" loading={loading} onPress={() => void submit()} />

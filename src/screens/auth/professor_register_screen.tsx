@@ -1,3 +1,4 @@
+import "../../l10n/entry_texts";
 import { useState } from "react";
 import { ApiException } from "../../core/api_exception";
 import { appNavigatorKey } from "../../core/navigator";
@@ -23,7 +24,7 @@ import {
   type ApplicationField,
   type ApplicationInput,
 } from "./professor_application_form";
-import { dismissKeyboard, PROFESSOR_CONNECTION_ERROR } from "./sign_in_support";
+import { dismissKeyboard, FA, PROFESSOR_CONNECTION_ERROR } from "./sign_in_support";
 import styles from "./auth_screens.module.css";
 
 const EMPTY: ApplicationInput = {
@@ -133,7 +134,13 @@ export function ProfessorRegisterScreen() {
                 icon={Icons.lock}
                 type={hidden ? "password" : "text"}
                 autoComplete="new-password"
-                trailing={<PasswordEye hidden={hidden} onToggle={() => setHidden(!hidden)} />}
+                trailing={
+                  <PasswordEye
+                    hidden={hidden}
+                    label={hidden ? FA.showPassword : FA.hidePassword}
+                    onToggle={() => setHidden(!hidden)}
+                  />
+                }
                 {...field("password")}
               />
               <AppTextField

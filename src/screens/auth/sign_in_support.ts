@@ -1,7 +1,11 @@
 // What the sign-in and application screens share.
 
 import { useQuery } from "@tanstack/react-query";
+import { S } from "../../l10n/strings";
 import { authProvider, supportInfoProvider } from "../../state/auth_provider";
+
+/** The professor's screens are in Persian whatever the app's language. */
+export const FA = S.of("fa");
 
 /** The professor screens' fixed Persian text for a failed connection. */
 export const PROFESSOR_CONNECTION_ERROR = "اتصال به سرور برقرار نشد";

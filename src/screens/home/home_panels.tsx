@@ -74,7 +74,7 @@ export function HomeTodayRow({
   onTap: () => void;
 }) {
   const tagStyle = {
-    color: AppColors.css(tagColour),
+    color: AppColors.css(AppColors.textOnTint(tagColour)),
     background: AppColors.css(AppColors.tintOf(tagColour)),
   } as CSSProperties;
   return (

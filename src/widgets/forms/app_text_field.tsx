@@ -155,7 +155,7 @@ export function PasswordEye({
 }: {
   hidden: boolean;
   onToggle: () => void;
-  label?: string;
+  label: string;
 }) {
   return (
     <span className={styles.eye}>

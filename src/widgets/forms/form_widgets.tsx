@@ -1,5 +1,5 @@
 import * as Switch from "@radix-ui/react-switch";
-import type { CSSProperties, ReactNode } from "react";
+import { useId, type CSSProperties, type ReactNode } from "react";
 import { AppColors, type Argb } from "../../core/theme";
 import { AppCard } from "../kit/app_card";
 import type { IconGlyph } from "../kit/icon";
@@ -37,7 +37,11 @@ export function FormSectionHeader({
   );
 }
 
-/** A card with a switch: the switch passes its new value, a tap elsewhere the opposite one. */
+/**
+ * A card with a switch: the switch passes its new value, a tap elsewhere the opposite one. The
+ * card is the switch's label, so the switch is its one control (nothing interactive nested in
+ * another) and a tap on the card flips it.
+ */
 export function AppSwitchTile({
   title,
   subtitle,
@@ -49,24 +53,26 @@ export function AppSwitchTile({
   value: boolean;
   onChange: (value: boolean) => void;
 }) {
+  const subtitleId = useId();
   return (
-    <AppCard padding="8px 12px" onTap={() => onChange(!value)} semanticsLabel={title}>
-      <div className={styles.switchRow}>
+    <AppCard padding={0}>
+      <label className={styles.switchRow}>
         <div className={styles.switchTexts}>
           <div className={styles.switchTitle}>{title}</div>
-          <div className={styles.switchSubtitle}>{subtitle}</div>
+          <div id={subtitleId} className={styles.switchSubtitle}>
+            {subtitle}
+          </div>
         </div>
         <Switch.Root
           className={styles.switch}
           checked={value}
           aria-label={title}
-          onClick={(event) => event.stopPropagation()}
-          onKeyDown={(event) => event.stopPropagation()}
+          aria-describedby={subtitleId}
           onCheckedChange={onChange}
         >
           <Switch.Thumb className={styles.thumb} />
         </Switch.Root>
-      </div>
+      </label>
     </AppCard>
   );
 }

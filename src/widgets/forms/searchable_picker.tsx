@@ -3,7 +3,6 @@ import { showAppModal } from "../feedback/app_modal";
 import { Icon, type IconGlyph } from "../kit/icon";
 import * as Icons from "../kit/icons";
 import styles from "./searchable_picker.module.css";
-import hidden from "../kit/visually_hidden.module.css";
 
 /** The search key: Arabic and Persian spellings joined, spaces and ZWNJ dropped, lower case. */
 export function normalizeSearchKey(text: string): string {
@@ -45,6 +44,7 @@ export function SearchablePickerField({
   emptyText,
 }: SearchablePickerFieldProps) {
   const labelId = useId();
+  const valueId = useId();
   const enabled = onChange !== undefined && items.length > 0;
   const open = async () => {
     const picked = await showAppModal<string>(
@@ -67,19 +67,19 @@ export function SearchablePickerField({
       type="button"
       className={styles.field}
       disabled={!enabled}
-      aria-labelledby={labelId}
+      aria-labelledby={`${labelId} ${valueId}`}
       aria-haspopup="dialog"
       onClick={enabled ? () => void open() : undefined}
     >
       <span id={labelId} className={styles.label}>
         {label}
-      </span>
+      </span>{" "}
       <Icon glyph={icon} size={22} className={styles.icon} />
-      <span className={styles.value}>
+      {/* The name holds the value shown, after the label. */}
+      <span id={valueId} className={styles.value}>
         <bdi>{hasValue ? value : ""}</bdi>
       </span>
       <Icon glyph={Icons.search} size={22} className={styles.icon} />
-      {hasValue && <span className={hidden.srOnly}>{value}</span>}
     </button>
   );
 }

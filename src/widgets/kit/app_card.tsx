@@ -50,7 +50,9 @@ export function AppCard({
       style={style}
       role={tappable ? "button" : semanticsLabel !== undefined ? "group" : undefined}
       tabIndex={tappable ? 0 : undefined}
-      aria-label={semanticsLabel}
+      // A tappable card is named by what it shows, so that its values are read out too and its
+      // visible text is part of its name; the label names a card that only groups.
+      aria-label={tappable ? undefined : semanticsLabel}
       aria-pressed={tappable && semanticsLabel !== undefined ? selected : undefined}
       onClick={onTap}
       onKeyDown={tappable ? onKeyDown : undefined}

@@ -21,6 +21,8 @@ export function AppChip({
 }: AppChipProps) {
   const style = {
     "--chip": AppColors.css(colour),
+    // Readable on the darkest tint the chip takes (selected).
+    "--chip-text": AppColors.css(AppColors.textOnTint(colour, 0.18)),
     "--chip-10": AppColors.css(AppColors.tintOf(colour, 0.1)),
     "--chip-14": AppColors.css(AppColors.tintOf(colour, 0.14)),
     "--chip-18": AppColors.css(AppColors.tintOf(colour, 0.18)),

@@ -8,13 +8,15 @@ export interface SplitGripProps {
   readonly onDrag: (delta: number) => void;
   /** A double tap, or Home / Enter from the keyboard. */
   readonly onReset: () => void;
+  /** The first pane's share of the space, 0 to 1 (a focusable separator tells its position). */
+  readonly share: number;
   readonly label?: string;
 }
 
 const KEY_STEP = 16;
 
 /** The grip between two panes; the pointer is captured so a drag goes on outside it. */
-export function SplitGrip({ axis, onDrag, onReset, label }: SplitGripProps) {
+export function SplitGrip({ axis, onDrag, onReset, share, label }: SplitGripProps) {
   const last = useRef<number | null>(null);
   const at = (event: PointerEvent<HTMLDivElement>) =>
     axis === "x" ? event.clientX : event.clientY;
@@ -28,6 +30,9 @@ export function SplitGrip({ axis, onDrag, onReset, label }: SplitGripProps) {
       role="separator"
       aria-orientation={axis === "x" ? "vertical" : "horizontal"}
       aria-label={label}
+      aria-valuenow={Math.round(share * 100)}
+      aria-valuemin={0}
+      aria-valuemax={100}
       tabIndex={0}
       data-testid="split-handle"
       onPointerDown={(event) => {

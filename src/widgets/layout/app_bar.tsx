@@ -6,8 +6,12 @@ import { Icon, type IconGlyph } from "../kit/icon";
 import * as Icons from "../kit/icons";
 import { useRoute } from "./route_scope";
 import styles from "./app_bar.module.css";
+import hidden from "../kit/visually_hidden.module.css";
 
-/** A round icon button whose tooltip is also its accessible name. */
+/**
+ * A round icon button whose tooltip is also its accessible name, read before what is drawn
+ * over the icon (a badge's count), so the name holds the visible text too.
+ */
 export function AppBarIconButton({
   icon,
   tooltip,
@@ -29,11 +33,11 @@ export function AppBarIconButton({
           <button
             type="button"
             className={styles.iconButton}
-            aria-label={tooltip}
             aria-busy={busy || undefined}
             disabled={onPress === undefined}
             onClick={onPress}
           >
+            <span className={hidden.srOnly}>{tooltip}</span>{" "}
             <Icon glyph={icon} size={24} className={busy ? styles.spinning : undefined} />
             {children}
           </button>

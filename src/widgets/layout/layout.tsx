@@ -149,11 +149,14 @@ export function PaneHeader({
 export function VerticalSplitHandle({
   onDrag,
   onReset,
+  share,
   label,
 }: {
   onDrag: (dx: number) => void;
   onReset: () => void;
+  /** The first pane's share of the width, 0 to 1. */
+  share: number;
   label?: string;
 }) {
-  return <SplitGrip axis="x" onDrag={onDrag} onReset={onReset} label={label} />;
+  return <SplitGrip axis="x" onDrag={onDrag} onReset={onReset} share={share} label={label} />;
 }

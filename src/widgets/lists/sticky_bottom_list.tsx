@@ -76,12 +76,19 @@ export function StickyBottomList<T>({
     setUnseen(value);
   }, []);
 
+  // While the list holds the end it keeps itself there (below), so the browser's scroll
+  // anchoring is off: when rows above resize (fonts settling), anchoring moves the position and
+  // its scroll event would read as the reader leaving the end. Away from the end, anchoring
+  // keeps the reader's place.
+  const setAtBottom = useCallback((value: boolean) => {
+    atBottom.current = value;
+    if (scroller.current !== null) scroller.current.style.overflowAnchor = value ? "none" : "";
+  }, []);
+
   const markBottom = useCallback(() => {
-    if (unseenRef.current !== 0 || !atBottom.current) {
-      atBottom.current = true;
-      setUnseenCount(0);
-    }
-  }, [setUnseenCount]);
+    setAtBottom(true);
+    if (unseenRef.current !== 0) setUnseenCount(0);
+  }, [setAtBottom, setUnseenCount]);
 
   const jumpToBottom = useCallback(() => {
     const el = scroller.current;
@@ -126,7 +133,8 @@ export function StickyBottomList<T>({
 
   useEffect(() => () => cancelAnimationFrame(animation.current), []);
 
-  // Rows that change size later (fonts, images) must not leave a reader at the end behind.
+  // Rows that change size later (fonts, images) and a change of the list's own height must not
+  // leave a reader at the end behind.
   const content = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const el = scroller.current;
@@ -136,6 +144,7 @@ export function StickyBottomList<T>({
       if (atBottom.current) el.scrollTop = el.scrollHeight;
     });
     observer.observe(inner);
+    observer.observe(el);
     return () => observer.disconnect();
   }, []);
 
@@ -149,14 +158,14 @@ export function StickyBottomList<T>({
     const extent = extentBefore.current;
     if (el !== null) extentBefore.current = el.scrollHeight - el.clientHeight;
     if (growth <= 0) return;
-    if (el !== null) atBottom.current = isAtBottom(el.scrollTop, extent);
+    if (el !== null) setAtBottom(isAtBottom(el.scrollTop, extent));
     if (atBottom.current) {
       const frame = requestAnimationFrame(() => animateToBottom());
       return () => cancelAnimationFrame(frame);
     }
     setUnseenCount(unseenRef.current + growth);
     return undefined;
-  }, [count, animateToBottom, setUnseenCount]);
+  }, [count, animateToBottom, setAtBottom, setUnseenCount]);
 
   const onScroll = () => {
     const el = scroller.current;
@@ -168,7 +177,7 @@ export function StickyBottomList<T>({
     }
     const now = isAtBottom(el.scrollTop, el.scrollHeight - el.clientHeight);
     if (now === atBottom.current) return;
-    atBottom.current = now;
+    setAtBottom(now);
     if (now) setUnseenCount(0);
   };
 
@@ -194,6 +203,8 @@ export function StickyBottomList<T>({
         onScroll={onScroll}
         role="log"
         aria-label={label}
+        // Focusable, so that a keyboard can scroll it.
+        tabIndex={0}
         data-testid="sticky-list"
         style={{
           paddingTop: padding.top ?? 0,

@@ -101,8 +101,9 @@ describe("SplitHandle", () => {
   it("reports each vertical move, the double tap, and keyboard steps", () => {
     const drag = vi.fn();
     const reset = vi.fn();
-    render(<SplitHandle onDrag={drag} onDoubleTap={reset} />);
+    render(<SplitHandle onDrag={drag} onDoubleTap={reset} share={0.6} />);
     const handle = screen.getByRole("separator");
+    expect(handle.getAttribute("aria-valuenow")).toBe("60");
     fireEvent.pointerMove(handle, { clientY: 140, pointerId: 1 });
     fireEvent.pointerDown(handle, { clientY: 100, clientX: 5, pointerId: 1 });
     fireEvent.pointerMove(handle, { clientY: 110, clientX: 50, pointerId: 1 });

@@ -25,6 +25,7 @@ export function LiveStatusBar({
     ? undefined
     : ({
         "--status": AppColors.css(colour),
+        "--status-text": AppColors.css(AppColors.textOnTint(colour)),
         "--status-tint": AppColors.css(AppColors.tintOf(colour)),
       } as CSSProperties);
   return (

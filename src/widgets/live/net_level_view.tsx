@@ -1,11 +1,11 @@
-import type { Argb } from "../../core/theme";
+import { AppColors, type Argb } from "../../core/theme";
 import type { NetLevel } from "../../core/net_quality";
 import type { FixedEntries, Strings } from "../../l10n/strings";
 import "../../l10n/live_texts";
 
 export const NET_GREEN: Argb = 0xff1fa971;
 export const NET_AMBER: Argb = 0xffe0a019;
-const NET_RED: Argb = 0xffd64550;
+const NET_RED: Argb = AppColors.error;
 const NET_GREY: Argb = 0xff6e6a85;
 const BAR_OFF = "#e7e0f7";
 

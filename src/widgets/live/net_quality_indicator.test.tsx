@@ -36,8 +36,8 @@ describe("NetQualityIndicator", () => {
     ["unknown", 0, "rgb(110 106 133)", "Connection: Checking…"],
     ["good", 3, "rgb(31 169 113)", "Connection: Good"],
     ["fair", 2, "rgb(224 160 25)", "Connection: Fair"],
-    ["poor", 1, "rgb(214 69 80)", "Connection: Poor"],
-    ["offline", null, "rgb(214 69 80)", "Connection: Disconnected"],
+    ["poor", 1, "rgb(188 61 70)", "Connection: Poor"],
+    ["offline", null, "rgb(188 61 70)", "Connection: Disconnected"],
   ])("%s lights %s bars", (level, lit, colour, label) => {
     const source = new StatsSource();
     source.show(stats(level));

@@ -1,0 +1,72 @@
+import { spawn, type ChildProcess } from "node:child_process";
+import { createRequire } from "node:module";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { E2E_APP_DIR } from "./app_build";
+
+// One local service in test mode, started through its command line as a child process, for
+// the browser tests of one worker.
+
+const root = fileURLToPath(new URL("../..", import.meta.url));
+const tsxCli = join(
+  dirname(createRequire(import.meta.url).resolve("tsx/package.json")),
+  "dist/cli.mjs",
+);
+
+/** The first port of the browser tests; worker n serves on this port plus n. */
+export const basePort = Number(process.env.E2E_PORT ?? 8181);
+
+const START_MS = 60_000;
+
+export interface LocalService {
+  readonly origin: string;
+  stop(): Promise<void>;
+}
+
+export async function startLocalService(port: number): Promise<LocalService> {
+  const origin = `http://127.0.0.1:${String(port)}`;
+  // A service left over on the port would answer for ours.
+  if (await answers(origin)) throw new Error(`port ${String(port)} is already in use`);
+  const child = spawn(
+    process.execPath,
+    [tsxCli, "local-service/main.ts", "--test", "--port", String(port), "--app", E2E_APP_DIR],
+    { cwd: root, stdio: ["ignore", "ignore", "inherit"] },
+  );
+  const exited = new Promise<string>((done) => {
+    child.once("exit", (code, signal) => done(`exit ${String(code ?? signal)}`));
+    child.once("error", (error) => done(error.message));
+  });
+  const ready = await Promise.race([waitForHealth(origin), exited]);
+  if (ready !== true) {
+    await stopChild(child);
+    throw new Error(`the local service on port ${String(port)} did not start: ${ready}`);
+  }
+  return { origin, stop: () => stopChild(child) };
+}
+
+async function answers(origin: string): Promise<boolean> {
+  try {
+    const reply = await fetch(`${origin}/__test__/health`, { signal: AbortSignal.timeout(1000) });
+    return reply.ok;
+  } catch {
+    return false;
+  }
+}
+
+async function waitForHealth(origin: string): Promise<true | string> {
+  const until = Date.now() + START_MS;
+  while (Date.now() < until) {
+    if (await answers(origin)) return true;
+    await new Promise((done) => setTimeout(done, 100));
+  }
+  return `no answer within ${String(START_MS / 1000)} s`;
+}
+
+async function stopChild(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  const gone = new Promise((done) => child.once("exit", done));
+  child.kill("SIGTERM");
+  const timer = setTimeout(() => child.kill("SIGKILL"), 5000);
+  await gone;
+  clearTimeout(timer);
+}

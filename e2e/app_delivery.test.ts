@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support/fixtures";
 
 // The built app as the local service delivers it: its icon and manifest, and its files
 // compressed for a browser that accepts it.

@@ -79,6 +79,8 @@ test("a confirm modal answers true for its confirm button; two actions stand sid
   const dialog = page.getByRole("dialog");
   const cancel = dialog.getByRole("button", { name: "انصراف" });
   const confirm = dialog.getByRole("button", { name: "حذف", exact: true });
+  // The modal frame loads with the first modal: its opening animation starts once it shows.
+  await expect(confirm).toBeVisible();
   await settle(page);
   const [a, b] = [await cancel.boundingBox(), await confirm.boundingBox()];
   expect(a?.y).toBe(b?.y);

@@ -19,6 +19,7 @@ async function settle(page: Page) {
 }
 
 async function box(page: Page, testId: string) {
+  await page.getByTestId(testId).waitFor();
   await settle(page);
   const b = await page.getByTestId(testId).boundingBox();
   if (b === null) throw new Error(`${testId} has no box`);

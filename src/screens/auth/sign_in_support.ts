@@ -1,7 +1,8 @@
 // What the sign-in and application screens share.
 
 import { useQuery } from "@tanstack/react-query";
-import { authProvider, supportInfoProvider } from "../../state/auth_provider";
+import { authProvider } from "../../state/auth_provider";
+import { supportInfoProvider } from "../../state/queries/support";
 
 /** The professor screens' fixed Persian text for a failed connection. */
 export const PROFESSOR_CONNECTION_ERROR = "اتصال به سرور برقرار نشد";

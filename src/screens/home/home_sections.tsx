@@ -5,7 +5,7 @@ import { AppColors, type Argb } from "../../core/theme";
 import { useS } from "../../state/locale_provider";
 import { UnreadSummary } from "../../models/chat_models";
 import type { TodaySession } from "../../models/home_models";
-import { invalidateHome } from "../../state/home_provider";
+import { invalidateHome } from "../../state/queries/home";
 import { useUnread } from "../../state/unread_provider";
 import { AppFormat } from "../../utils/app_format";
 import { ErrorRetryBox, SkeletonCard, SkeletonText } from "../../widgets/feedback/error_views";

@@ -1,62 +1,43 @@
 // @vitest-environment jsdom
-import { QueryClientProvider, useQuery } from "@tanstack/react-query";
+// The providers of every resource: empty while signed out, refreshed while a class is live,
+// and following the session without its token in any key.
+import { useQuery } from "@tanstack/react-query";
 import { act, render, renderHook } from "@testing-library/react";
-import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ClassDocument } from "../models/document_models";
-import { EnrolledClassroom } from "../models/classroom_models";
-import { HomeData } from "../models/home_models";
-import { RecordingList } from "../models/recording_models";
-import { fakeAuthStore, fakeSession } from "../test_support/fake_auth";
-import { classDocumentsProvider } from "./class_documents_provider";
+import { ClassDocument } from "../../models/document_models";
+import { EnrolledClassroom } from "../../models/classroom_models";
+import { HomeData } from "../../models/home_models";
+import { RecordingList } from "../../models/recording_models";
 import {
-  classAssignmentsProvider,
+  allMocks,
+  fakeAuthStore,
+  fakeSession,
+  QueryWrapper as wrapper,
+  setUpScreenFakes,
+} from "../../test_support/screen_fakes";
+import { classAssignmentsProvider } from "./assignments";
+import { classDocumentsProvider } from "./class_documents";
+import {
   classroomSessionsProvider,
   enrolledClassroomsProvider,
   liveSessionIdsProvider,
   myClassroomsProvider,
-} from "./classroom_provider";
-import { homeProvider } from "./home_provider";
-import { queryClient } from "./query_client";
-import { classRecordingsProvider, sessionPartsProvider } from "./recording_provider";
+} from "./classrooms";
+import { homeProvider } from "./home";
+import { queryClient } from "../query_client";
+import { classRecordingsProvider, sessionPartsProvider } from "./recordings";
 
-const fakes = vi.hoisted(() => ({
-  classroom: { listMine: vi.fn(), enrolled: vi.fn(), sessions: vi.fn() },
-  assignments: { list: vi.fn() },
-  home: { fetch: vi.fn() },
-  recordings: { list: vi.fn(), sessionParts: vi.fn() },
-  documents: { list: vi.fn() },
-}));
-
-vi.mock("./auth_provider", () => import("../test_support/fake_auth"));
-vi.mock("./service_providers", () => ({
-  classroomServiceProvider: () => fakes.classroom,
-  assignmentServiceProvider: () => fakes.assignments,
-  homeServiceProvider: () => fakes.home,
-  recordingServiceProvider: () => fakes.recordings,
-  classDocsServiceProvider: () => fakes.documents,
-}));
+const fakes = setUpScreenFakes();
 
 const room = (id: string, live?: string) =>
   EnrolledClassroom.fromJson({ id, title: id, ...(live ? { live_session_id: live } : {}) });
-
-const wrapper = ({ children }: { children: ReactNode }) => (
-  <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
-);
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 // Lets a reply that came with a timer reach the rendered result.
 const settle = () => advance(10);
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  queryClient.clear();
-  fakeAuthStore.setState(fakeSession(null), true);
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.clearAllMocks();
-});
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
 
 describe("signed out", () => {
   it.each([
@@ -73,11 +54,7 @@ describe("signed out", () => {
     const { result } = renderHook(() => useQuery(provider() as never), { wrapper });
     await advance(0);
     expect(result.current.data).toEqual(empty);
-    for (const service of Object.values(fakes)) {
-      for (const fn of Object.values(service as Record<string, ReturnType<typeof vi.fn>>)) {
-        expect(fn).not.toHaveBeenCalled();
-      }
-    }
+    for (const mock of allMocks(fakes)) expect(mock).not.toHaveBeenCalled();
   });
 
   it("fetches home once signed in, with the new token", async () => {
@@ -156,10 +133,11 @@ describe("refreshing while a class is live", () => {
       return <span>{useQuery(liveSessionIdsProvider).status}</span>;
     }
     const first = render(
-      <QueryClientProvider client={queryClient}>
+      <>
         <ListWatcher />
         <LiveWatcher />
-      </QueryClientProvider>,
+      </>,
+      { wrapper },
     );
     await advance(5_000);
     // A watcher that comes later shares the list already fetched.
@@ -181,8 +159,8 @@ describe("following the session", () => {
 
   it("fetches whole-session providers on any change, token providers only on a new token", async () => {
     fakes.classroom.sessions.mockResolvedValue([]);
-    fakes.assignments.list.mockResolvedValue([]);
-    fakes.documents.list.mockResolvedValue([ClassDocument.fromJson({ id: "d1" })]);
+    fakes.assignment.list.mockResolvedValue([]);
+    fakes.classDocs.list.mockResolvedValue([ClassDocument.fromJson({ id: "d1" })]);
     renderHook(() => useQuery(classroomSessionsProvider("c1")), { wrapper });
     renderHook(() => useQuery(classAssignmentsProvider("c1")), { wrapper });
     renderHook(() => useQuery(classDocumentsProvider("c1")), { wrapper });
@@ -190,12 +168,12 @@ describe("following the session", () => {
     act(() => fakeAuthStore.setState(fakeSession("T1", "Ali Rezaei"), true));
     await advance(0);
     expect(fakes.classroom.sessions).toHaveBeenCalledTimes(2);
-    expect(fakes.assignments.list).toHaveBeenCalledTimes(1);
-    expect(fakes.documents.list).toHaveBeenCalledTimes(1);
+    expect(fakes.assignment.list).toHaveBeenCalledTimes(1);
+    expect(fakes.classDocs.list).toHaveBeenCalledTimes(1);
     act(() => fakeAuthStore.setState(fakeSession("T2", "Ali Rezaei"), true));
     await advance(0);
-    expect(fakes.assignments.list).toHaveBeenLastCalledWith("T2", "c1");
-    expect(fakes.documents.list).toHaveBeenLastCalledWith("T2", "c1");
+    expect(fakes.assignment.list).toHaveBeenLastCalledWith("T2", "c1");
+    expect(fakes.classDocs.list).toHaveBeenLastCalledWith("T2", "c1");
     // No token in any key.
     const keys = queryClient
       .getQueryCache()

@@ -1,5 +1,6 @@
 // Fakes of every REST service, put in place of the real ones through the service registry:
-// each method is a `vi.fn()` that answers nothing until a test says what it answers.
+// each method is a `vi.fn()` whose reply never comes until a test says what it answers, so a
+// screen waits on what its test does not care about instead of failing on it.
 
 import { afterAll, beforeEach, vi, type Mock } from "vitest";
 import { AssignmentService } from "../services/assignment_service";
@@ -42,11 +43,13 @@ const TYPES: { readonly [K in keyof Services]: { readonly prototype: Services[K]
   notification: NotificationService,
 };
 
+const noReply = () => new Promise<never>(() => undefined);
+
 function fakeOf(prototype: object): Record<string, Mock> {
   const fake: Record<string, Mock> = {};
   for (const name of Object.getOwnPropertyNames(prototype)) {
     const member = Object.getOwnPropertyDescriptor(prototype, name)?.value as unknown;
-    if (name !== "constructor" && typeof member === "function") fake[name] = vi.fn();
+    if (name !== "constructor" && typeof member === "function") fake[name] = vi.fn(noReply);
   }
   return fake;
 }
@@ -65,7 +68,7 @@ export function allMocks(fakes: FakeServices): Mock[] {
 
 /**
  * The fakes in place of the services for every test of the file; each test starts with mocks
- * that have no answers and no calls.
+ * that have no replies and no calls.
  */
 export function setUpFakeServices(): FakeServices {
   const fakes = fakeServices();

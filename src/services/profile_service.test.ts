@@ -32,6 +32,12 @@ describe("profile", () => {
     expect(user.id).toBe("s1");
   });
 
+  it("sends the record's other fields as given", async () => {
+    const user = await profile.updateRecord({ university: "شیراز", phone: "+989121234567" }, token);
+    expect(lastBody("/users/me")).toBe('{"university":"شیراز","phone":"+989121234567"}');
+    expect(user).toMatchObject({ university: "شیراز", phone: "+989121234567" });
+  });
+
   it("sends both passwords exactly as typed", async () => {
     await profile.changePassword(DEMO_PASSWORD, " spaced password ", token);
     const body = JSON.parse(lastBody("/users/me/password") ?? "{}") as Record<string, string>;

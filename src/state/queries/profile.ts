@@ -3,7 +3,7 @@
 import { mutationOptions, queryOptions } from "@tanstack/react-query";
 import type { JsonObject } from "../../core/json";
 import { queryClient } from "../query_client";
-import { apiClientProvider, authServiceProvider } from "../service_providers";
+import { authServiceProvider, profileServiceProvider } from "../service_providers";
 import { sessionToken } from "../session_watch";
 import { TOKEN_SCOPE, whileSignedIn } from "./session_scope";
 
@@ -17,7 +17,7 @@ export const meProvider = queryOptions<JsonObject>({
 /** Sends a change of the record; settles once the record has been read again. */
 export const patchMeMutation = mutationOptions({
   mutationFn: async (changes: JsonObject) => {
-    await apiClientProvider().patch("/users/me", changes, sessionToken() ?? "");
+    await profileServiceProvider().updateRecord(changes, sessionToken() ?? "");
   },
   onSuccess: () => queryClient.invalidateQueries({ queryKey: meProvider.queryKey }),
 });

@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 // The providers of every resource: empty while signed out, refreshed while a class is live,
 // and following the session without its token in any key.
-import { useQuery } from "@tanstack/react-query";
+import { useMutation, useQuery } from "@tanstack/react-query";
 import { act, render, renderHook } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ApiException } from "../../core/api_exception";
 import { ClassDocument } from "../../models/document_models";
 import { EnrolledClassroom } from "../../models/classroom_models";
 import { HomeData } from "../../models/home_models";
@@ -24,6 +25,7 @@ import {
   myClassroomsProvider,
 } from "./classrooms";
 import { homeProvider } from "./home";
+import { meProvider, patchMeMutation } from "./profile";
 import { queryClient } from "../query_client";
 import { classRecordingsProvider, sessionPartsProvider } from "./recordings";
 
@@ -50,6 +52,7 @@ describe("signed out", () => {
     ["recordings of a class", () => classRecordingsProvider("c1"), RecordingList.empty],
     ["parts of a session", () => sessionPartsProvider("c1-s1"), RecordingList.empty],
     ["documents of a class", () => classDocumentsProvider("c1"), []],
+    ["the user's record", () => meProvider, {}],
   ])("%s are empty and nothing is asked", async (_, provider, empty) => {
     const { result } = renderHook(() => useQuery(provider() as never), { wrapper });
     await advance(0);
@@ -161,24 +164,62 @@ describe("following the session", () => {
     fakes.classroom.sessions.mockResolvedValue([]);
     fakes.assignment.list.mockResolvedValue([]);
     fakes.classDocs.list.mockResolvedValue([ClassDocument.fromJson({ id: "d1" })]);
+    fakes.auth.getCurrentUser.mockResolvedValue({ id: "s1" });
     renderHook(() => useQuery(classroomSessionsProvider("c1")), { wrapper });
     renderHook(() => useQuery(classAssignmentsProvider("c1")), { wrapper });
     renderHook(() => useQuery(classDocumentsProvider("c1")), { wrapper });
+    renderHook(() => useQuery(meProvider), { wrapper });
     await advance(0);
     act(() => fakeAuthStore.setState(fakeSession("T1", "Ali Rezaei"), true));
     await advance(0);
     expect(fakes.classroom.sessions).toHaveBeenCalledTimes(2);
     expect(fakes.assignment.list).toHaveBeenCalledTimes(1);
     expect(fakes.classDocs.list).toHaveBeenCalledTimes(1);
+    expect(fakes.auth.getCurrentUser).toHaveBeenCalledTimes(1);
     act(() => fakeAuthStore.setState(fakeSession("T2", "Ali Rezaei"), true));
     await advance(0);
     expect(fakes.assignment.list).toHaveBeenLastCalledWith("T2", "c1");
     expect(fakes.classDocs.list).toHaveBeenLastCalledWith("T2", "c1");
+    expect(fakes.auth.getCurrentUser).toHaveBeenLastCalledWith("T2");
     // No token in any key.
     const keys = queryClient
       .getQueryCache()
       .getAll()
       .map((q) => JSON.stringify(q.queryKey));
     expect(keys.join()).not.toMatch(/T1|T2/);
+  });
+});
+
+describe("changing the user's record", () => {
+  beforeEach(() => fakeAuthStore.setState(fakeSession("T"), true));
+
+  // Lets the query client's timers run while a change settles; yields its value or its failure.
+  async function settled<T>(change: Promise<T>): Promise<unknown> {
+    const outcome = change.catch((error: unknown) => error);
+    await advance(10);
+    return outcome;
+  }
+
+  it("settles once the record was read again; a refused change reads nothing", async () => {
+    // The second read takes a while.
+    fakes.auth.getCurrentUser
+      .mockResolvedValueOnce({ phone: "1" })
+      .mockImplementation(() => new Promise((done) => setTimeout(() => done({ phone: "2" }), 5)));
+    fakes.profile.updateRecord
+      .mockResolvedValueOnce({})
+      .mockRejectedValueOnce(new ApiException(422, "bad phone", null));
+    const { result } = renderHook(
+      () => ({ me: useQuery(meProvider), patch: useMutation(patchMeMutation) }),
+      { wrapper },
+    );
+    await settle();
+    const saved = result.current.patch.mutateAsync({ phone: "2" });
+    // What the page shows when its change is reported saved.
+    const recordWhenSaved = saved.then(() => queryClient.getQueryData(meProvider.queryKey));
+    expect(await settled(recordWhenSaved)).toEqual({ phone: "2" });
+    expect(fakes.profile.updateRecord).toHaveBeenCalledWith({ phone: "2" }, "T");
+    const refused = await settled(result.current.patch.mutateAsync({ phone: "x" }));
+    expect(refused).toBeInstanceOf(ApiException);
+    expect(fakes.auth.getCurrentUser).toHaveBeenCalledTimes(2);
   });
 });

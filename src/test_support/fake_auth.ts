@@ -18,7 +18,8 @@ export function fakeSession(token: string | null, fullName = "Ali"): AuthState {
 
 export const fakeAuthStore = createStore<AuthState>(() => fakeSession(null));
 
-// Only the store and its state: a test that needs a sign-in or a logout adds them.
+// Only the store and its state; a test that needs a sign-in or a logout passes a stand-in
+// with them to `setAuthForTest`.
 const fakeNotifier = {
   store: fakeAuthStore,
   get state() {

@@ -21,7 +21,7 @@ import {
 type Method = (...args: never[]) => unknown;
 
 /** The methods of a service, each a mock of the same signature. */
-export type Fake<T> = {
+type Fake<T> = {
   readonly [K in keyof T as T[K] extends Method ? K : never]: T[K] extends (
     ...args: infer A
   ) => infer R
@@ -55,7 +55,7 @@ function fakeOf(prototype: object): Record<string, Mock> {
 }
 
 /** A fresh fake of every service. */
-export function fakeServices(): FakeServices {
+function fakeServices(): FakeServices {
   const fakes: Record<string, Record<string, Mock>> = {};
   for (const [name, type] of Object.entries(TYPES)) fakes[name] = fakeOf(type.prototype);
   return fakes as unknown as FakeServices;

@@ -1,36 +1,23 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startLocalService, type LocalService } from "../../local-service/test_harness";
+import { describe, expect, it } from "vitest";
 import { fingerprint } from "../../local-service/secrets";
 import { DEMO_PASSWORD } from "../../local-service/store/accounts";
-import { ApiClient } from "../core/api_client";
 import { ApiException } from "../core/api_exception";
-import { memoryPreferences } from "../platform/preferences";
 import { ReadError } from "../core/json_read";
+import { startServiceFixture } from "../test_support/service_fixture";
 import { AuthService } from "./auth_service";
 
-let service: LocalService;
-let auth: AuthService;
+const fx = startServiceFixture();
+const svc = () => new AuthService(fx.client);
 
-beforeAll(async () => {
-  service = await startLocalService();
-});
-afterAll(() => service.close());
-beforeEach(() => {
-  service.reset();
-  auth = new AuthService(
-    new ApiClient({ baseUrl: service.apiBase, preferences: memoryPreferences() }),
-  );
-});
-
-const lastBody = (path: string) => service.requests(path).at(-1)?.bodyText ?? null;
+const lastBody = (path: string) => fx.service.requests(path).at(-1)?.bodyText ?? null;
 const fp = fingerprint;
 
 describe("account requests", () => {
   it("sends every body with its keys in order and no access token", async () => {
-    const tokens = await auth.studentLogin("ali@example.com", DEMO_PASSWORD);
-    await auth.professorLogin("ahmadi", DEMO_PASSWORD);
-    const renewed = await auth.refresh(tokens.refreshToken);
-    await auth.logout(renewed.refreshToken);
+    const tokens = await svc().studentLogin("ali@example.com", DEMO_PASSWORD);
+    await svc().professorLogin("ahmadi", DEMO_PASSWORD);
+    const renewed = await svc().refresh(tokens.refreshToken);
+    await svc().logout(renewed.refreshToken);
 
     expect(lastBody("/auth/login")).toBe(
       JSON.stringify({ email: "ali@example.com", password: fp(DEMO_PASSWORD) }),
@@ -44,24 +31,25 @@ describe("account requests", () => {
     expect(lastBody("/auth/logout")).toBe(
       JSON.stringify({ refresh_token: fp(renewed.refreshToken) }),
     );
-    for (const request of service.requests()) expect(request.headers.authorization).toBeUndefined();
+    for (const request of fx.service.requests())
+      expect(request.headers.authorization).toBeUndefined();
   });
 
   it("fetches the current user with the access token", async () => {
-    const { accessToken } = await auth.professorLogin("ahmadi", DEMO_PASSWORD);
-    expect(await auth.getCurrentUser(accessToken)).toMatchObject({
+    const { accessToken } = await svc().professorLogin("ahmadi", DEMO_PASSWORD);
+    expect(await svc().getCurrentUser(accessToken)).toMatchObject({
       id: "p1",
       role: "professor",
       full_name: "دکتر سارا احمدی",
     });
-    expect(service.requests("/users/me")[0]?.headers.authorization).toBe(
+    expect(fx.service.requests("/users/me")[0]?.headers.authorization).toBe(
       `Bearer ${fp(accessToken)}`,
     );
   });
 
   it("fails a login whose reply lacks the refresh token", async () => {
-    service.inject({ method: "POST", path: "/auth/login", json: { access_token: "a" } });
-    await expect(auth.studentLogin("ali@example.com", DEMO_PASSWORD)).rejects.toBeInstanceOf(
+    fx.service.inject({ method: "POST", path: "/auth/login", json: { access_token: "a" } });
+    await expect(svc().studentLogin("ali@example.com", DEMO_PASSWORD)).rejects.toBeInstanceOf(
       ReadError,
     );
   });
@@ -87,7 +75,7 @@ describe("account requests", () => {
       ],
     ],
   ])("registers a student with %s", async (_, extra, keys) => {
-    await auth.studentRegister({
+    await svc().studentRegister({
       email: "new@example.com",
       password: "long-enough-1",
       fullName: "سارا نوری",
@@ -97,13 +85,15 @@ describe("account requests", () => {
     const body = JSON.parse(lastBody("/auth/register") ?? "{}") as Record<string, unknown>;
     expect(Object.keys(body)).toEqual(keys);
     expect(body.role).toBe("student");
-    expect(service.ctx.world.accounts.findByEmail("new@example.com")?.university).toBe(
+    expect(fx.service.ctx.world.accounts.findByEmail("new@example.com")?.university).toBe(
       extra.university,
     );
   });
 
   it("passes refusals on as ApiException with the server's text", async () => {
-    const error = await auth.studentLogin("ali@example.com", "wrong-pass").catch((e: unknown) => e);
+    const error = await svc()
+      .studentLogin("ali@example.com", "wrong-pass")
+      .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ApiException);
     expect(error).toMatchObject({ statusCode: 401, message: "رمز عبور درست نیست" });
   });
@@ -124,9 +114,9 @@ describe("professor application", () => {
   };
 
   it("sends the fields in order with the proof file and yields the message", async () => {
-    const message = await auth.submitProfessorApplication(form);
+    const message = await svc().submitProfessorApplication(form);
     expect(message).toContain("۱ روز کاری");
-    const body = service.requests("/professor-applications")[0]?.body as {
+    const body = fx.service.requests("/professor-applications")[0]?.body as {
       fields: Record<string, string>;
       files: Array<Record<string, unknown>>;
     };
@@ -143,12 +133,14 @@ describe("professor application", () => {
     expect(body.files).toEqual([
       { field: "document", filename: "proof.pdf", mimetype: "application/pdf", size: 14 },
     ]);
-    const again = await auth.submitProfessorApplication(form).catch((e: unknown) => e);
+    const again = await svc()
+      .submitProfessorApplication(form)
+      .catch((e: unknown) => e);
     expect(again).toMatchObject({ statusCode: 409 });
   });
 
   it("yields an empty text when the reply has no message", async () => {
-    service.inject({ method: "POST", path: "/professor-applications", json: {} });
-    expect(await auth.submitProfessorApplication(form)).toBe("");
+    fx.service.inject({ method: "POST", path: "/professor-applications", json: {} });
+    expect(await svc().submitProfessorApplication(form)).toBe("");
   });
 });

@@ -1,14 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startLocalService, type LocalService } from "../../local-service/test_harness";
-import { ApiClient } from "../core/api_client";
+import { beforeEach, describe, expect, it } from "vitest";
 import { ApiException } from "../core/api_exception";
 import type { JsonObject } from "../core/json";
-import { memoryPreferences } from "../platform/preferences";
 import { BoardArchive } from "../models/board_archive";
 import { ReadError } from "../core/json_read";
+import { startServiceFixture } from "../test_support/service_fixture";
 import { BoardService } from "./board_service";
 
-let service: LocalService;
+const fx = startServiceFixture();
 let board: BoardService;
 let professor: string;
 let student: string;
@@ -21,36 +19,28 @@ const pdf = (pages: number) =>
       "%%EOF\n",
   );
 
-beforeAll(async () => {
-  service = await startLocalService();
-});
-afterAll(() => service.close());
 beforeEach(() => {
-  service.reset();
-  const accounts = service.ctx.world.accounts;
-  professor = accounts.issueAccessToken("p1", Date.now());
-  student = accounts.issueAccessToken("s2", Date.now());
-  board = new BoardService(
-    new ApiClient({ baseUrl: service.apiBase, preferences: memoryPreferences() }),
-  );
+  professor = fx.token("p1");
+  student = fx.token("s2");
+  board = new BoardService(fx.client);
 });
 
 describe("page images", () => {
   it("asks for the page in decimal, with the document only when given", async () => {
-    service.inject({ path: "/classrooms/sessions/c1-s1/board/pages/2", body: "x" });
-    service.inject({ path: "/classrooms/sessions/c1-s1/board/pages/2", body: "y" });
+    fx.service.inject({ path: "/classrooms/sessions/c1-s1/board/pages/2", body: "x" });
+    fx.service.inject({ path: "/classrooms/sessions/c1-s1/board/pages/2", body: "y" });
     await board.pageImage(student, "c1-s1", 2);
     await board.pageImage(student, "c1-s1", 2, "d1");
-    expect(service.requests().map((r) => r.url)).toEqual([
+    expect(fx.service.requests().map((r) => r.url)).toEqual([
       "/api/v1/classrooms/sessions/c1-s1/board/pages/2",
       "/api/v1/classrooms/sessions/c1-s1/board/pages/2?doc_id=d1",
     ]);
   });
 
   it("encodes ids so they stay one segment", async () => {
-    service.inject({ path: "/classrooms/sessions/a%2F..%2Fb/board/pages/1", body: "x" });
+    fx.service.inject({ path: "/classrooms/sessions/a%2F..%2Fb/board/pages/1", body: "x" });
     await board.pageImage(student, "a/../b", 1, "x&y=1");
-    expect(service.requests()[0]!.url).toBe(
+    expect(fx.service.requests()[0]!.url).toBe(
       "/api/v1/classrooms/sessions/a%2F..%2Fb/board/pages/1?doc_id=x%26y%3D1",
     );
   });
@@ -115,7 +105,7 @@ describe("archive", () => {
     ["a page that is not an object", { pages: ["p"] }],
     ["a text page count", { page_count: "3" }],
   ])("fails on %s", async (_, json) => {
-    service.inject({ path: "/classrooms/sessions/c1-s1/board/archive", json });
+    fx.service.inject({ path: "/classrooms/sessions/c1-s1/board/archive", json });
     await expect(board.archive(student, "c1-s1")).rejects.toBeInstanceOf(ReadError);
   });
 });
@@ -124,7 +114,7 @@ describe("putting a PDF on the board", () => {
   it("uploads the file in the field file as application/pdf and opens it", async () => {
     const result = await board.uploadPdf(professor, "c1-s2", pdf(3), "نمونه.pdf");
     expect(result).toMatchObject({ pageCount: 3, filename: "نمونه.pdf", classDocId: undefined });
-    const sent = service.requests("/classrooms/sessions/c1-s2/board/document")[0]!;
+    const sent = fx.service.requests("/classrooms/sessions/c1-s2/board/document")[0]!;
     expect(sent.body).toMatchObject({
       fields: {},
       files: [{ field: "file", filename: "نمونه.pdf", mimetype: "application/pdf" }],
@@ -136,7 +126,9 @@ describe("putting a PDF on the board", () => {
   it("opens a class document and saves the ink back into it", async () => {
     const opened = await board.fromClassDoc(professor, "c1-s2", "cd1");
     expect(opened).toMatchObject({ pageCount: 4, classDocId: "cd1", filename: "chapter1.pdf" });
-    const sent = service.requests("/classrooms/sessions/c1-s2/board/document/from-class-doc")[0]!;
+    const sent = fx.service.requests(
+      "/classrooms/sessions/c1-s2/board/document/from-class-doc",
+    )[0]!;
     expect(sent.bodyText).toBe('{"class_doc_id":"cd1"}');
     const saved = await board.savePdf(professor, "c1-s2");
     expect(saved).toMatchObject({ classDocId: "cd1", created: false });
@@ -167,7 +159,7 @@ describe("putting a PDF on the board", () => {
     ["a numeric class document id", { doc_id: "d", page_count: 2, class_doc_id: 42 }, "42"],
     ["a fractional page count", { doc_id: "d", page_count: 2.9 }, 2],
   ])("reads %s", async (_, json, expected) => {
-    service.inject({ method: "POST", path: "/classrooms/sessions/c1-s2/board/document", json });
+    fx.service.inject({ method: "POST", path: "/classrooms/sessions/c1-s2/board/document", json });
     const result = await board.uploadPdf(professor, "c1-s2", pdf(1), "a.pdf");
     expect(typeof expected === "string" ? result.classDocId : result.pageCount).toBe(expected);
   });
@@ -176,7 +168,7 @@ describe("putting a PDF on the board", () => {
     ["no doc_id", { page_count: 2 }],
     ["no page_count", { doc_id: "d" }],
   ])("fails on an upload reply with %s", async (_, json) => {
-    service.inject({ method: "POST", path: "/classrooms/sessions/c1-s2/board/document", json });
+    fx.service.inject({ method: "POST", path: "/classrooms/sessions/c1-s2/board/document", json });
     await expect(board.uploadPdf(professor, "c1-s2", pdf(1), "a.pdf")).rejects.toBeInstanceOf(
       ReadError,
     );
@@ -189,7 +181,7 @@ describe("putting a PDF on the board", () => {
   ])("counts created %j as %j", async (created, expected) => {
     const json: JsonObject = { class_doc_id: 7, title: "t" };
     if (created !== undefined) json.created = created as string | boolean;
-    service.inject({ method: "POST", path: "/classrooms/sessions/c1-s1/board/save-pdf", json });
+    fx.service.inject({ method: "POST", path: "/classrooms/sessions/c1-s1/board/save-pdf", json });
     const saved = await board.savePdf(professor, "c1-s1");
     expect(saved).toMatchObject({ classDocId: "7", created: expected });
   });

@@ -1,8 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ApiClient } from "../core/api_client";
 import { RequestTimeoutError } from "../core/raw_reply";
 import { ReadError } from "../core/json_read";
-import { memoryPreferences } from "../platform/preferences";
 import { failure, refusedWith, startServiceFixture } from "../test_support/service_fixture";
 import { ClassroomService } from "./classroom_service";
 
@@ -395,23 +393,32 @@ describe("classroom service replies", () => {
   });
 });
 
+// The service holds its reply beyond the limit; only the timers (the client's, the held reply
+// and the transport's) run on the test's clock.
 describe("classroom service time limits", () => {
-  afterEach(() => vi.useRealTimers());
+  afterEach(async () => {
+    // Every held timer runs out, so nothing keeps the service from closing.
+    await vi.runAllTimersAsync();
+    vi.useRealTimers();
+  });
 
-  const never = (() => new Promise<Response>(() => undefined)) as unknown as typeof fetch;
-  const service = new ClassroomService(
-    new ApiClient({ baseUrl: "http://svc/api/v1", preferences: memoryPreferences(), fetch: never }),
-  );
+  // Waits for the request in real time, leaving the test's clock where it is.
+  const received = async () => {
+    while (fx.service.requests().length === 0) await new Promise((r) => setImmediate(r));
+  };
 
-  it.each<[string, (s: ClassroomService) => Promise<unknown>, number]>([
-    ["endSession", (s) => s.endSession("t", "x"), 45_000],
-    ["sessionDetail", (s) => s.sessionDetail("t", "x"), 15_000],
-    ["notePageImage", (s) => s.notePageImage("t", "x", 1, null, 0), 120_000],
-    ["sessionReportPdf", (s) => s.sessionReportPdf("t", "x"), 120_000],
-  ])("%s gives up after %i ms", async (_, run, limit) => {
-    vi.useFakeTimers();
+  it.each([
+    ["endSession", 45_000],
+    ["sessionDetail", 15_000],
+    ["notePageImage, plain", 120_000],
+    ["sessionReportPdf", 120_000],
+  ])("%s gives up after %i ms", async (name, limit) => {
+    const row = rows[name]!;
+    fx.service.inject({ method: row.method, path: row.url, delayMs: 2 * limit });
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     let settled: unknown = null;
-    run(service).catch((error: unknown) => (settled = error));
+    row.run(svc(), fx.token(row.as)).catch((error: unknown) => (settled = error));
+    await received();
     await vi.advanceTimersByTimeAsync(limit - 1);
     expect(settled).toBeNull();
     await vi.advanceTimersByTimeAsync(1);

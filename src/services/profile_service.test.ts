@@ -1,31 +1,22 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startLocalService, type LocalService } from "../../local-service/test_harness";
+import { beforeEach, describe, expect, it } from "vitest";
 import { DEMO_PASSWORD } from "../../local-service/store/accounts";
 import { verifyPassword } from "../../local-service/secrets";
-import { ApiClient } from "../core/api_client";
 import { ReadError } from "../core/json_read";
-import { memoryPreferences } from "../platform/preferences";
+import { startServiceFixture } from "../test_support/service_fixture";
 import { ProfileService } from "./profile_service";
 import { SupportInfo } from "../models/support_info";
 
-let service: LocalService;
+const fx = startServiceFixture();
 let profile: ProfileService;
 let token: string;
 
-beforeAll(async () => {
-  service = await startLocalService();
-});
-afterAll(() => service.close());
 beforeEach(() => {
-  service.reset();
   SupportInfo.current = null;
-  profile = new ProfileService(
-    new ApiClient({ baseUrl: service.apiBase, preferences: memoryPreferences() }),
-  );
-  token = service.ctx.world.accounts.signIn("s1", service.ctx.world.now()).accessToken;
+  profile = new ProfileService(fx.client);
+  token = fx.token("s1");
 });
 
-const lastBody = (path: string) => service.requests(path).at(-1)?.bodyText;
+const lastBody = (path: string) => fx.service.requests(path).at(-1)?.bodyText;
 
 describe("profile", () => {
   it.each([
@@ -41,11 +32,17 @@ describe("profile", () => {
     expect(user.id).toBe("s1");
   });
 
+  it("sends the record's other fields as given", async () => {
+    const user = await profile.updateRecord({ university: "شیراز", phone: "+989121234567" }, token);
+    expect(lastBody("/users/me")).toBe('{"university":"شیراز","phone":"+989121234567"}');
+    expect(user).toMatchObject({ university: "شیراز", phone: "+989121234567" });
+  });
+
   it("sends both passwords exactly as typed", async () => {
     await profile.changePassword(DEMO_PASSWORD, " spaced password ", token);
     const body = JSON.parse(lastBody("/users/me/password") ?? "{}") as Record<string, string>;
     expect(Object.keys(body)).toEqual(["current_password", "new_password"]);
-    const account = service.ctx.world.accounts.accounts.get("s1");
+    const account = fx.service.ctx.world.accounts.accounts.get("s1");
     expect(verifyPassword(" spaced password ", account?.passwordHash ?? "")).toBe(true);
   });
 });
@@ -55,14 +52,14 @@ describe("support contact", () => {
     const info = await profile.support();
     expect(info).toMatchObject({ telegram: "@brevano_support", hasTelegram: true });
     expect(SupportInfo.current).toBe(info);
-    expect(service.requests("/users/support")[0]?.headers.authorization).toBeUndefined();
+    expect(fx.service.requests("/users/support")[0]?.headers.authorization).toBeUndefined();
   });
 
   it("gives empty texts for an empty reply and keeps the last contact when a read fails", async () => {
-    service.inject({ path: "/users/support", json: {} });
+    fx.service.inject({ path: "/users/support", json: {} });
     const empty = await profile.support();
     expect(empty).toMatchObject({ telegram: "", telegramUrl: "", hasTelegram: false });
-    service.inject({ path: "/users/support", json: { telegram: "@x", email: 7 } });
+    fx.service.inject({ path: "/users/support", json: { telegram: "@x", email: 7 } });
     await expect(profile.support()).rejects.toBeInstanceOf(ReadError);
     expect(SupportInfo.current).toBe(empty);
   });

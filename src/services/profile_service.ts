@@ -23,6 +23,11 @@ export class ProfileService {
     return this.client.patch("/users/me", body, accessToken);
   }
 
+  /** Sends the given fields of the user's record as they are; yields the updated user. */
+  updateRecord(changes: JsonObject, accessToken: string): Promise<JsonObject> {
+    return this.client.patch("/users/me", changes, accessToken);
+  }
+
   async changePassword(
     currentPassword: string,
     newPassword: string,

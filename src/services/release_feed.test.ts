@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { memoryPreferences } from "../platform/preferences";
+import { startServiceFixture } from "../test_support/service_fixture";
 import {
   checkForUpdate,
   DISMISSED_BUILD_KEY,
@@ -67,77 +68,83 @@ describe("notesFor", () => {
   });
 });
 
+// The local service stands in for the release site; its feed is absent until a test sets one.
 describe("checkForUpdate", () => {
-  afterEach(() => vi.useRealTimers());
-
-  const reply = (status: number, body = '{"android":{"build":5,"version":"1.5"}}') =>
-    vi.fn(
-      async (_input: RequestInfo | URL, _init?: RequestInit) =>
-        new Response(status === 304 ? null : body, { status }),
-    );
+  const fx = startServiceFixture();
+  const setFeed = async (feed: unknown) => {
+    const answer = await fetch(`${fx.service.origin}/__test__/release`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ feed }),
+    });
+    expect(answer.ok).toBe(true);
+  };
+  const check = (installedBuildText: string, prefs = memoryPreferences()) =>
+    checkForUpdate({ releaseSite: fx.service.origin, installedBuildText, prefs });
 
   it("asks the feed of the release site and offers its newer build", async () => {
-    const fetcher = reply(200);
-    const update = await checkForUpdate({
-      releaseSite: "https://brevano.example",
-      installedBuildText: "4",
-      prefs: memoryPreferences(),
-      fetcher,
-    });
-    expect(update).toMatchObject({ build: 5, version: "1.5" });
-    expect(fetcher.mock.calls[0]?.[0]).toBe("https://brevano.example/api/releases/latest.json");
+    await setFeed({ android: { build: 5, version: "1.5" } });
+    expect(await check("4")).toMatchObject({ build: 5, version: "1.5" });
   });
 
-  it.each([304, 500])("offers nothing for status %s", async (status) => {
-    const prefs = memoryPreferences();
-    const args = { releaseSite: "https://b.example", installedBuildText: "1", prefs };
-    expect(await checkForUpdate({ ...args, fetcher: reply(status) })).toBeNull();
+  it("offers nothing while the site has no feed", async () => {
+    expect(await check("1")).toBeNull();
   });
 
   it("counts an installed build that is not a number as 0", async () => {
-    const update = await checkForUpdate({
-      releaseSite: "https://b.example",
-      installedBuildText: "dev",
-      prefs: memoryPreferences(),
-      fetcher: reply(200, '{"android":{"build":1}}'),
-    });
-    expect(update?.build).toBe(1);
-  });
-
-  it("does not ask at all without a release site", async () => {
-    const fetcher = reply(200);
-    expect(
-      await checkForUpdate({ releaseSite: null, installedBuildText: "1", fetcher }),
-    ).toBeNull();
-    expect(fetcher).not.toHaveBeenCalled();
-  });
-
-  it("gives up after 8 s without a reply", async () => {
-    vi.useFakeTimers();
-    const check = checkForUpdate({
-      releaseSite: "https://b.example",
-      installedBuildText: "1",
-      prefs: memoryPreferences(),
-      fetcher: () => new Promise<Response>(() => {}),
-    });
-    await vi.advanceTimersByTimeAsync(FEED_LIMIT_MS);
-    expect(await check).toBeNull();
+    await setFeed({ android: { build: 1 } });
+    expect((await check("dev"))?.build).toBe(1);
   });
 
   it("after Later, the same build stays away and a newer one comes back", async () => {
     const prefs = memoryPreferences();
     await dismissUpdate(5, prefs);
     expect(await prefs.getInt(DISMISSED_BUILD_KEY)).toBe(5);
-    const args = { releaseSite: "https://b.example", installedBuildText: "1", prefs };
-    expect(await checkForUpdate({ ...args, fetcher: reply(200) })).toBeNull();
-    const newer = reply(200, '{"android":{"build":6}}');
-    expect((await checkForUpdate({ ...args, fetcher: newer }))?.build).toBe(6);
+    await setFeed({ android: { build: 5 } });
+    expect(await check("1", prefs)).toBeNull();
+    await setFeed({ android: { build: 6 } });
+    expect((await check("1", prefs))?.build).toBe(6);
   });
 
   it("offers nothing when the preferences cannot be read", async () => {
+    await setFeed({ android: { build: 5 } });
     const prefs = memoryPreferences();
     prefs.getInt = () => Promise.reject(new Error("no storage"));
-    const args = { releaseSite: "https://b.example", installedBuildText: "1", prefs };
-    expect(await checkForUpdate({ ...args, fetcher: reply(200) })).toBeNull();
+    expect(await check("1", prefs)).toBeNull();
+  });
+});
+
+// Replies the stand-in's feed never gives (it answers 200 or 404, at once), and no site at all.
+describe("checkForUpdate without an answer", () => {
+  afterEach(() => vi.useRealTimers());
+
+  const args = { releaseSite: "https://b.example", installedBuildText: "1" };
+  const reply = (status: number) =>
+    vi.fn(async (_input: RequestInfo | URL, _init?: RequestInit) =>
+      status === 304
+        ? new Response(null, { status })
+        : new Response('{"android":{"build":5}}', { status }),
+    );
+
+  it.each([304, 500])("offers nothing for status %s", async (status) => {
+    const prefs = memoryPreferences();
+    expect(await checkForUpdate({ ...args, prefs, fetcher: reply(status) })).toBeNull();
+  });
+
+  it("does not ask at all without a release site", async () => {
+    const fetcher = reply(200);
+    expect(await checkForUpdate({ ...args, releaseSite: null, fetcher })).toBeNull();
+    expect(fetcher).not.toHaveBeenCalled();
+  });
+
+  it("gives up after 8 s without a reply", async () => {
+    vi.useFakeTimers();
+    const check = checkForUpdate({
+      ...args,
+      prefs: memoryPreferences(),
+      fetcher: () => new Promise<Response>(() => {}),
+    });
+    await vi.advanceTimersByTimeAsync(FEED_LIMIT_MS);
+    expect(await check).toBeNull();
   });
 });

@@ -14,7 +14,8 @@ import { IndexedDbSecureStorage, type SecureStorage } from "../platform/secure_s
 import { AuthService } from "../services/auth_service";
 import { ProfileService } from "../services/profile_service";
 import { SupportInfo } from "../models/support_info";
-import { AuthNotifier, AuthState, supportInfoProvider } from "./auth_provider";
+import { AuthNotifier, AuthState } from "./auth_provider";
+import { supportInfoProvider } from "./queries/support";
 
 let service: LocalService;
 let factory: IDBFactory;

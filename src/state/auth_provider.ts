@@ -4,18 +4,17 @@
 
 import { createStore, type StoreApi } from "zustand/vanilla";
 import { useStore } from "zustand";
-import { queryOptions, type QueryClient } from "@tanstack/react-query";
-import { ApiClient } from "../core/api_client";
+import type { QueryClient } from "@tanstack/react-query";
 import { ApiException } from "../core/api_exception";
 import { AuthBridge } from "../core/auth_bridge";
 import type { JsonObject } from "../core/json";
 import { readOptText } from "../core/json_read";
-import { AuthService, type AuthTokens, type StudentRegistration } from "../services/auth_service";
-import { ProfileService, type ProfileChanges } from "../services/profile_service";
-import { type SupportInfo } from "../models/support_info";
+import type { AuthService, AuthTokens, StudentRegistration } from "../services/auth_service";
+import type { ProfileService, ProfileChanges } from "../services/profile_service";
 import { PushMessaging } from "./push_messaging";
 import { appSecureStorage, type SecureStorage } from "../platform/secure_storage";
 import { clearSessionData, queryClient } from "./query_client";
+import { authServiceProvider, profileServiceProvider } from "./service_providers";
 
 export const ACCESS_TOKEN_KEY = "access_token";
 export const REFRESH_TOKEN_KEY = "refresh_token";
@@ -423,26 +422,7 @@ function describeFailure(error: unknown): string {
   return error instanceof Error ? error.name : "unknown failure";
 }
 
-let client: ApiClient | null = null;
-let authService: AuthService | null = null;
-let profileService: ProfileService | null = null;
 let notifier: AuthNotifier | null = null;
-
-/** The shared REST client. */
-export function apiClientProvider(): ApiClient {
-  if (client === null) client = new ApiClient();
-  return client;
-}
-
-export function authServiceProvider(): AuthService {
-  if (authService === null) authService = new AuthService(apiClientProvider());
-  return authService;
-}
-
-export function profileServiceProvider(): ProfileService {
-  if (profileService === null) profileService = new ProfileService(apiClientProvider());
-  return profileService;
-}
 
 /** The one `AuthNotifier` of the run, made on first use (which starts the restore). */
 export function authProvider(): AuthNotifier {
@@ -458,23 +438,11 @@ export function authProvider(): AuthNotifier {
   return notifier;
 }
 
-/** Forgets the shared providers (tests). */
-export function resetAuthProviders(): void {
-  client = null;
-  authService = null;
-  profileService = null;
-  notifier = null;
+/** Puts a stand-in session in place of the app's (tests); null makes a new one on next use. */
+export function setAuthForTest(standIn: AuthNotifier | null): void {
+  notifier = standIn;
 }
 
 export function useAuthState<T>(selector: (state: AuthState) => T): T {
   return useStore(authProvider().store, selector);
 }
-
-/** The support contact, fetched once per run on first read (it outlives sign-outs). */
-export const supportInfoProvider = queryOptions<SupportInfo>({
-  queryKey: ["support_info"],
-  queryFn: () => profileServiceProvider().support(),
-  staleTime: Infinity,
-  gcTime: Infinity,
-  meta: { keepOnSignOut: true },
-});

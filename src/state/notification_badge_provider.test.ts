@@ -3,9 +3,6 @@ import { AppNotification } from "../models/app_notification";
 import type { NotificationService, UnreadCount } from "../services/notification_service";
 import { NotificationBadgeNotifier } from "./notification_badge_provider";
 
-vi.mock("./auth_provider", () => ({ authProvider: () => ({}) }));
-vi.mock("./service_providers", () => ({}));
-
 const NOW = Date.UTC(2026, 0, 10, 8);
 
 beforeEach(() => {

@@ -1,20 +1,11 @@
 import { QueryClient } from "@tanstack/react-query";
+import { clientDefaults } from "./queries/defaults";
 
-// Server state of the app. Nothing is retried or re-fetched behind the screen's back: a screen
-// shows a failure and offers its own retry. Tokens never go into query keys; the cache is
-// cleared when the session ends (see auth_provider.ts).
+// Server state of the app, with the defaults of queries/defaults.ts. Tokens never go into query
+// keys; the cache is cleared when the session ends (see auth_provider.ts).
 
 export function createQueryClient(): QueryClient {
-  return new QueryClient({
-    defaultOptions: {
-      queries: {
-        retry: false,
-        refetchOnWindowFocus: false,
-        refetchOnReconnect: false,
-      },
-      mutations: { retry: false },
-    },
-  });
+  return new QueryClient({ defaultOptions: clientDefaults });
 }
 
 /** The one query client of the app. */

@@ -1,16 +1,11 @@
-// How the app-wide providers follow the session without putting the token into a query key:
-// queries under SESSION_SCOPE fetch again whenever the session state is replaced, those under
-// TOKEN_SCOPE when the access token changes, and stores that hold one account's data are
-// emptied when the session changes hands.
+// How the app-wide state follows the session: stores that hold one account's data are emptied
+// when the session changes hands, and queries fetch again on a change (see queries/session_scope).
 
 import type { AuthNotifier, AuthState } from "./auth_provider";
 import { authProvider } from "./auth_provider";
-import { queryClient } from "./query_client";
-
-export const SESSION_SCOPE = "session";
-export const TOKEN_SCOPE = "token";
 
 const handOverListeners = new Set<() => void>();
+const changeListeners = new Set<(next: AuthState, previous: AuthState) => void>();
 let watched: { readonly store: AuthNotifier["store"]; readonly stop: () => void } | null = null;
 
 // Signed out, or signed in as someone else.
@@ -27,10 +22,7 @@ export function watchSession(): AuthNotifier {
   watched?.stop();
   const stop = notifier.store.subscribe((next, previous) => {
     if (changedHands(previous, next)) for (const listener of handOverListeners) listener();
-    void queryClient.invalidateQueries({ queryKey: [SESSION_SCOPE] });
-    if (next.accessToken !== previous.accessToken) {
-      void queryClient.invalidateQueries({ queryKey: [TOKEN_SCOPE] });
-    }
+    for (const listener of changeListeners) listener(next, previous);
   });
   watched = { store: notifier.store, stop };
   return notifier;
@@ -48,15 +40,9 @@ export function onSessionHandOver(listener: () => void): () => void {
   return () => handOverListeners.delete(listener);
 }
 
-/** A query function that needs the session: `empty`, without a request, while signed out. */
-export function whileSignedIn<T>(
-  empty: T,
-  fetch: (token: string) => Promise<T>,
-): () => T | Promise<T> {
-  return () => {
-    const token = sessionToken();
-    return token === null ? empty : fetch(token);
-  };
+/** Runs `listener` on every replacement of the session state, after the hand-over listeners. */
+export function onSessionChange(listener: (next: AuthState, previous: AuthState) => void): void {
+  changeListeners.add(listener);
 }
 
 /** A store of one account's data, made once and reset whenever the session changes hands. */

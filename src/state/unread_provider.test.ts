@@ -1,19 +1,13 @@
 import { describe, expect, it, vi } from "vitest";
 import { UnreadSummary } from "../models/chat_models";
 import type { ClassroomChatService } from "../services/class_chat_service";
-import { fakeAuthStore, fakeSession } from "../test_support/fake_auth";
+import { fakeAuthStore, fakeSession, setUpFakeAuth } from "../test_support/fake_auth";
+import { setUpFakeServices } from "../test_support/fake_services";
 import { notificationBadgeProvider } from "./notification_badge_provider";
 import { UnreadNotifier, unreadProvider } from "./unread_provider";
 
-const fakes = vi.hoisted(() => ({
-  chat: { unread: vi.fn() },
-  notifications: { unreadCount: vi.fn() },
-}));
-vi.mock("./auth_provider", () => import("../test_support/fake_auth"));
-vi.mock("./service_providers", () => ({
-  classroomChatServiceProvider: () => fakes.chat,
-  notificationServiceProvider: () => fakes.notifications,
-}));
+const fakes = setUpFakeServices();
+setUpFakeAuth();
 
 const summary = (total: number, threads: object[] = []) =>
   UnreadSummary.fromJson({ total, threads } as never);
@@ -101,8 +95,8 @@ describe("unread counters", () => {
 describe("when the session changes hands", () => {
   it("empties the unread counters and the badge", async () => {
     fakeAuthStore.setState(fakeSession("T"), true);
-    fakes.chat.unread.mockResolvedValue(summary(3));
-    fakes.notifications.unreadCount.mockResolvedValue({ unread: 6 });
+    fakes.classroomChat.unread.mockResolvedValue(summary(3));
+    fakes.notification.unreadCount.mockResolvedValue({ unread: 6 });
     await unreadProvider().refresh("T");
     await notificationBadgeProvider().refresh("T");
     expect(unreadProvider().state.total).toBe(3);

@@ -1,7 +1,8 @@
 import { useEffect } from "react";
 import { AppColors } from "../../core/theme";
 import { AnnouncementService, type PendingAnnouncement } from "../../services/announcement_service";
-import { apiClientProvider, authProvider } from "../../state/auth_provider";
+import { authProvider } from "../../state/auth_provider";
+import { apiClientProvider } from "../../state/service_providers";
 import { afterNextFrame } from "../../widgets/layout/after_frame";
 import { AnnouncementPass } from "./announcement_pass";
 import { showNoticeModal } from "../../widgets/feedback/app_modal";

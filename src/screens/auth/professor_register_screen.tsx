@@ -2,7 +2,7 @@ import "../../l10n/entry_texts";
 import { useState } from "react";
 import { ApiException } from "../../core/api_exception";
 import { appNavigatorKey } from "../../core/navigator";
-import { authServiceProvider } from "../../state/auth_provider";
+import { authServiceProvider } from "../../state/service_providers";
 import { AppCard } from "../../widgets/kit/app_card";
 import { GradientButton } from "../../widgets/kit/app_button";
 import { AppForm, AppTextField, PasswordEye } from "../../widgets/forms/app_text_field";

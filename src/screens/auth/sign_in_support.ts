@@ -2,7 +2,8 @@
 
 import { useQuery } from "@tanstack/react-query";
 import { S } from "../../l10n/strings";
-import { authProvider, supportInfoProvider } from "../../state/auth_provider";
+import { authProvider } from "../../state/auth_provider";
+import { supportInfoProvider } from "../../state/queries/support";
 
 /** The professor's screens are in Persian whatever the app's language. */
 export const FA = S.of("fa");

@@ -9,6 +9,7 @@ import {
   type TodaySession,
   type TodayState,
 } from "../../models/home_models";
+import { shownData } from "../../state/queries/defaults";
 import { localeDigits } from "../../utils/digits";
 import { ServerClock } from "../../utils/tehran_time";
 
@@ -29,7 +30,7 @@ export function homeValueOf(
 ): HomeValue {
   const failed = query.status === "error";
   return {
-    home: failed ? null : (query.data ?? null),
+    home: shownData(query) ?? null,
     loading: query.status === "pending",
     failedFirst: failed && query.data === undefined,
     failed,

@@ -1,54 +1,37 @@
 // @vitest-environment jsdom
-import { QueryClientProvider } from "@tanstack/react-query";
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
-import { useStore } from "zustand";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Classroom, EnrolledClassroom } from "../../models/classroom_models";
 import { HomeData } from "../../models/home_models";
-import { enrolledClassroomsProvider, myClassroomsProvider } from "../../state/classroom_provider";
-import { homeProvider } from "../../state/home_provider";
+import { enrolledClassroomsProvider, myClassroomsProvider } from "../../state/queries/classrooms";
+import { homeProvider } from "../../state/queries/home";
 import { localeProvider, resetLocaleProvider } from "../../state/locale_provider";
 import { queryClient } from "../../state/query_client";
 import { unreadProvider } from "../../state/unread_provider";
 import { UnreadSummary } from "../../models/chat_models";
-import { fakeAuthStore, fakeSession } from "../../test_support/fake_auth";
-import type { AuthState } from "../../state/auth_provider";
+import {
+  fakeAuthStore,
+  fakeSession,
+  renderScreen as show,
+  setUpScreenFakes,
+} from "../../test_support/screen_fakes";
 import { AppShell } from "./app_shell";
 import { ProfessorHomeScreen } from "./professor_home_screen";
 import { StudentHomeScreen } from "./student_home_screen";
 
-const fakes = vi.hoisted(() => ({
-  home: { fetch: vi.fn() },
-  classroom: { listMine: vi.fn(), enrolled: vi.fn() },
-  chat: { unread: vi.fn() },
-  notifications: { unreadCount: vi.fn() },
-  openers: {
-    openStudentLiveScreen: vi.fn(() => Promise.resolve()),
-    openStudentClassScreen: vi.fn(() => Promise.resolve()),
-    openJoinClassScreen: vi.fn(() => Promise.resolve(false)),
-    openClassroomDetail: vi.fn(() => Promise.resolve()),
-    openLiveSessionScreen: vi.fn(() => Promise.resolve()),
-  },
-}));
-
-vi.mock("../../state/auth_provider", async (original) => {
-  const fake = await import("../../test_support/fake_auth");
-  return {
-    ...(await original<typeof import("../../state/auth_provider")>()),
-    ...fake,
-    useAuthState: <T,>(select: (state: AuthState) => T) => useStore(fake.fakeAuthStore, select),
-  };
-});
-vi.mock("../../state/service_providers", () => ({
-  homeServiceProvider: () => fakes.home,
-  classroomServiceProvider: () => fakes.classroom,
-  classroomChatServiceProvider: () => fakes.chat,
-  notificationServiceProvider: () => fakes.notifications,
+const openers = vi.hoisted(() => ({
+  openStudentLiveScreen: vi.fn(() => Promise.resolve()),
+  openStudentClassScreen: vi.fn(() => Promise.resolve()),
+  openJoinClassScreen: vi.fn(() => Promise.resolve(false)),
+  openClassroomDetail: vi.fn(() => Promise.resolve()),
+  openLiveSessionScreen: vi.fn(() => Promise.resolve()),
 }));
 vi.mock("../openers", async (original) => ({
   ...(await original<typeof import("../openers")>()),
-  ...fakes.openers,
+  ...openers,
 }));
+
+const fakes = setUpScreenFakes();
 
 const NOW = Date.now();
 const at = (minutes: number) => new Date(NOW + minutes * 60_000).toISOString();
@@ -73,14 +56,9 @@ function setWidth(width: number) {
   window.dispatchEvent(new Event("resize"));
 }
 
-function show(ui: React.ReactElement) {
-  return render(<QueryClientProvider client={queryClient}>{ui}</QueryClientProvider>);
-}
-
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 beforeEach(() => {
-  queryClient.clear();
   fakeAuthStore.setState(fakeSession("t", "Ali"), true);
   setWidth(390);
   fakes.home.fetch.mockResolvedValue(homeData([]));
@@ -88,7 +66,6 @@ beforeEach(() => {
   fakes.classroom.listMine.mockResolvedValue([]);
 });
 afterEach(() => {
-  cleanup();
   vi.clearAllMocks();
   resetLocaleProvider();
   unreadProvider().reset();
@@ -116,7 +93,7 @@ describe("student home", () => {
     expect(within(todayRow("c1 title")).getByTestId("home-today-tag").textContent).toBe("زنده");
     fireEvent.click(todayRow("c1 title"));
     await flush();
-    expect(fakes.openers.openStudentLiveScreen).toHaveBeenCalledWith({
+    expect(openers.openStudentLiveScreen).toHaveBeenCalledWith({
       liveSessionId: "c1-live",
       title: "c1 title",
     });
@@ -126,11 +103,11 @@ describe("student home", () => {
     student([{ classroom: "c9", start: -10, end: 60, live: "c9-live" }], []);
     fireEvent.click(todayRow("c9 title"));
     await flush();
-    expect(fakes.openers.openStudentClassScreen).toHaveBeenCalledWith({
+    expect(openers.openStudentClassScreen).toHaveBeenCalledWith({
       classroomId: "c9",
       title: "c9 title",
     });
-    expect(fakes.openers.openStudentLiveScreen).not.toHaveBeenCalled();
+    expect(openers.openStudentLiveScreen).not.toHaveBeenCalled();
   });
 
   it("after the class page closes only the home data is fetched again", async () => {
@@ -147,7 +124,7 @@ describe("student home", () => {
     await flush();
     expect(fakes.home.fetch).not.toHaveBeenCalled();
     expect(fakes.classroom.enrolled).not.toHaveBeenCalled();
-    fakes.openers.openJoinClassScreen.mockResolvedValueOnce(true);
+    openers.openJoinClassScreen.mockResolvedValueOnce(true);
     fireEvent.click(screen.getByRole("button", { name: /عضویت در کلاس/ }));
     await flush();
     expect(fakes.home.fetch).toHaveBeenCalledTimes(1);
@@ -227,18 +204,18 @@ describe("professor home", () => {
     expect(row.textContent).not.toContain("دانشجو");
     fireEvent.click(row);
     await flush();
-    expect(fakes.openers.openClassroomDetail).toHaveBeenCalledWith({ classroomId: "c9" });
-    expect(fakes.openers.openLiveSessionScreen).not.toHaveBeenCalled();
+    expect(openers.openClassroomDetail).toHaveBeenCalledWith({ classroomId: "c9" });
+    expect(openers.openLiveSessionScreen).not.toHaveBeenCalled();
   });
 
   it("an open live session fills the focus card even before the home data comes", () => {
     queryClient.setQueryData(myClassroomsProvider.queryKey, [room("c1"), room("c2", true)]);
-    fakes.home.fetch.mockReturnValue(new Promise(() => undefined));
+    fakes.home.fetch.mockReturnValue(new Promise<never>(() => undefined));
     show(<ProfessorHomeScreen />);
     const focus = screen.getByTestId("home-focus-card");
     expect(focus.dataset.live).toBe("true");
     fireEvent.click(within(focus).getByRole("button", { name: "ادامه جلسه زنده" }));
-    expect(fakes.openers.openLiveSessionScreen).toHaveBeenCalledWith({
+    expect(openers.openLiveSessionScreen).toHaveBeenCalledWith({
       classroomId: "c2",
       title: "c2 title",
     });

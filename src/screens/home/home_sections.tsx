@@ -6,7 +6,7 @@ import { useS } from "../../state/locale_provider";
 import "../../l10n/home_texts";
 import { UnreadSummary } from "../../models/chat_models";
 import type { TodaySession } from "../../models/home_models";
-import { invalidateHome } from "../../state/home_provider";
+import { invalidateHome } from "../../state/queries/home";
 import { useUnread } from "../../state/unread_provider";
 import { AppFormat } from "../../utils/app_format";
 import { ErrorRetryBox, SkeletonCard, SkeletonText } from "../../widgets/feedback/error_views";

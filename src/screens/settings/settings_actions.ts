@@ -1,34 +1,14 @@
-// The settings page's account record and its sign-out, apart from the page so the homes can
-// sign out the same way.
+// The settings page's failure text and its sign-out, apart from the page so the homes can sign
+// out the same way.
 
-import { queryOptions } from "@tanstack/react-query";
 import { ApiException } from "../../core/api_exception";
-import type { JsonObject } from "../../core/json";
 import { appNavigatorKey } from "../../core/navigator";
-import { apiClientProvider, authProvider } from "../../state/auth_provider";
-import { queryClient } from "../../state/query_client";
+import { authProvider } from "../../state/auth_provider";
 import { showConfirmModal } from "../../widgets/feedback/app_modal";
 import { currentStrings } from "../../state/current_strings";
 import "../../l10n/kit_texts";
 import "../../l10n/settings_texts";
 import * as Icons from "../../widgets/kit/icons";
-
-/** The signed-in user's whole record; an empty object without a session. */
-export const meProvider = queryOptions<JsonObject>({
-  queryKey: ["settings_me"],
-  queryFn: () => {
-    const token = authProvider().state.accessToken;
-    return token === null ? Promise.resolve({}) : apiClientProvider().get("/users/me", token);
-  },
-  gcTime: 0,
-});
-
-/** Sends a change of the record and reads it again. */
-export async function patchMe(changes: JsonObject): Promise<void> {
-  const token = authProvider().state.accessToken ?? "";
-  await apiClientProvider().patch("/users/me", changes, token);
-  await queryClient.invalidateQueries({ queryKey: meProvider.queryKey });
-}
 
 /** The text a failed save shows: the service's reason, else the connection text. */
 export function failureText(error: unknown): string {

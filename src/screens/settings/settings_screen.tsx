@@ -1,17 +1,18 @@
-import { useQuery } from "@tanstack/react-query";
-import { useEffect, useRef, useState } from "react";
+import { useMutation, useQuery } from "@tanstack/react-query";
+import { useEffect, useState } from "react";
 import { appVersion } from "../../core/app_info";
 import { appNavigatorKey } from "../../core/navigator";
 import { AppColors, type Argb } from "../../core/theme";
 import type { JsonObject } from "../../core/json";
 import { textForm } from "../../core/json_read";
-import { authProvider, supportInfoProvider, useAuthState } from "../../state/auth_provider";
+import { authProvider, useAuthState } from "../../state/auth_provider";
 import { localeProvider, useLocaleState, useS } from "../../state/locale_provider";
 import "../../l10n/home_texts";
 import "../../l10n/kit_texts";
 import "../../l10n/settings_texts";
 import { type LanguageCode } from "../../core/language";
-import { queryClient } from "../../state/query_client";
+import { meProvider, patchMeMutation } from "../../state/queries/profile";
+import { supportInfoProvider } from "../../state/queries/support";
 import { AppCard } from "../../widgets/kit/app_card";
 import { openSupport } from "../../widgets/forms/auth_support";
 import { ChevronNext } from "../../widgets/kit/brand";
@@ -24,7 +25,7 @@ import { showSnackBar } from "../../widgets/feedback/snackbar_queue";
 import { Spinner } from "../../widgets/kit/spinner";
 import { useMountedRef } from "../../widgets/layout/use_mounted";
 import { ChangePasswordScreen } from "./change_password_screen";
-import { confirmLogout, failureText, meProvider, patchMe } from "./settings_actions";
+import { confirmLogout, failureText } from "./settings_actions";
 import { showEditNameModal, showPhoneForm, showUniversityDialog } from "./settings_editors";
 import styles from "./settings.module.css";
 
@@ -53,20 +54,13 @@ export function SettingsScreen() {
   const s = useS();
   const fullName = useAuthState((state) => state.fullName) ?? "";
   const role = useAuthState((state) => state.role) ?? "";
-  const token = useAuthState((state) => state.accessToken);
   const isStudent = role !== "professor";
   const mounted = useMountedRef();
   const me = useQuery(meProvider);
   const record = me.isSuccess ? me.data : undefined;
+  const patchMe = useMutation(patchMeMutation).mutateAsync;
   const [version, setVersion] = useState<string | null>(null);
 
-  // The record follows the session's token.
-  const firstToken = useRef(token);
-  useEffect(() => {
-    if (token === firstToken.current) return;
-    firstToken.current = token;
-    void queryClient.invalidateQueries({ queryKey: meProvider.queryKey });
-  }, [token]);
   useEffect(() => {
     void appVersion().then((label) => {
       if (mounted.current) setVersion(label);

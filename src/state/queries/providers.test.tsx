@@ -1,62 +1,45 @@
 // @vitest-environment jsdom
-import { QueryClientProvider, useQuery } from "@tanstack/react-query";
+// The providers of every resource: empty while signed out, refreshed while a class is live,
+// and following the session without its token in any key.
+import { useMutation, useQuery } from "@tanstack/react-query";
 import { act, render, renderHook } from "@testing-library/react";
-import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ClassDocument } from "../models/document_models";
-import { EnrolledClassroom } from "../models/classroom_models";
-import { HomeData } from "../models/home_models";
-import { RecordingList } from "../models/recording_models";
-import { fakeAuthStore, fakeSession } from "../test_support/fake_auth";
-import { classDocumentsProvider } from "./class_documents_provider";
+import { ApiException } from "../../core/api_exception";
+import { ClassDocument } from "../../models/document_models";
+import { EnrolledClassroom } from "../../models/classroom_models";
+import { HomeData } from "../../models/home_models";
+import { RecordingList } from "../../models/recording_models";
 import {
-  classAssignmentsProvider,
+  allMocks,
+  fakeAuthStore,
+  fakeSession,
+  QueryWrapper as wrapper,
+  setUpScreenFakes,
+} from "../../test_support/screen_fakes";
+import { classAssignmentsProvider } from "./assignments";
+import { classDocumentsProvider } from "./class_documents";
+import {
   classroomSessionsProvider,
   enrolledClassroomsProvider,
   liveSessionIdsProvider,
   myClassroomsProvider,
-} from "./classroom_provider";
-import { homeProvider } from "./home_provider";
-import { queryClient } from "./query_client";
-import { classRecordingsProvider, sessionPartsProvider } from "./recording_provider";
+} from "./classrooms";
+import { homeProvider } from "./home";
+import { meProvider, patchMeMutation } from "./profile";
+import { queryClient } from "../query_client";
+import { classRecordingsProvider, sessionPartsProvider } from "./recordings";
 
-const fakes = vi.hoisted(() => ({
-  classroom: { listMine: vi.fn(), enrolled: vi.fn(), sessions: vi.fn() },
-  assignments: { list: vi.fn() },
-  home: { fetch: vi.fn() },
-  recordings: { list: vi.fn(), sessionParts: vi.fn() },
-  documents: { list: vi.fn() },
-}));
-
-vi.mock("./auth_provider", () => import("../test_support/fake_auth"));
-vi.mock("./service_providers", () => ({
-  classroomServiceProvider: () => fakes.classroom,
-  assignmentServiceProvider: () => fakes.assignments,
-  homeServiceProvider: () => fakes.home,
-  recordingServiceProvider: () => fakes.recordings,
-  classDocsServiceProvider: () => fakes.documents,
-}));
+const fakes = setUpScreenFakes();
 
 const room = (id: string, live?: string) =>
   EnrolledClassroom.fromJson({ id, title: id, ...(live ? { live_session_id: live } : {}) });
-
-const wrapper = ({ children }: { children: ReactNode }) => (
-  <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
-);
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 // Lets a reply that came with a timer reach the rendered result.
 const settle = () => advance(10);
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  queryClient.clear();
-  fakeAuthStore.setState(fakeSession(null), true);
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.clearAllMocks();
-});
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
 
 describe("signed out", () => {
   it.each([
@@ -69,15 +52,12 @@ describe("signed out", () => {
     ["recordings of a class", () => classRecordingsProvider("c1"), RecordingList.empty],
     ["parts of a session", () => sessionPartsProvider("c1-s1"), RecordingList.empty],
     ["documents of a class", () => classDocumentsProvider("c1"), []],
+    ["the user's record", () => meProvider, {}],
   ])("%s are empty and nothing is asked", async (_, provider, empty) => {
     const { result } = renderHook(() => useQuery(provider() as never), { wrapper });
     await advance(0);
     expect(result.current.data).toEqual(empty);
-    for (const service of Object.values(fakes)) {
-      for (const fn of Object.values(service as Record<string, ReturnType<typeof vi.fn>>)) {
-        expect(fn).not.toHaveBeenCalled();
-      }
-    }
+    for (const mock of allMocks(fakes)) expect(mock).not.toHaveBeenCalled();
   });
 
   it("fetches home once signed in, with the new token", async () => {
@@ -156,10 +136,11 @@ describe("refreshing while a class is live", () => {
       return <span>{useQuery(liveSessionIdsProvider).status}</span>;
     }
     const first = render(
-      <QueryClientProvider client={queryClient}>
+      <>
         <ListWatcher />
         <LiveWatcher />
-      </QueryClientProvider>,
+      </>,
+      { wrapper },
     );
     await advance(5_000);
     // A watcher that comes later shares the list already fetched.
@@ -181,26 +162,64 @@ describe("following the session", () => {
 
   it("fetches whole-session providers on any change, token providers only on a new token", async () => {
     fakes.classroom.sessions.mockResolvedValue([]);
-    fakes.assignments.list.mockResolvedValue([]);
-    fakes.documents.list.mockResolvedValue([ClassDocument.fromJson({ id: "d1" })]);
+    fakes.assignment.list.mockResolvedValue([]);
+    fakes.classDocs.list.mockResolvedValue([ClassDocument.fromJson({ id: "d1" })]);
+    fakes.auth.getCurrentUser.mockResolvedValue({ id: "s1" });
     renderHook(() => useQuery(classroomSessionsProvider("c1")), { wrapper });
     renderHook(() => useQuery(classAssignmentsProvider("c1")), { wrapper });
     renderHook(() => useQuery(classDocumentsProvider("c1")), { wrapper });
+    renderHook(() => useQuery(meProvider), { wrapper });
     await advance(0);
     act(() => fakeAuthStore.setState(fakeSession("T1", "Ali Rezaei"), true));
     await advance(0);
     expect(fakes.classroom.sessions).toHaveBeenCalledTimes(2);
-    expect(fakes.assignments.list).toHaveBeenCalledTimes(1);
-    expect(fakes.documents.list).toHaveBeenCalledTimes(1);
+    expect(fakes.assignment.list).toHaveBeenCalledTimes(1);
+    expect(fakes.classDocs.list).toHaveBeenCalledTimes(1);
+    expect(fakes.auth.getCurrentUser).toHaveBeenCalledTimes(1);
     act(() => fakeAuthStore.setState(fakeSession("T2", "Ali Rezaei"), true));
     await advance(0);
-    expect(fakes.assignments.list).toHaveBeenLastCalledWith("T2", "c1");
-    expect(fakes.documents.list).toHaveBeenLastCalledWith("T2", "c1");
+    expect(fakes.assignment.list).toHaveBeenLastCalledWith("T2", "c1");
+    expect(fakes.classDocs.list).toHaveBeenLastCalledWith("T2", "c1");
+    expect(fakes.auth.getCurrentUser).toHaveBeenLastCalledWith("T2");
     // No token in any key.
     const keys = queryClient
       .getQueryCache()
       .getAll()
       .map((q) => JSON.stringify(q.queryKey));
     expect(keys.join()).not.toMatch(/T1|T2/);
+  });
+});
+
+describe("changing the user's record", () => {
+  beforeEach(() => fakeAuthStore.setState(fakeSession("T"), true));
+
+  // Lets the query client's timers run while a change settles; yields its value or its failure.
+  async function settled<T>(change: Promise<T>): Promise<unknown> {
+    const outcome = change.catch((error: unknown) => error);
+    await advance(10);
+    return outcome;
+  }
+
+  it("settles once the record was read again; a refused change reads nothing", async () => {
+    // The second read takes a while.
+    fakes.auth.getCurrentUser
+      .mockResolvedValueOnce({ phone: "1" })
+      .mockImplementation(() => new Promise((done) => setTimeout(() => done({ phone: "2" }), 5)));
+    fakes.profile.updateRecord
+      .mockResolvedValueOnce({})
+      .mockRejectedValueOnce(new ApiException(422, "bad phone", null));
+    const { result } = renderHook(
+      () => ({ me: useQuery(meProvider), patch: useMutation(patchMeMutation) }),
+      { wrapper },
+    );
+    await settle();
+    const saved = result.current.patch.mutateAsync({ phone: "2" });
+    // What the page shows when its change is reported saved.
+    const recordWhenSaved = saved.then(() => queryClient.getQueryData(meProvider.queryKey));
+    expect(await settled(recordWhenSaved)).toEqual({ phone: "2" });
+    expect(fakes.profile.updateRecord).toHaveBeenCalledWith({ phone: "2" }, "T");
+    const refused = await settled(result.current.patch.mutateAsync({ phone: "x" }));
+    expect(refused).toBeInstanceOf(ApiException);
+    expect(fakes.auth.getCurrentUser).toHaveBeenCalledTimes(2);
   });
 });

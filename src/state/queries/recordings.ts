@@ -1,10 +1,10 @@
 // The recordings of a class and the recorded parts of a session.
 
 import { queryOptions, useQuery } from "@tanstack/react-query";
-import { RecordingList } from "../models/recording_models";
-import { providerDefaults } from "./classroom_provider";
-import { recordingServiceProvider } from "./service_providers";
-import { SESSION_SCOPE, whileSignedIn } from "./session_watch";
+import { RecordingList } from "../../models/recording_models";
+import { recordingServiceProvider } from "../service_providers";
+import { providerDefaults } from "./defaults";
+import { SESSION_SCOPE, whileSignedIn } from "./session_scope";
 
 // Signed out there is nothing to ask for: the lists are empty and no request is sent.
 export const classRecordingsProvider = (classroomId: string) =>

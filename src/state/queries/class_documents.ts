@@ -2,11 +2,11 @@
 // not part of the key.
 
 import { queryOptions, useQuery } from "@tanstack/react-query";
-import type { ClassDocument } from "../models/document_models";
-import { providerDefaults } from "./classroom_provider";
-import { queryClient } from "./query_client";
-import { classDocsServiceProvider } from "./service_providers";
-import { TOKEN_SCOPE, whileSignedIn } from "./session_watch";
+import type { ClassDocument } from "../../models/document_models";
+import { queryClient } from "../query_client";
+import { classDocsServiceProvider } from "../service_providers";
+import { providerDefaults } from "./defaults";
+import { TOKEN_SCOPE, whileSignedIn } from "./session_scope";
 
 export const classDocumentsProvider = (classroomId: string) =>
   queryOptions<ClassDocument[]>({

@@ -2,11 +2,11 @@
 // class of today is live.
 
 import { queryOptions, useQuery } from "@tanstack/react-query";
-import { HomeData } from "../models/home_models";
-import { providerDefaults, refreshWhileLive } from "./classroom_provider";
-import { queryClient } from "./query_client";
-import { homeServiceProvider } from "./service_providers";
-import { TOKEN_SCOPE, whileSignedIn } from "./session_watch";
+import { HomeData } from "../../models/home_models";
+import { queryClient } from "../query_client";
+import { homeServiceProvider } from "../service_providers";
+import { providerDefaults, refreshWhileLive } from "./defaults";
+import { TOKEN_SCOPE, whileSignedIn } from "./session_scope";
 
 /** Null while signed out. Follows only the access token. */
 export const homeProvider = queryOptions<HomeData | null>({

@@ -58,7 +58,7 @@ export const kitTexts = {
   professorBadge: PROFESSOR,
   studentTag: STUDENT,
   studentDefaultName: STUDENT,
-  newMessagesPill: ["جدید", "جديد", "new"],
+  newMessagesPill: ["جدید", "جديدة", "new"],
   refresh: ["تازه‌سازی", "تحديث", "Refresh"],
   statusLive: ["در حال برگزاری", "يبثّ الآن", "Live"],
   joinLive: ["ورود به کلاس زنده", "الدخول إلى الصف المباشر", "Join live class"],

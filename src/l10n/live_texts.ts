@@ -121,11 +121,11 @@ export const liveTexts = {
   chatShowEnglish: ["نمایش به انگلیسی", "عرض بالإنجليزية", "Show in English"],
   netTitle: ["اتصال", "الاتصال", "Connection"],
   netExplain: [
-    "این، اتصال شما به همین کلاس را می‌سنجد — همان مسیری که صدا و متن از آن می‌آیند.",
-    "يقيس هذا الاتصال بهذا الصف — المسار نفسه الذي يمرّ عبره الصوت والنص.",
+    "این نشانگر اتصال شما به همین کلاس را می‌سنجد — همان مسیری که صدا و متن از آن می‌آیند.",
+    "يقيس هذا المؤشر اتصالك بهذا الصف — وهو المسار نفسه الذي يمرّ عبره الصوت والنص.",
     "This measures the connection to this class — the same path the audio and text travel on.",
   ],
-  netLost: ["بی‌پاسخ (اخیر)", "بلا ردّ (مؤخراً)", "No reply (recent)"],
+  netLost: ["بی‌پاسخ (اخیراً)", "بلا ردّ (مؤخراً)", "No reply (recent)"],
   netLatency: ["تأخیر", "زمن الاستجابة", "Latency"],
 } as const satisfies Record<string, Triple>;
 

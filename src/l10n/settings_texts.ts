@@ -35,7 +35,7 @@ export const settingsTexts = {
   settingsSupport: ["پشتیبانی", "الدعم", "Support"],
   settingsAccount: ["حساب کاربری", "الحساب", "Account"],
   settingsLanguageHint: [
-    "زبان برنامه، و زبانی که متن کلاس زنده به آن ترجمه می‌شود.",
+    "زبان برنامه و زبانی که متن کلاس زنده به آن ترجمه می‌شود.",
     "لغة الواجهة، واللغة التي تُترجَم إليها نصوص الصف المباشر.",
     "The interface language, and the language live class captions are translated into.",
   ],

@@ -311,9 +311,9 @@ describe("catalogue contents", () => {
   it.each([
     // Persian: Persian yeh and kaf, never the Arabic ones or alef maksura.
     ["fa", /[يكى]/],
-    // Arabic: Arabic yeh and kaf, never the Persian ones.
-    ["ar", /[یک]/],
-    ["en", /[\u0600-\u06ff]/],
+    // Arabic: Arabic yeh and kaf, never the Persian ones, and no zero-width non-joiner.
+    ["ar", /[یک\u200c]/],
+    ["en", /[\u0600-\u06ff\u200c]/],
   ])(
     "writes every %s form non-empty, in its own letters, with one-character ellipses and em dashes",
     (code, foreign) => {
@@ -323,6 +323,14 @@ describe("catalogue contents", () => {
       expect(bad).toEqual([]);
     },
   );
+
+  it("puts every Persian zero-width non-joiner after a letter that joins on and before a letter", () => {
+    // Every other test reads Persian without its non-joiners, so a stray one (after alef, dal,
+    // re, vav or a Latin letter, or beside a space) shows nowhere else.
+    const stray =
+      /(^|[^\u064b-\u0652بپتثجچحخسشصضطظعغفقکگلمنهیئ])\u200c|\u200c(?![\u0621-\u064a\u067e\u0686\u0698\u06a9\u06af\u06cc])/;
+    expect(allForms("fa").filter(([, text]) => stray.test(text))).toEqual([]);
+  });
 
   it("holds three different languages in every fixed entry", () => {
     // A form pasted into the wrong language shows up as two equal forms.

@@ -6,6 +6,7 @@ import { hostSocketPath, liveHubOf } from "../live/hub";
 import { SAMPLE_RATE } from "../live/room";
 import { endLiveSession, startLiveSession } from "../store/live_sessions";
 import { isLanguage, LANGUAGES } from "../store/languages";
+import { notifyMembers } from "../store/notifications";
 
 // Starting, resuming and ending a class's live session.
 export function registerLiveSessions(app: FastifyInstance, ctx: ServiceContext): void {
@@ -26,6 +27,15 @@ export function registerLiveSessions(app: FastifyInstance, ctx: ServiceContext):
     const started = startLiveSession(classrooms, id, ctx.world.now(), body.resume_only === true);
     if (started === null) throw conflict("No open session to resume");
     const { session, resumed } = started;
+    const record = classrooms.classrooms.get(id);
+    if (!resumed && record !== undefined) {
+      notifyMembers(
+        ctx.world.notifications,
+        record,
+        { kind: "class_started", title: "کلاس شروع شد", data: { session_id: session.id } },
+        ctx.world.now(),
+      );
+    }
     const room = hub.openRoom(
       session,
       isLanguage(body.source_language) ? body.source_language : "fa",
@@ -49,7 +59,18 @@ export function registerLiveSessions(app: FastifyInstance, ctx: ServiceContext):
     if (!ctx.world.classrooms.isOwner(session.classroomId, account.id)) {
       throw forbidden("Not your class");
     }
+    const wasOpen = session.endedAt === null;
     endLiveSession(session, ctx.world.now());
+    const record = ctx.world.classrooms.classrooms.get(session.classroomId);
+    // The stand-in has the session's note at once.
+    if (wasOpen && record !== undefined) {
+      notifyMembers(
+        ctx.world.notifications,
+        record,
+        { kind: "note_ready", title: "جزوه جلسه آماده شد", data: { session_id: id } },
+        ctx.world.now(),
+      );
+    }
     liveHubOf(ctx).endRoom(id, "ended_by_professor");
     return { ok: true, session_id: id };
   });

@@ -83,6 +83,19 @@ export class NotificationStore {
   }
 }
 
+/** Tells every member of a class of an event of its own: the class's id and title go along. */
+export function notifyMembers(
+  store: NotificationStore,
+  room: { readonly id: string; readonly title: string; readonly memberIds: readonly string[] },
+  notice: { readonly kind: string; readonly title: string; readonly data?: Record<string, string> },
+  now: number,
+): void {
+  const data = { classroom_id: room.id, classroom_title: room.title, ...notice.data };
+  for (const userId of room.memberIds) {
+    store.notify(userId, notice.kind, notice.title, room.title, data, now);
+  }
+}
+
 /** The ISO text of a time in microseconds, with six decimals and "+00:00". */
 export function microsText(us: number): string {
   const ms = Math.floor(us / 1000);

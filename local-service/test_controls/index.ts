@@ -5,6 +5,7 @@ import { registerAssetTestControls } from "./assets";
 import { registerCoreTestControls } from "./core";
 import { registerHomeTestControls } from "./home";
 import { registerLiveTestControls } from "./live";
+import { registerNotificationTestControls } from "./notifications";
 import { registerReleaseTestControls } from "./release";
 
 // Every control under "/__test__/", registered only in test mode.
@@ -15,6 +16,7 @@ const areas: Array<(app: FastifyInstance, ctx: ServiceContext) => void> = [
   registerAssetTestControls,
   registerAnnouncementTestControls,
   registerReleaseTestControls,
+  registerNotificationTestControls,
 ];
 
 export function registerTestControls(app: FastifyInstance, ctx: ServiceContext): void {

@@ -11,6 +11,16 @@ export const notificationTexts = {
     "No notifications yet. Class starts, messages and new assignments will show up here.",
   ],
   markAllRead: ["خواندن همه", "قراءة الكل", "Mark all read"],
+  markReadFailed: [
+    "این اعلان خوانده‌شده ثبت نشد؛ دوباره امتحان کنید.",
+    "لم يُسجَّل هذا الإشعار كمقروء؛ حاول مرة أخرى.",
+    "This notification could not be marked as read. Try again.",
+  ],
+  markAllReadFailed: [
+    "اعلان‌ها خوانده‌شده ثبت نشدند؛ دوباره امتحان کنید.",
+    "لم تُسجَّل الإشعارات كمقروءة؛ حاول مرة أخرى.",
+    "The notifications could not be marked as read. Try again.",
+  ],
 } as const satisfies Record<string, Triple>;
 
 export const notificationMethods = {

@@ -176,28 +176,35 @@ export function openAssignmentsScreen(options: {
 }
 
 /** The in-app notifications; each new one (a new React key) loads its first page. */
-export function NotificationsScreen() {
-  return <StandIn title={(s) => s.notificationsTitle} testId="notifications-screen" />;
-}
+export const NotificationsScreen = lazyScreen(
+  () => import("./notifications/notifications_screen"),
+  "NotificationsScreen",
+);
 
 export function openNotificationsScreen(): Promise<void> {
   return open(<NotificationsScreen />);
 }
 
+/** A class's group chat, or (with `studentId`) one student's direct messages with the professor. */
+export function openClassChatScreen(options: {
+  readonly classroomId: string;
+  readonly title: string;
+  readonly studentId?: string;
+}): Promise<void> {
+  const { classroomId, title, studentId = null } = options;
+  return open(
+    <StandIn title={title} testId="class-chat-screen" args={[classroomId, title, studentId]} />,
+  );
+}
+
 /**
- * The screen a notification points to; nothing for a notification without its class.
- * Settles when that screen closes, at once when nothing opened.
+ * The screen a notification points to for the signed-in reader; nothing for one without its
+ * class or of a kind that leads nowhere. Settles when that screen closes, at once when nothing
+ * opened.
  */
 export async function openNotificationTarget(notification: AppNotification): Promise<void> {
-  const classroomId = notification.classroomId;
-  if (classroomId === undefined || classroomId === "") return;
-  await open(
-    <StandIn
-      title={notification.classroomTitle || notification.title}
-      testId="notification-target-screen"
-      args={[notification.kind, classroomId]}
-    />,
-  );
+  const { openNotification } = await import("./notifications/notification_open");
+  await openNotification(notification);
 }
 
 /** The settings page: the shell's settings destination and the page the app bars open. */

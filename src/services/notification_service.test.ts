@@ -64,4 +64,17 @@ describe("notification service", () => {
     expect(await svc().list(token)).toEqual([]);
     await expect(svc().markRead(token, "n1")).rejects.toMatchObject({ statusCode: 404 });
   });
+
+  it("a class that starts and ends tells its students, with the session", async () => {
+    const professor = fx.token("p1");
+    const start = await fx.client.post("/classrooms/c2/sessions/start", {}, professor);
+    await fx.client.post(`/sessions/${String(start.session_id)}/end`, null, professor);
+    const news = (await svc().list(fx.token("s3"))).slice(0, 2).map((n) => [n.kind, n.data]);
+    const data = { classroom_id: "c2", session_id: start.session_id };
+    expect(news).toEqual([
+      ["note_ready", expect.objectContaining(data)],
+      ["class_started", expect.objectContaining(data)],
+    ]);
+    expect(await svc().list(fx.token("s2"))).toEqual([]);
+  });
 });

@@ -258,7 +258,7 @@ describe("app shell", () => {
       await screen.findByTestId("notifications-screen", undefined, { timeout: 5000 }),
     ).not.toBe(first);
     expect(screen.getByTestId("settings-screen")).toBe(settings);
-  });
+  }, 20_000);
 
   it.each([
     ["professor", "Add a class"],

@@ -30,7 +30,7 @@ export const enrolledClassroomsProvider = queryOptions<EnrolledClassroom[]>({
 /** Class id to live session id, for every enrolled class that is live. */
 export type LiveSessionIds = Readonly<Record<string, string>>;
 
-function liveSessionIds(list: EnrolledClassroom[]): LiveSessionIds {
+export function liveSessionIds(list: EnrolledClassroom[]): LiveSessionIds {
   const ids: Record<string, string> = {};
   for (const room of list) if (room.liveSessionId !== undefined) ids[room.id] = room.liveSessionId;
   return Object.freeze(ids);
@@ -50,6 +50,11 @@ export const classroomSessionsProvider = (classroomId: string) =>
     queryFn: whileSignedIn([], (t) => classroomServiceProvider().sessions(t, classroomId)),
     ...providerDefaults,
   });
+
+/** The map held now, or fetched when none is held (the enrolled classes). */
+export async function fetchLiveSessionIds(): Promise<LiveSessionIds> {
+  return liveSessionIds(await queryClient.fetchQuery(enrolledClassroomsProvider));
+}
 
 export const useMyClassrooms = () => useQuery(myClassroomsProvider);
 export const useEnrolledClassrooms = () => useQuery(enrolledClassroomsProvider);

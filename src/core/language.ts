@@ -10,6 +10,6 @@ export function isLanguageCode(value: unknown): value is LanguageCode {
   return value === "fa" || value === "ar" || value === "en";
 }
 
-export function textDirection(code: LanguageCode): "rtl" | "ltr" {
+export function textDirection(code: LanguageCode | string): "rtl" | "ltr" {
   return code === "en" ? "ltr" : "rtl";
 }

@@ -61,8 +61,14 @@ export function HomeClassCard({
           {schedule !== undefined && (
             <div className={styles.scheduleRow}>
               <Icon glyph={HomeIcons.schedule} size={14} className={styles.scheduleIcon} />
+              {/* The meetings wrap between themselves, never inside one, and are never cut. */}
               <span className={styles.schedule}>
-                <bdi>{schedule}</bdi>
+                {schedule.split(" • ").map((slot, i) => (
+                  <span key={i} className={styles.slot}>
+                    {i > 0 && " • "}
+                    <bdi>{slot}</bdi>
+                  </span>
+                ))}
               </span>
             </div>
           )}

@@ -1,3 +1,4 @@
+import { textDirection } from "../../core/language";
 import { AppLayout } from "../../core/theme";
 import { Skeleton } from "../../widgets/feedback/error_views";
 import { Icon, type IconGlyph } from "../../widgets/kit/icon";
@@ -21,6 +22,8 @@ export interface HomeFocusCardProps {
   readonly meta: readonly HomeFocusMeta[];
   readonly valueLabel?: string;
   readonly value?: string;
+  /** The language of `value` when it is not the page's (the countdown on a Persian page). */
+  readonly valueLang?: string;
   readonly actionLabel?: string;
   /** Used only with an action label. */
   readonly onAction?: () => void;
@@ -36,6 +39,7 @@ export function HomeFocusCard({
   meta,
   valueLabel,
   value,
+  valueLang,
   actionLabel,
   onAction,
 }: HomeFocusCardProps) {
@@ -92,7 +96,12 @@ export function HomeFocusCard({
             </div>
           )}
           <div className={styles.value} style={{ fontSize: phone ? 15.5 : 18 }}>
-            <bdi>{value}</bdi>
+            <bdi
+              lang={valueLang}
+              dir={valueLang === undefined ? undefined : textDirection(valueLang)}
+            >
+              {value}
+            </bdi>
           </div>
         </>
       )}

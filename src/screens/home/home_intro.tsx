@@ -1,3 +1,4 @@
+import { textDirection } from "../../core/language";
 import { AppLayout } from "../../core/theme";
 import { AppFormat } from "../../utils/app_format";
 import { useAppLayout } from "../../widgets/layout/layout";
@@ -9,7 +10,16 @@ export function homeDateLine(instant: Date, language: string): string {
 }
 
 /** The greeting with today's date below it. */
-export function HomeIntro({ greeting, dateLine }: { greeting: string; dateLine: string }) {
+export function HomeIntro({
+  greeting,
+  dateLine,
+  dateLang,
+}: {
+  greeting: string;
+  dateLine: string;
+  /** The date line's language when it is not the page's. */
+  dateLang?: string;
+}) {
   const phone = useAppLayout() === AppLayout.phone;
   return (
     <div className={styles.intro} data-testid="home-intro">
@@ -17,7 +27,9 @@ export function HomeIntro({ greeting, dateLine }: { greeting: string; dateLine: 
         <bdi>{greeting}</bdi>
       </h1>
       <div className={styles.date}>
-        <bdi>{dateLine}</bdi>
+        <bdi lang={dateLang} dir={dateLang === undefined ? undefined : textDirection(dateLang)}>
+          {dateLine}
+        </bdi>
       </div>
     </div>
   );

@@ -24,6 +24,7 @@ export function HomePageFrame({
   onFab,
   refresh,
   testId,
+  persian = false,
   children,
 }: {
   title: ReactNode;
@@ -32,6 +33,8 @@ export function HomePageFrame({
   onFab: () => void;
   refresh: () => Promise<unknown>;
   testId: string;
+  /** Fixed Persian texts: laid out right to left whatever the UI language. */
+  persian?: boolean;
   children?: ReactNode;
 }) {
   const s = useS();
@@ -39,7 +42,12 @@ export function HomePageFrame({
   const desktop = layout === AppLayout.desktop;
   const [refreshing, run] = useRefresher(refresh);
   return (
-    <div className={styles.page} data-testid={testId}>
+    <div
+      className={styles.page}
+      data-testid={testId}
+      lang={persian ? "fa" : undefined}
+      dir={persian ? "rtl" : undefined}
+    >
       <AppBar
         title={title}
         actions={

@@ -57,6 +57,28 @@ export function HomePanelList({
   );
 }
 
+/** A row's second line: a text, or a class title and a date of which the title is cut first. */
+export type RowSubtitle = string | { readonly title: string; readonly text: string };
+
+function Subtitle({ value }: { value: RowSubtitle }) {
+  if (typeof value === "string") {
+    return (
+      <span className={styles.rowSubtitle}>
+        <bdi>{value}</bdi>
+      </span>
+    );
+  }
+  return (
+    <span className={[styles.rowSubtitle, styles.pair].join(" ")}>
+      <bdi className={styles.pairTitle}>{value.title}</bdi>
+      <span className={styles.pairText}>
+        {" · "}
+        <bdi>{value.text}</bdi>
+      </span>
+    </span>
+  );
+}
+
 /** A meeting or a deadline of today: time, title, subtitle and a coloured tag. */
 export function HomeTodayRow({
   time,
@@ -68,7 +90,7 @@ export function HomeTodayRow({
 }: {
   time: string;
   title: string;
-  subtitle?: string;
+  subtitle?: RowSubtitle;
   tag: string;
   tagColour: Argb;
   onTap: () => void;
@@ -86,11 +108,7 @@ export function HomeTodayRow({
         <span className={styles.rowTitle}>
           <bdi>{title}</bdi>
         </span>
-        {subtitle !== undefined && (
-          <span className={styles.rowSubtitle}>
-            <bdi>{subtitle}</bdi>
-          </span>
-        )}
+        {subtitle !== undefined && <Subtitle value={subtitle} />}
       </span>
       <span className={styles.tag} style={tagStyle} data-testid="home-today-tag">
         <bdi>{tag}</bdi>
@@ -106,7 +124,7 @@ export function HomeNoteRow({
   onTap,
 }: {
   title: string;
-  subtitle: string;
+  subtitle: RowSubtitle;
   onTap: () => void;
 }) {
   return (
@@ -118,9 +136,7 @@ export function HomeNoteRow({
         <span className={styles.rowTitle}>
           <bdi>{title}</bdi>
         </span>
-        <span className={styles.rowSubtitle}>
-          <bdi>{subtitle}</bdi>
-        </span>
+        <Subtitle value={subtitle} />
       </span>
       <ChevronNext />
     </button>

@@ -127,10 +127,6 @@ export function todayTags(
  * title is set apart and the whole keeps the UI's direction (a leading mark of that direction,
  * as a browser reads the first strong letter even inside an isolate).
  */
-export function titleAndText(code: string, title: string, text: string): string {
-  const mark = code === "en" ? "\u200e" : "\u200f";
-  return mark + "\u2068" + title + "\u2069 · " + text;
-}
 
 /** The server's message of a failure, else the connection text. */
 export function failureText(error: unknown, connectionText: string): string {

@@ -86,6 +86,7 @@ export function HomeFocus<C>({
           meta={[{ icon: HomeIcons.schedule, text: range }, ...meetingMeta(session)]}
           valueLabel={inProgress ? texts.classTime : texts.startsIn}
           value={inProgress ? range : s.inDuration(...splitMinutes(choice.minutes))}
+          valueLang={inProgress ? undefined : s.code}
           actionLabel={texts.open}
           onAction={() => onOpen(session)}
         />

@@ -93,10 +93,12 @@ export function ProfessorHomeScreen() {
       onFab={() => void openCreateClass()}
       refresh={refetchClassesAndHome}
       testId="professor-home"
+      persian
     >
       <HomeIntro
         greeting={professorGreeting(fullName ?? "استاد")}
         dateLine={homeDateLine(clock.now(), s.code)}
+        dateLang={s.code}
       />
       <MinuteTicker
         builder={() => (

@@ -37,7 +37,6 @@ import {
   homeValueOf,
   liveFirst,
   pendingToday,
-  titleAndText,
   todayTags,
   type HomeValue,
 } from "./home_rules";
@@ -144,11 +143,10 @@ export function StudentHomeScreen() {
                       <HomeNoteRow
                         key={i}
                         title={note.title}
-                        subtitle={titleAndText(
-                          s.code,
-                          note.classroomTitle,
-                          AppFormat.date(note.startedAt, s.code),
-                        )}
+                        subtitle={{
+                          title: note.classroomTitle,
+                          text: AppFormat.date(note.startedAt, s.code),
+                        }}
                         onTap={() =>
                           void openNotePagesViewer({ sessionId: note.sessionId, title: note.title })
                         }
@@ -291,7 +289,7 @@ function StudentToday({
       key={`d${String(i)}`}
       time={AppFormat.time(due.dueAt, s.code)}
       title={due.title}
-      subtitle={titleAndText(s.code, due.classroomTitle, AppFormat.date(due.dueAt, s.code))}
+      subtitle={{ title: due.classroomTitle, text: AppFormat.date(due.dueAt, s.code) }}
       tag={s._tr("مهلت", "الموعد", "Due")}
       tagColour={AMBER}
       onTap={() =>

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Classroom, EnrolledClassroom } from "../../models/classroom_models";
 import { HomeData } from "../../models/home_models";
 import { enrolledClassroomsProvider, myClassroomsProvider } from "../../state/queries/classrooms";
@@ -223,6 +223,15 @@ describe("professor home", () => {
 });
 
 describe("app shell", () => {
+  // The destinations load as chunks of their own: have their modules at hand, as a browser
+  // that has fetched them once does, so the shell's own rules are what is timed here.
+  beforeAll(async () => {
+    await Promise.all([
+      import("../settings/settings_screen"),
+      import("../notifications/notifications_screen"),
+    ]);
+  }, 60_000);
+
   beforeEach(() => {
     queryClient.setQueryData(homeProvider.queryKey, homeData([]));
     queryClient.setQueryData(enrolledClassroomsProvider.queryKey, []);

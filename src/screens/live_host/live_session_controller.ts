@@ -239,6 +239,7 @@ export class LiveSessionController extends ExternalStore<LiveSessionSnapshot> {
 
   /** Starts the session; the screen calls it once, when it is shown. */
   open(): void {
+    if (this.startTask !== null || this.gone) return;
     this.startTask = this.start();
   }
 

@@ -453,6 +453,22 @@ describe("microphone", () => {
     expect(micPrefByClass.get("c1")).toBe(false);
   });
 
+  it("tells of an avoided headset once, without the reconnected notice of the same restart", async () => {
+    micPrefByClass.set("c1", true);
+    const kit = liveKit();
+    kit.capture.lastRoute = "avoidedBluetooth";
+    kit.capture.lastRouteLabel = "AirPods";
+    await opened(kit);
+    kit.socket().emit(connectedEvent());
+    await flush();
+    kit.ui.pickMicrophone.mockResolvedValue("retry");
+    const picking = kit.controller.pickMicrophone();
+    await vi.advanceTimersByTimeAsync(350);
+    await picking;
+    expect(kit.snacks.filter((s) => s === HOST.avoidedBluetooth)).toHaveLength(2);
+    expect(kit.snacks).not.toContain(HOST.micReconnected(HOST.reasonPicked));
+  });
+
   it("lists the system default first and names unlabelled devices by position", async () => {
     const kit = await connectedKit();
     kit.capture.devices = [

@@ -11,6 +11,7 @@ import { Captions, captionHandlers } from "./captions";
 import { chatHandlers, LiveChat } from "./chat";
 import { CLOSE, type LiveConnection } from "./connection";
 import type { LiveHandlers } from "./handler";
+import { MicWatch } from "./mic_watch";
 import { hostJoined, hostLeft, studentJoined, studentLeft } from "./presence";
 import { RecordingState, recordingHandlers } from "./recording";
 
@@ -36,6 +37,7 @@ export class LiveRoom {
   host: LiveConnection | null = null;
   readonly students = new Map<string, LiveConnection>();
   readonly audio = new AudioRelay();
+  readonly micWatch = new MicWatch(SAMPLE_RATE);
   readonly captions: Captions;
   readonly chat: LiveChat;
   readonly recording: RecordingState;
@@ -75,6 +77,7 @@ export class LiveRoom {
     if (connection.role === "host") {
       this.host = connection;
       this.audio.reset();
+      this.micWatch.reset();
       connection.sendJson({ type: "preparing" });
       connection.sendJson({
         type: "connected",
@@ -140,6 +143,8 @@ export class LiveRoom {
   receiveAudio(from: LiveConnection, frame: Uint8Array): void {
     if (from.role !== "host") return;
     const samples = this.audio.relay(this.students.values(), frame);
+    const report = this.micWatch.heard(frame);
+    if (report !== null) from.sendJson(report);
     for (const segment of this.captions.heard(samples)) this.send(segment);
   }
 

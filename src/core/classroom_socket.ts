@@ -96,6 +96,11 @@ export class ClassroomSocket {
     return this.eventsController;
   }
 
+  /** Whether a frame sent now goes out. */
+  get connected(): boolean {
+    return this.state === "open";
+  }
+
   /** The payloads of binary frames. */
   get audio(): Stream<Uint8Array> {
     return this.audioController;

@@ -94,10 +94,15 @@ describe("StackNavigator", () => {
   it("re-arms the history entry of a modal that may not be dismissed", async () => {
     const { nav, names, history } = setup();
     void nav.push("locked", { kind: "modal", dismissible: false });
+    const refused: string[] = [];
+    const stop = nav.onRefusedBack((route) => refused.push(route.element));
     history.back();
     expect(names()).toEqual(["root", "locked"]);
     expect(history.currentDepth()).toBe(1);
     expect(nav.back()).toBe(false);
+    // The route hears each Back it stopped, so it can answer it (the live class asks first).
+    expect(refused).toEqual(["locked", "locked"]);
+    stop();
     // Its own content can still close it.
     expect(nav.remove(nav.routes[1]!.id, "ok")).toBe(true);
     expect(names()).toEqual(["root"]);

@@ -54,6 +54,7 @@ export class StackNavigator<E> extends ExternalStore<readonly Route<E>[]> {
   private unlisten: (() => void) | null = null;
   private browserDepth = 0;
   private traversing = false;
+  private readonly refusedListeners = new Set<(route: Route<E>) => void>();
 
   constructor(private readonly observers: readonly NavigatorObserver[] = []) {
     super([]);
@@ -154,8 +155,25 @@ export class StackNavigator<E> extends ExternalStore<readonly Route<E>[]> {
   /** The system Back: closes the top route unless it may not be dismissed. */
   back(): boolean {
     const top = this.entries.at(-1);
-    if (top === undefined || this.entries.length < 2 || !top.route.dismissible) return false;
+    if (top === undefined || this.entries.length < 2) return false;
+    if (!top.route.dismissible) {
+      this.refused(top.route);
+      return false;
+    }
     return this.remove(top.route.id, undefined);
+  }
+
+  /**
+   * Hears each Back that a route which may not be dismissed stopped, so that route can answer
+   * it itself (ask before leaving, say).
+   */
+  onRefusedBack(listener: (route: Route<E>) => void): () => void {
+    this.refusedListeners.add(listener);
+    return () => this.refusedListeners.delete(listener);
+  }
+
+  private refused(route: Route<E>): void {
+    for (const listener of [...this.refusedListeners]) listener(route);
   }
 
   private makeRoute(element: E, options: RouteOptions): Route<E> {
@@ -198,7 +216,10 @@ export class StackNavigator<E> extends ExternalStore<readonly Route<E>[]> {
       let changed = false;
       while (this.entries.length - 1 > depth) {
         const top = this.entries.at(-1)!;
-        if (!top.route.dismissible) break;
+        if (!top.route.dismissible) {
+          this.refused(top.route);
+          break;
+        }
         this.entries = this.entries.slice(0, -1);
         top.settle(undefined);
         for (const o of this.observers) o.didPop?.(top.route);

@@ -7,6 +7,9 @@ import { lazy, Suspense, type ComponentType, type ReactElement, type ReactNode }
 import { appNavigatorKey } from "../core/navigator";
 import type { AppNotification } from "../models/app_notification";
 import type { Classroom } from "../models/classroom_models";
+import { myClassroomsProvider } from "../state/queries/classrooms";
+import { invalidateHome } from "../state/queries/home";
+import { queryClient } from "../state/query_client";
 import { PageLoading } from "../widgets/feedback/page_loading";
 import "../l10n/home_texts";
 
@@ -34,6 +37,10 @@ export function lazyScreen<M, K extends keyof M>(
 
 const StandIn = lazyScreen(() => import("./app/stand_in_screen"), "StandInScreen");
 const Settings = lazyScreen(() => import("./settings/settings_screen"), "SettingsScreen");
+const LiveSession = lazyScreen(
+  () => import("./live_host/live_session_screen"),
+  "LiveSessionScreen",
+);
 
 /** The gate's screens: the entry road and the role's frame. */
 export const LanguageChoice = lazyScreen(
@@ -65,13 +72,27 @@ export interface LiveSessionOptions {
 /** The professor's live class; it starts or resumes the class's session itself. */
 export function openLiveSessionScreen(options: LiveSessionOptions): Promise<void> {
   const { classroomId, title, topic = null, teachingLanguage = null } = options;
-  return open(
-    <StandIn
-      title={title}
-      testId="live-session-screen"
-      args={[classroomId, title, topic, teachingLanguage]}
-    />,
-  );
+  // Back never closes the class by itself: the screen answers it with its exit dialog.
+  return appNavigatorKey
+    .push<unknown>(
+      <LiveSession
+        classroomId={classroomId}
+        title={title}
+        topic={topic === null || topic.trim() === "" ? null : topic}
+        teachingLanguage={teachingLanguage}
+      />,
+      { dismissible: false },
+    )
+    .then(() => {
+      void invalidateHome();
+      void queryClient.invalidateQueries({ queryKey: myClassroomsProvider.queryKey });
+    });
+}
+
+/** Before a new live class: the teaching language and today's topic; undefined when cancelled. */
+export async function askLectureContext() {
+  const { showLectureContextDialog } = await import("./live_host/lecture_context_dialog");
+  return showLectureContextDialog();
 }
 
 /** The student's live class of one live session. */

@@ -104,6 +104,16 @@ describe("sending", () => {
     expect(input.value).toBe("");
     expect(document.activeElement).toBe(input);
   });
+
+  it("keeps a text that did not go out", () => {
+    const { onSend } = mount([], "s1", false);
+    onSend.mockReturnValue(false);
+    const input = screen.getByRole("textbox", { name: "Message…" }) as HTMLInputElement;
+    fireEvent.change(input, { target: { value: "offline line" } });
+    fireEvent.keyDown(input, { key: "Enter" });
+    expect(onSend).toHaveBeenCalledWith("offline line");
+    expect(input.value).toBe("offline line");
+  });
 });
 
 describe("editing and deleting", () => {

@@ -1,0 +1,100 @@
+import { chromium, type Browser } from "@playwright/test";
+import { buildApp } from "../e2e/support/app_build";
+import { prepareChromium } from "../e2e/support/chromium";
+import { fakeMicrophoneLaunch } from "../e2e/support/fake_microphone";
+import { startLocalService } from "../e2e/support/local_service";
+import { HOST } from "../src/screens/live_host/host_texts";
+
+// The professor's live class in the app itself, streaming Chromium's fake microphone (a tone)
+// through the local service with "adpcm4": the main thread's busy time per second of streaming
+// (DevTools performance metrics) and the audio bytes sent per second.
+
+const PORT = Number(process.env.BENCH_PORT ?? 8290) + 40;
+const STREAM_SECONDS = Number(process.env.BENCH_STREAM_SECONDS ?? 60);
+// 16 kHz mono at 4 bits a sample.
+const ADPCM_BYTES_PER_SECOND = 8000;
+
+declare global {
+  interface Window {
+    __audioBytes?: number;
+  }
+}
+
+export async function run(): Promise<void> {
+  await Promise.all([buildApp(), prepareChromium()]);
+  const service = await startLocalService(PORT);
+  let browser: Browser | null = null;
+  try {
+    browser = await chromium.launch(fakeMicrophoneLaunch());
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+    await context.grantPermissions(["microphone"]);
+    const page = await context.newPage();
+    // Counts the payload of every binary frame the page sends: the audio.
+    await page.addInitScript(() => {
+      window.__audioBytes = 0;
+      const send = WebSocket.prototype.send;
+      WebSocket.prototype.send = function (data) {
+        if (typeof data !== "string") {
+          window.__audioBytes! += data instanceof Blob ? data.size : data.byteLength;
+        }
+        send.call(this, data);
+      };
+      if (localStorage.getItem("ui_locale") === null) localStorage.setItem("ui_locale", "fa");
+    });
+    const token = (await (
+      await fetch(`${service.origin}/__test__/token`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ account_id: "p1" }),
+      })
+    ).json()) as { access_token: string };
+    const started = await fetch(`${service.origin}/api/v1/classrooms/c1/sessions/start`, {
+      method: "POST",
+      headers: {
+        "content-type": "application/json",
+        authorization: `Bearer ${token.access_token}`,
+      },
+      body: "{}",
+    });
+    if (!started.ok) throw new Error(`start failed: ${String(started.status)}`);
+
+    await page.goto(`${service.origin}/`);
+    await page.getByTestId("entry-screen").getByRole("button").nth(1).click();
+    const form = page.getByTestId("professor-login");
+    await form.getByLabel("نام‌کاربری").fill("ahmadi");
+    await form.getByLabel("رمز عبور", { exact: true }).fill("brevano123");
+    await form.getByRole("button", { name: "ورود", exact: true }).click();
+    await page.getByRole("button", { name: "ادامه جلسه زنده" }).first().click();
+    const screen = page.getByTestId("live-session-screen");
+    await screen.locator('[data-state="connected"]').waitFor({ timeout: 20_000 });
+    await screen.getByRole("button", { name: HOST.micToggleOn }).click();
+    await page.waitForFunction(() => (window.__audioBytes ?? 0) > 0, null, { timeout: 10_000 });
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Performance.enable");
+    const taskSeconds = async () => {
+      const { metrics } = await cdp.send("Performance.getMetrics");
+      return metrics.find((m) => m.name === "TaskDuration")?.value ?? 0;
+    };
+    const busyBefore = await taskSeconds();
+    const bytesBefore = await page.evaluate(() => window.__audioBytes ?? 0);
+    const startedAt = Date.now();
+    await page.waitForTimeout(STREAM_SECONDS * 1000);
+    const seconds = (Date.now() - startedAt) / 1000;
+    const busyMs = ((await taskSeconds()) - busyBefore) * 1000;
+    const bytes = (await page.evaluate(() => window.__audioBytes ?? 0)) - bytesBefore;
+
+    const busyPerSecond = busyMs / seconds;
+    const bytesPerSecond = bytes / seconds;
+    console.log(`streamed ${seconds.toFixed(1)} s with adpcm4`);
+    console.log(`main thread busy: ${busyPerSecond.toFixed(2)} ms per second (goal: at most 20)`);
+    console.log(
+      `audio sent: ${bytesPerSecond.toFixed(0)} bytes/s, ratio to 8,000: ${(
+        bytesPerSecond / ADPCM_BYTES_PER_SECOND
+      ).toFixed(3)} (goal: 0.95 to 1.05)`,
+    );
+  } finally {
+    await browser?.close();
+    await service.stop();
+  }
+}

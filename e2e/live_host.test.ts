@@ -1,0 +1,116 @@
+import { expect, test, type Page } from "./support/fixtures";
+import { LiveClient } from "../local-service/live/live_client";
+import { openApp, requestsTo, signInProfessor } from "./support/app";
+import { fakeMicrophoneLaunch } from "./support/fake_microphone";
+import { startLive } from "./support/home";
+import { screenshot } from "./support/screenshot";
+import { resetService, tokenFor } from "./support/service";
+import { HOST } from "../src/screens/live_host/host_texts";
+
+// The professor's live class from the app itself: resume the open class from the home, stream
+// the fake microphone's tone to a student, chat both ways, survive a dropped link, end it.
+
+test.use({ launchOptions: fakeMicrophoneLaunch() });
+
+test.beforeEach(async ({ request }) => {
+  await resetService(request);
+});
+
+const screenOf = (page: Page) => page.getByTestId("live-session-screen");
+
+async function openLiveClass(page: Page, lang: "fa" | "en") {
+  await page.context().grantPermissions(["microphone"]);
+  await openApp(page, lang);
+  await signInProfessor(page);
+  await page.getByRole("button", { name: "ادامه جلسه زنده" }).first().click();
+  const screen = screenOf(page);
+  await expect(screen).toBeVisible();
+  await expect(screen.getByTestId("live-status-bar")).toHaveAttribute("data-state", "connected", {
+    timeout: 15_000,
+  });
+  return screen;
+}
+
+test("the professor streams, chats, reconnects and ends the class", async ({
+  page,
+  request,
+  baseURL,
+}, info) => {
+  const sessionId = await startLive(request, "c1");
+  await page.setViewportSize({ width: 1280, height: 800 });
+  const screen = await openLiveClass(page, "fa");
+  await expect(screen).toHaveAttribute("dir", "rtl");
+
+  const student = new LiveClient(baseURL!);
+  await student.connect(await tokenFor(request, "s1"), `/api/v1/ws/classroom/${sessionId}`);
+  student.socket.setAudioSubscription(true);
+
+  // The microphone starts off; switched on, the tone reaches the student.
+  await screen.getByRole("button", { name: HOST.micToggleOn }).click();
+  await student.waitForFrames(10, 15_000);
+  const room = await (await request.get(`/__test__/live/${sessionId}`)).json();
+  expect(room).toMatchObject({ uplink_codec: "adpcm4" });
+
+  // Chat both ways.
+  const input = screen.getByTestId("live-chat").locator("input");
+  await input.fill("سلام به همه");
+  await input.press("Enter");
+  await student.waitFor("chat", (e) => e.source_text === "سلام به همه", 0, 5000);
+  await expect(input).toHaveValue("");
+  student.socket.sendChat("Hello professor");
+  await expect(screen.getByTestId("live-chat")).toContainText("Hello professor");
+  await screenshot(page, info.outputPath("live-host-fa-1280.png"));
+
+  // A dropped link comes back by itself and resumes the same session only.
+  const startsBefore = (await requestsTo(request, "/classrooms/c1/sessions/start")).length;
+  await request.post("/__test__/live/drop", { data: { session_id: sessionId, to: "host" } });
+  await expect
+    .poll(async () => (await requestsTo(request, "/classrooms/c1/sessions/start")).length, {
+      timeout: 10_000,
+    })
+    .toBeGreaterThan(startsBefore);
+  const starts = await requestsTo(request, "/classrooms/c1/sessions/start");
+  expect(starts.at(-1)!.body).toMatchObject({ resume_only: true });
+  await expect(screen.getByTestId("live-status-bar")).toHaveAttribute("data-state", "connected", {
+    timeout: 15_000,
+  });
+
+  // Ending: the exit dialog, then the class closes and the home is back.
+  await screen.getByRole("button", { name: HOST.exitEnd }).click();
+  const dialog = page.getByRole("dialog");
+  await expect(dialog).toContainText(HOST.exitTitle);
+  await dialog.getByRole("button", { name: HOST.exitEnd }).click();
+  await expect(screenOf(page)).toHaveCount(0, { timeout: 10_000 });
+  await student.waitFor("session_ended", () => true, 0, 5000);
+  expect(await requestsTo(request, `/sessions/${sessionId}/end`)).toHaveLength(1);
+  await student.socket.close();
+});
+
+for (const lang of ["fa", "en"] as const) {
+  test(`the live class keeps its Persian frame in ${lang}; Back asks before leaving`, async ({
+    page,
+    request,
+  }, info) => {
+    const sessionId = await startLive(request, "c1");
+    await page.setViewportSize({ width: 1280, height: 800 });
+    const screen = await openLiveClass(page, lang);
+    await expect(screen).toHaveAttribute("lang", "fa");
+    await screenshot(page, info.outputPath(`live-host-${lang}-1280.png`));
+    await page.setViewportSize({ width: 390, height: 844 });
+    await screenshot(page, info.outputPath(`live-host-${lang}-390.png`));
+
+    // Back opens the exit dialog instead of closing the class; "stay" keeps it.
+    await page.goBack();
+    const dialog = page.getByRole("dialog");
+    await expect(dialog.getByRole("button", { name: HOST.exitLeave })).toBeVisible();
+    await screenshot(page, info.outputPath(`live-host-exit-${lang}-390.png`));
+    await dialog.getByRole("button", { name: HOST.exitStay }).click();
+    await expect(screen).toBeVisible();
+
+    // Leaving for now keeps the session open.
+    await screen.getByRole("button", { name: HOST.exit }).click();
+    await page.getByRole("dialog").getByRole("button", { name: HOST.exitLeave }).click();
+    await expect(screenOf(page)).toHaveCount(0);
+    expect(await requestsTo(request, `/sessions/${sessionId}/end`)).toHaveLength(0);
+  });
+}

@@ -93,11 +93,14 @@ describe("StackNavigator", () => {
 
   it("re-arms the history entry of a modal that may not be dismissed", async () => {
     const { nav, names, history } = setup();
-    void nav.push("locked", { kind: "modal", dismissible: false });
+    let refused = 0;
+    void nav.push("locked", { kind: "modal", dismissible: false, onBackRefused: () => refused++ });
     history.back();
     expect(names()).toEqual(["root", "locked"]);
     expect(history.currentDepth()).toBe(1);
     expect(nav.back()).toBe(false);
+    // Each refused Back is told to the route, which may ask and close itself.
+    expect(refused).toBe(2);
     // Its own content can still close it.
     expect(nav.remove(nav.routes[1]!.id, "ok")).toBe(true);
     expect(names()).toEqual(["root"]);

@@ -11,6 +11,8 @@ export interface RouteOptions {
   readonly kind?: RouteKind;
   /** False: Back (and other dismissals) leave the route open; only its own content closes it. */
   readonly dismissible?: boolean;
+  /** For a route that may not be dismissed: runs when Back reaches it (it may ask, then pop). */
+  readonly onBackRefused?: () => void;
 }
 
 export interface Route<E> {
@@ -18,6 +20,7 @@ export interface Route<E> {
   readonly element: E;
   readonly kind: RouteKind;
   readonly dismissible: boolean;
+  readonly onBackRefused?: () => void;
 }
 
 /** What the navigator needs of the browser's history (a fake stands in for it in tests). */
@@ -154,7 +157,11 @@ export class StackNavigator<E> extends ExternalStore<readonly Route<E>[]> {
   /** The system Back: closes the top route unless it may not be dismissed. */
   back(): boolean {
     const top = this.entries.at(-1);
-    if (top === undefined || this.entries.length < 2 || !top.route.dismissible) return false;
+    if (top === undefined || this.entries.length < 2) return false;
+    if (!top.route.dismissible) {
+      top.route.onBackRefused?.();
+      return false;
+    }
     return this.remove(top.route.id, undefined);
   }
 
@@ -164,6 +171,7 @@ export class StackNavigator<E> extends ExternalStore<readonly Route<E>[]> {
       element,
       kind: options.kind ?? "page",
       dismissible: options.dismissible ?? true,
+      onBackRefused: options.onBackRefused,
     };
   }
 
@@ -198,7 +206,10 @@ export class StackNavigator<E> extends ExternalStore<readonly Route<E>[]> {
       let changed = false;
       while (this.entries.length - 1 > depth) {
         const top = this.entries.at(-1)!;
-        if (!top.route.dismissible) break;
+        if (!top.route.dismissible) {
+          top.route.onBackRefused?.();
+          break;
+        }
         this.entries = this.entries.slice(0, -1);
         top.settle(undefined);
         for (const o of this.observers) o.didPop?.(top.route);

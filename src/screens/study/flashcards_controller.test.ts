@@ -18,6 +18,7 @@ async function setUp(set = SET, prefs: Preferences = memoryPreferences()) {
     preferences: () => prefs,
     random: () => 0,
   });
+  ctrl.start();
   await ctrl.load();
   return { ctrl, prefs };
 }
@@ -92,6 +93,7 @@ describe("FlashcardsController rounds", () => {
       },
       preferences: () => memoryPreferences(),
     });
+    ctrl.start();
     await ctrl.load();
     fail = true;
     await ctrl.load();

@@ -66,9 +66,22 @@ export function shuffled<T>(items: readonly T[], random: () => number): T[] {
 
 export class FlashcardsController extends ExternalStore<FlashcardsState> {
   #state = initial;
+  #shown = false;
+  #started = false;
 
   constructor(private readonly deps: FlashcardsDeps) {
     super(initial);
+  }
+
+  start(): void {
+    this.#shown = true;
+    if (this.#started) return;
+    this.#started = true;
+    void this.load();
+  }
+
+  stop(): void {
+    this.#shown = false;
   }
 
   get state(): FlashcardsState {
@@ -90,11 +103,11 @@ export class FlashcardsController extends ExternalStore<FlashcardsState> {
     try {
       const set = await this.deps.load();
       await this.#readKnown();
-      if (this.isDisposed) return;
+      if (!this.#shown) return;
       this.#update({ set, cards: deckOf(set) });
       this.startRound(this.filtered());
     } catch (error) {
-      if (this.isDisposed) return;
+      if (!this.#shown) return;
       this.#update({ error });
     }
     this.#update({ loading: false });

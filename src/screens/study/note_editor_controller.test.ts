@@ -44,6 +44,8 @@ function setUp(load: Reply, overrides: Partial<NoteEditorDeps["service"]> = {}) 
     notify: (t) => notices.push(t),
     onApplied: applied,
   });
+  // Shown: its own first load is superseded by each test's.
+  ctrl.start();
   return { ctrl, service, notices, applied, statuses };
 }
 
@@ -232,9 +234,14 @@ describe("NoteEditorController saving and waiting", () => {
     await ctrl.load();
     expect(ctrl.state.applying).toBe(true);
     expect(ctrl.leaveAsks).toBe(false);
-    ctrl.dispose();
+    ctrl.stop();
     await vi.advanceTimersByTimeAsync(STATUS_POLL_MS * 3);
     expect(statuses).toHaveLength(0);
+    // Shown again (a remount), it goes on waiting.
+    ctrl.start();
+    await vi.advanceTimersByTimeAsync(STATUS_POLL_MS);
+    expect(statuses).toHaveLength(1);
+    ctrl.dispose();
   });
 
   it.each<[string, boolean, boolean]>([

@@ -53,6 +53,8 @@ export class NoteEditorController extends ExternalStore<NoteEditorState> {
   #state = initial;
   #poll: TimerHandle | null = null;
   #load = 0;
+  #shown = false;
+  #started = false;
 
   constructor(private readonly deps: NoteEditorDeps) {
     super(initial);
@@ -61,6 +63,27 @@ export class NoteEditorController extends ExternalStore<NoteEditorState> {
   #update(changes: Partial<NoteEditorState>): void {
     this.#state = Object.freeze({ ...this.#state, ...changes });
     this.set(this.#state);
+  }
+
+  /** The screen is shown: the first time it loads, after a remount it waits on. */
+  start(): void {
+    this.#shown = true;
+    if (!this.#started) {
+      this.#started = true;
+      void this.load();
+    } else if (this.#state.applying && this.#poll === null) {
+      this.#startWaiting();
+    }
+  }
+
+  /** The screen is gone: replies arriving now are dropped and the polling stops. */
+  stop(): void {
+    this.#shown = false;
+    this.#stopPoll();
+  }
+
+  get #gone(): boolean {
+    return !this.#shown || this.isDisposed;
   }
 
   get state(): NoteEditorState {
@@ -77,7 +100,7 @@ export class NoteEditorController extends ExternalStore<NoteEditorState> {
         this.deps.sessionId,
         language,
       );
-      if (this.isDisposed || load !== this.#load) return;
+      if (this.#gone || load !== this.#load) return;
       const content = reply.content;
       this.#update({
         content: isJsonObject(content) ? content : {},
@@ -92,7 +115,7 @@ export class NoteEditorController extends ExternalStore<NoteEditorState> {
       });
       if (reply.state === "processing") this.#startWaiting();
     } catch (failure) {
-      if (this.isDisposed || load !== this.#load) return;
+      if (this.#gone || load !== this.#load) return;
       const error = failure instanceof ApiException ? failure.message : this.deps.connectionError();
       this.#update({ loading: false, error });
     }
@@ -131,7 +154,7 @@ export class NoteEditorController extends ExternalStore<NoteEditorState> {
   /** Sends the edited note; the edits stay whatever happens. */
   async submit(): Promise<void> {
     const { content, rev, language } = this.#state;
-    if (this.isDisposed || content === null || this.#state.applying) return;
+    if (this.#gone || content === null || this.#state.applying) return;
     this.#update({ applying: true });
     try {
       await this.deps.service.submitNoteEdit(
@@ -141,10 +164,10 @@ export class NoteEditorController extends ExternalStore<NoteEditorState> {
         language,
         rev,
       );
-      if (this.isDisposed) return;
+      if (this.#gone) return;
       this.#startWaiting();
     } catch (failure) {
-      if (this.isDisposed) return;
+      if (this.#gone) return;
       this.#update({ applying: false });
       this.deps.notify(
         failure instanceof ApiException ? failure.message : this.deps.connectionError(),
@@ -169,7 +192,7 @@ export class NoteEditorController extends ExternalStore<NoteEditorState> {
     } catch {
       return;
     }
-    if (this.isDisposed || this.#poll !== poll || state === "processing") return;
+    if (this.#gone || this.#poll !== poll || state === "processing") return;
     this.#stopPoll();
     if (state === "ready") {
       this.#update({ applying: false, dirty: false });
@@ -197,7 +220,7 @@ export class NoteEditorController extends ExternalStore<NoteEditorState> {
   }
 
   override dispose(): void {
-    this.#stopPoll();
+    this.stop();
     super.dispose();
   }
 }

@@ -8,6 +8,7 @@ import { appNavigatorKey } from "../core/navigator";
 import type { AppNotification } from "../models/app_notification";
 import type { Classroom } from "../models/classroom_models";
 import { PageLoading } from "../widgets/feedback/page_loading";
+import type { BackRef } from "./study/note_editor_screen";
 import "../l10n/home_texts";
 
 type Props<C> = C extends ComponentType<infer P> ? P : never;
@@ -34,6 +35,8 @@ export function lazyScreen<M, K extends keyof M>(
 
 const StandIn = lazyScreen(() => import("./app/stand_in_screen"), "StandInScreen");
 const Settings = lazyScreen(() => import("./settings/settings_screen"), "SettingsScreen");
+const NoteEditor = lazyScreen(() => import("./study/note_editor_screen"), "NoteEditorScreen");
+const Flashcards = lazyScreen(() => import("./study/flashcards_screen"), "FlashcardsScreen");
 
 /** The gate's screens: the entry road and the role's frame. */
 export const LanguageChoice = lazyScreen(
@@ -104,6 +107,28 @@ export function openNotePagesViewer(options: {
       args={[sessionId, title, language, documentPages?.count ?? null]}
     />,
   );
+}
+
+/**
+ * The professor's editor of a session's note; true once the edit reached every language (the
+ * caller then reloads). Back goes through the editor, which asks before dropping edits.
+ */
+export async function openNoteEditorScreen(options: {
+  readonly sessionId: string;
+  readonly title: string;
+}): Promise<boolean> {
+  const { sessionId, title } = options;
+  const backRef: BackRef = { current: null };
+  const result = await appNavigatorKey.push<boolean>(
+    <NoteEditor sessionId={sessionId} title={title} backRef={backRef} />,
+    { dismissible: false, onBackRefused: () => backRef.current?.() },
+  );
+  return result === true;
+}
+
+/** The flashcards of a session, for a student. */
+export function openFlashcardsScreen(options: { readonly sessionId: string }): Promise<void> {
+  return open(<Flashcards sessionId={options.sessionId} />);
 }
 
 /** The professor's class page; without a loaded class it loads it itself. */

@@ -443,7 +443,7 @@ function ListTile({
     .filter((t) => t !== "");
   return (
     <AppCard onTap={() => setExpanded(!expanded)} padding={14} radius={16}>
-      <div className={styles.tile} aria-expanded={expanded}>
+      <div className={styles.tile}>
         <div className={styles.tileTerms}>
           <span className={styles.tileTerm} dir={dirOf(front)}>
             {card.term[front]}

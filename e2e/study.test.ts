@@ -91,6 +91,23 @@ test("a failed apply keeps the edits and enables save again", async ({ page, req
   await expect(page.getByText("اعمالِ تغییرات ناموفق بود", { exact: false })).toBeVisible();
 });
 
+test("the browser's Back asks before dropping edits; leaving gives no result", async ({ page }) => {
+  const editor = await openEditor(page, "fa");
+  await editor.getByLabel("عنوانِ جزوه").fill("تازه");
+  await page.goBack();
+  const dialog = page.getByRole("dialog");
+  await expect(dialog).toContainText("تغییرات ذخیره نشده");
+  await dialog.getByRole("button", { name: "انصراف" }).click();
+  await expect(editor.getByLabel("عنوانِ جزوه")).toHaveValue("تازه");
+  await page.goBack();
+  await page.getByRole("dialog").getByRole("button", { name: "خروج بدونِ ذخیره" }).click();
+  await expect(page.getByTestId("note-editor-screen")).toHaveCount(0);
+  const result = await page.evaluate(
+    () => (window as unknown as { __noteResult: Promise<boolean> }).__noteResult,
+  );
+  expect(result).toBe(false);
+});
+
 test("a deck studied in English to the round end keeps its known cards after a reload", async ({
   page,
 }) => {

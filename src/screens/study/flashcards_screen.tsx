@@ -289,17 +289,14 @@ function Pill({ text, dark = false }: { text: string; dark?: boolean }) {
   return <span className={[styles.pill, dark ? styles.pillDark : ""].join(" ")}>{text}</span>;
 }
 
-function CardFront({
-  entry,
-  front,
-  known,
-  s,
-}: {
-  entry: DeckCard;
-  front: CardLanguage;
-  known: boolean;
-  s: Strings;
-}) {
+interface CardProps {
+  readonly entry: DeckCard;
+  readonly front: CardLanguage;
+  readonly known: boolean;
+  readonly s: Strings;
+}
+
+function CardFront({ entry, front, known, s }: CardProps) {
   const { card } = entry;
   return (
     <span className={styles.frontContent}>
@@ -425,17 +422,7 @@ function ListView({ ctrl, state, s }: ViewProps) {
   );
 }
 
-function ListTile({
-  entry,
-  front,
-  known,
-  s,
-}: {
-  entry: DeckCard;
-  front: CardLanguage;
-  known: boolean;
-  s: Strings;
-}) {
+function ListTile({ entry, front, known, s }: CardProps) {
   const [expanded, setExpanded] = useState(false);
   const { card } = entry;
   const others = otherLangs(front, s.code)

@@ -8,7 +8,7 @@ import { currentStrings } from "../../state/current_strings";
 import { invalidateClassLists } from "../../state/queries/classrooms";
 import { classroomServiceProvider } from "../../state/service_providers";
 import { showConfirmModal } from "../../widgets/feedback/app_modal";
-import { showSnackBar } from "../../widgets/feedback/snackbar_queue";
+import { appSnackbars } from "../../widgets/feedback/snackbar_queue";
 import { AppButton } from "../../widgets/kit/app_button";
 import { Icon } from "../../widgets/kit/icon";
 import { IconButton } from "../../widgets/kit/icon_button";
@@ -62,7 +62,8 @@ export function NoteEditorScreen({ sessionId, title, backRef }: NoteEditorScreen
         token: () => authProvider().state.accessToken ?? "",
         timers: realTimers,
         connectionError: () => currentStrings().connectionError,
-        notify: (text) => showSnackBar(text),
+        // Each of its notices takes the place of the one before.
+        notify: (text) => void appSnackbars.showNow({ text }),
         onApplied: () => {
           void invalidateClassLists.sessions();
           close(true);

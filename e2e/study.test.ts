@@ -75,6 +75,18 @@ test("a note edited in Persian is saved, applied in every language, and the edit
   );
 });
 
+test("switching the edited language loads that language's note", async ({ page }) => {
+  const editor = await openEditor(page, "fa");
+  await editor.getByRole("button", { name: "زبانِ ویرایش" }).click();
+  await expect(editor.getByRole("menuitem", { name: "فارسی" })).toBeDisabled();
+  await editor.getByRole("menuitem", { name: "انگلیسی" }).click();
+  await expect(editor).toContainText("به انگلیسی ویرایش");
+  await expect(editor.getByLabel("عنوانِ جزوه")).toHaveValue(/^[A-Za-z ]+$/);
+  // Once edited, the language cannot be switched (unsaved edits are never reloaded away).
+  await editor.getByLabel("عنوانِ جزوه").fill("Stacks");
+  await expect(editor.getByRole("button", { name: "زبانِ ویرایش" })).toHaveCount(0);
+});
+
 test("a failed apply keeps the edits and enables save again", async ({ page, request }) => {
   const editor = await openEditor(page, "en");
   await request.post(`/__test__/sessions/${SESSION}/fail-next-note-edit`);

@@ -288,6 +288,8 @@ function Field({ ctrl, leaf, label, multiline = false, ltr = false, trailing }: 
         {label}
       </label>
       <textarea
+        // A new leaf (another language loaded) is a new field with that leaf's text.
+        key={keyOf(leaf)}
         id={id}
         rows={1}
         dir={ltr ? "ltr" : undefined}

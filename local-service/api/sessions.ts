@@ -8,6 +8,7 @@ import type { SessionRecord } from "../store/classrooms";
 import {
   attendanceOf,
   deleteSession,
+  noteEditState,
   noteLanguage,
   sessionStatus,
   submitNoteEdit,
@@ -157,7 +158,7 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: ServiceContext)
       rev: note.noteRev,
       language,
       languages,
-      state: note.pendingEdit === null ? "ready" : "processing",
+      state: noteEditState(note),
     };
   });
 
@@ -181,6 +182,6 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: ServiceContext)
 
   app.get<WithSession>("/classrooms/sessions/:id/note/edit/status", async (request) => {
     const note = noteOf(access(request, request.params.id, true).content);
-    return { state: note.pendingEdit === null ? "ready" : "processing", rev: note.noteRev };
+    return { state: noteEditState(note), rev: note.noteRev };
   });
 }

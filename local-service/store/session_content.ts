@@ -19,6 +19,8 @@ export interface NoteEdit {
   readonly content: JsonObject;
   /** World time at which the service has translated and applied the edit. */
   readonly readyAt: number;
+  /** The stand-in's failure on demand: at `readyAt` the edit is dropped instead. */
+  readonly fails: boolean;
 }
 
 export interface AttendanceRecord {
@@ -35,6 +37,10 @@ export interface SessionContent {
   noteRev: number;
   notePageCount: number;
   pendingEdit: NoteEdit | null;
+  /** The next edit submitted fails to apply (a test control sets it). */
+  failNextEdit: boolean;
+  /** How the last edit ended: "ready", or "failed" when it could not be applied. */
+  lastEditState: "ready" | "failed";
   flashcards: JsonObject[];
   /** Captions: {"sequence", "source_text", "translations", "t"}. */
   segments: JsonObject[];
@@ -58,12 +64,14 @@ export class SessionContentStore {
   settle(content: SessionContent, now: number): void {
     const edit = content.pendingEdit;
     if (edit === null || edit.readyAt > now) return;
+    content.pendingEdit = null;
+    content.lastEditState = edit.fails ? "failed" : "ready";
+    if (edit.fails) return;
     // The stand-in "translation" puts the edited tree under every language of the note.
     for (const language of content.notes.keys()) {
       content.notes.set(language, structuredClone(edit.content));
     }
     content.noteRev += 1;
-    content.pendingEdit = null;
   }
 }
 
@@ -112,6 +120,8 @@ function contentFor(
     noteRev: 1,
     notePageCount: 2,
     pendingEdit: null,
+    failNextEdit: false,
+    lastEditState: "ready",
     flashcards: topic.terms.map((t, k) => ({
       kind: k === 2 ? "common" : "key",
       fa: t[0],

@@ -63,6 +63,12 @@ export function submitNoteEdit(
 ): NoteEditRefusal | null {
   if (note.pendingEdit !== null) return "pending";
   if (rev !== note.noteRev) return "stale";
-  note.pendingEdit = { language, content, readyAt: now + EDIT_APPLY_MS };
+  note.pendingEdit = { language, content, readyAt: now + EDIT_APPLY_MS, fails: note.failNextEdit };
+  note.failNextEdit = false;
   return null;
+}
+
+/** The state of the note's edits: "processing" while one is pending, else how the last ended. */
+export function noteEditState(note: SessionContent): string {
+  return note.pendingEdit === null ? note.lastEditState : "processing";
 }

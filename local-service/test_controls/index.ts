@@ -7,6 +7,7 @@ import { registerHomeTestControls } from "./home";
 import { registerLiveTestControls } from "./live";
 import { registerNotificationTestControls } from "./notifications";
 import { registerReleaseTestControls } from "./release";
+import { registerSessionTestControls } from "./sessions";
 
 // Every control under "/__test__/", registered only in test mode.
 const areas: Array<(app: FastifyInstance, ctx: ServiceContext) => void> = [
@@ -17,6 +18,7 @@ const areas: Array<(app: FastifyInstance, ctx: ServiceContext) => void> = [
   registerAnnouncementTestControls,
   registerReleaseTestControls,
   registerNotificationTestControls,
+  registerSessionTestControls,
 ];
 
 export function registerTestControls(app: FastifyInstance, ctx: ServiceContext): void {

@@ -41,6 +41,8 @@ const LiveSession = lazyScreen(
   () => import("./live_host/live_session_screen"),
   "LiveSessionScreen",
 );
+const NoteEditor = lazyScreen(() => import("./study/note_editor_screen"), "NoteEditorScreen");
+const Flashcards = lazyScreen(() => import("./study/flashcards_screen"), "FlashcardsScreen");
 
 /** The gate's screens: the entry road and the role's frame. */
 export const LanguageChoice = lazyScreen(
@@ -125,6 +127,27 @@ export function openNotePagesViewer(options: {
       args={[sessionId, title, language, documentPages?.count ?? null]}
     />,
   );
+}
+
+/**
+ * The professor's editor of a session's note; true once the edit reached every language (the
+ * caller then reloads). Back goes through the editor, which asks before dropping edits.
+ */
+export async function openNoteEditorScreen(options: {
+  readonly sessionId: string;
+  readonly title: string;
+}): Promise<boolean> {
+  const { sessionId, title } = options;
+  const result = await appNavigatorKey.push<boolean>(
+    <NoteEditor sessionId={sessionId} title={title} />,
+    { dismissible: false },
+  );
+  return result === true;
+}
+
+/** The flashcards of a session, for a student. */
+export function openFlashcardsScreen(options: { readonly sessionId: string }): Promise<void> {
+  return open(<Flashcards sessionId={options.sessionId} />);
 }
 
 /** The professor's class page; without a loaded class it loads it itself. */

@@ -34,6 +34,11 @@ export function lazyScreen<M, K extends keyof M>(
 
 const StandIn = lazyScreen(() => import("./app/stand_in_screen"), "StandInScreen");
 const Settings = lazyScreen(() => import("./settings/settings_screen"), "SettingsScreen");
+const Recordings = lazyScreen(() => import("./replay/recordings_screen"), "RecordingsScreen");
+const SessionRecordings = lazyScreen(
+  () => import("./replay/recordings_screen"),
+  "SessionRecordingsScreen",
+);
 
 /** The gate's screens: the entry road and the role's frame. */
 export const LanguageChoice = lazyScreen(
@@ -81,6 +86,19 @@ export function openStudentLiveScreen(options: {
 }): Promise<void> {
   const { liveSessionId, title } = options;
   return open(<StandIn title={title} testId="student-live-screen" args={[liveSessionId, title]} />);
+}
+
+/** The recordings of a class. */
+export function openRecordingsScreen(options: { readonly classroomId: string }): Promise<void> {
+  return open(<Recordings classroomId={options.classroomId} />);
+}
+
+/** The recorded parts of a session; the replay itself when there is one part. */
+export function openSessionRecordings(options: {
+  readonly sessionId: string;
+  readonly title: string;
+}): Promise<void> {
+  return open(<SessionRecordings sessionId={options.sessionId} title={options.title} />);
 }
 
 /** The pages of a class document: how to load one and how many there are. */

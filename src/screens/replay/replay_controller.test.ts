@@ -43,7 +43,6 @@ const stroke = (id: string) => ({
     [0.1, 0.1],
     [0.2, 0.2],
   ],
-  color: 0xff000000,
   width: 3,
 });
 

@@ -1,5 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { REPLAY_SPEEDS, sortedByTime, speedLabel, timeLabel } from "./replay_rules";
+import {
+  landscapePanelWidth,
+  REPLAY_SPEEDS,
+  replayLayout,
+  sortedByTime,
+  speedLabel,
+  timeLabel,
+} from "./replay_rules";
 
 describe("timeLabel", () => {
   it.each([
@@ -46,5 +53,25 @@ describe("sortedByTime", () => {
   it("hands back a list already in order as it is", () => {
     const items = [{ t: 1 }, { t: 1 }, { t: 2 }];
     expect(sortedByTime(items)).toBe(items);
+  });
+});
+
+describe("replayLayout", () => {
+  it.each([
+    [800, 400, "landscape"],
+    [1000, 500, "landscape"],
+    [1000, 800, "wide"],
+    [390, 844, "stacked"],
+    [899, 1000, "stacked"],
+  ])("%d × %d is %s", (w, h, layout) => {
+    expect(replayLayout(w, h)).toBe(layout);
+  });
+
+  it.each([
+    [600, 240],
+    [800, 272],
+    [1200, 320],
+  ])("a %d px landscape window has a %d px side panel", (w, panel) => {
+    expect(landscapePanelWidth(w)).toBe(panel);
   });
 });

@@ -39,6 +39,18 @@ const SessionRecordings = lazyScreen(
   () => import("./replay/recordings_screen"),
   "SessionRecordingsScreen",
 );
+const SessionDetail = lazyScreen(
+  () => import("./sessions/session_detail_screen"),
+  "SessionDetailScreen",
+);
+const SessionBoard = lazyScreen(
+  () => import("./sessions/session_board_screen"),
+  "SessionBoardScreen",
+);
+const NotePagesViewer = lazyScreen(
+  () => import("./sessions/note_pages_viewer_screen"),
+  "NotePagesViewerScreen",
+);
 
 /** The gate's screens: the entry road and the role's frame. */
 export const LanguageChoice = lazyScreen(
@@ -116,12 +128,55 @@ export function openNotePagesViewer(options: {
 }): Promise<void> {
   const { sessionId, title, language = null, documentPages } = options;
   return open(
-    <StandIn
+    <NotePagesViewer
+      sessionId={sessionId}
       title={title}
-      testId="note-pages-viewer"
-      args={[sessionId, title, language, documentPages?.count ?? null]}
+      language={language}
+      documentPages={documentPages}
     />,
   );
+}
+
+/**
+ * The page of a past session. What a professor sees there follows the signed-in account's
+ * role, not the caller.
+ */
+export function openSessionDetail(options: {
+  readonly sessionId: string;
+  readonly sessionNumber: number;
+}): Promise<void> {
+  return open(
+    <SessionDetail sessionId={options.sessionId} sessionNumber={options.sessionNumber} />,
+  );
+}
+
+/** The board pages a past session saved. */
+export function openSessionBoard(options: {
+  readonly sessionId: string;
+  readonly title: string;
+}): Promise<void> {
+  return open(<SessionBoard sessionId={options.sessionId} title={options.title} />);
+}
+
+/** The flashcards of a session; `title` names the session. */
+export function openFlashcardsScreen(options: {
+  readonly sessionId: string;
+  readonly title: string;
+}): Promise<void> {
+  return open(
+    <StandIn title={options.title} testId="flashcards-screen" args={[options.sessionId]} />,
+  );
+}
+
+/** The professor's note editor; true once an edit was saved. */
+export async function openNoteEditor(options: {
+  readonly sessionId: string;
+  readonly title: string;
+}): Promise<boolean> {
+  const result = await appNavigatorKey.push<boolean>(
+    <StandIn title={options.title} testId="note-editor-screen" args={[options.sessionId]} />,
+  );
+  return result === true;
 }
 
 /** The professor's class page; without a loaded class it loads it itself. */

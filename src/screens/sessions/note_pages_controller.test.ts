@@ -43,7 +43,6 @@ describe("NotePagesController", () => {
     await a;
     await ctrl.page(2);
     expect(pageAsks).toEqual(["fa:3:2"]);
-    expect(ctrl.cached(2)).toEqual(new Uint8Array([2]));
   });
 
   it("keeps pages across a language round trip in the same revision", async () => {

@@ -84,11 +84,6 @@ export class NotePagesController extends ExternalStore<NotePagesState> {
     return (language ?? "") + ":" + rev + ":" + page;
   }
 
-  /** The image already held for page n of the shown language and revision. */
-  cached(page: number): Uint8Array | null {
-    return this.images.get(this.keyOf(page)) ?? null;
-  }
-
   /** Page n's image: held, shared with the request on its way, or fetched once. */
   page(page: number): Promise<Uint8Array> {
     const key = this.keyOf(page);

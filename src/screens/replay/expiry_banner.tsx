@@ -16,7 +16,7 @@ export function ExpiryBanner({ daysLeft, compact }: { daysLeft: number; compact:
       data-testid="expiry-banner"
       data-tone={tone}
       style={{
-        color: AppColors.css(colour),
+        color: AppColors.css(AppColors.textOnTint(colour)),
         background: AppColors.css(AppColors.tintOf(colour, 0.12)),
       }}
     >

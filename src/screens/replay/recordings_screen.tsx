@@ -178,7 +178,7 @@ function PartList({ title, parts }: { title: string; parts: readonly RecordingSu
             <div
               className={styles.partTile}
               style={{
-                color: AppColors.css(ACCENT),
+                color: AppColors.css(AppColors.textOnTint(ACCENT)),
                 background: AppColors.css(AppColors.tintOf(ACCENT)),
               }}
             >

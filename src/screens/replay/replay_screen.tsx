@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from "react";
+import { useState, useSyncExternalStore, type ReactNode } from "react";
 import { ReplayAudio } from "../../audio/replay_audio";
 import { AppColors } from "../../core/theme";
 import { ReplayChatMessage, ReplayData, ReplaySegment } from "../../models/recording_models";
@@ -12,7 +12,7 @@ import "../../l10n/session_texts";
 import { boardServiceProvider } from "../../services/board_service";
 import { Bidi } from "../../utils/bidi";
 import { localeDigits } from "../../utils/digits";
-import { BoardCanvas } from "../../widgets/board/board_canvas";
+import { ReadOnlyBoard } from "../../widgets/board/read_only_board";
 import { BoardViewController } from "../../widgets/board/board_view_controller";
 import { ErrorRetryBox } from "../../widgets/feedback/error_views";
 import { failureText } from "../../widgets/feedback/failure_text";
@@ -20,6 +20,7 @@ import { Icon } from "../../widgets/kit/icon";
 import * as Icons from "../../widgets/kit/icons";
 import { Spinner } from "../../widgets/kit/spinner";
 import { PageAppBar } from "../../widgets/layout/page_app_bar";
+import { useOwned } from "../../widgets/layout/use_owned";
 import { useWindowHeight, useWindowWidth } from "../../widgets/layout/window_metrics";
 import { ExpiryBanner } from "./expiry_banner";
 import { EXPIRY_COLOURS, expiryText, expiryTone } from "./recording_rules";
@@ -32,8 +33,6 @@ import {
   timeLabel,
 } from "./replay_rules";
 import styles from "./replay.module.css";
-
-const INK = 0xff15122b;
 
 function makeController(recordingId: string): ReplayController {
   const service = recordingServiceProvider();
@@ -51,15 +50,11 @@ function makeController(recordingId: string): ReplayController {
 
 /** One recording replayed with its board, captions and chat in step with the sound. */
 export function ReplayScreen({ recordingId, title }: { recordingId: string; title: string }) {
-  const [ctrl] = useState(() => makeController(recordingId));
-  const [view] = useState(() => new BoardViewController());
-  useEffect(() => {
-    void ctrl.load();
-    return () => {
-      ctrl.dispose();
-      view.dispose();
-    };
-  }, [ctrl, view]);
+  const ctrl = useOwned(
+    () => makeController(recordingId),
+    (c) => void c.load(),
+  );
+  const view = useOwned(() => new BoardViewController());
   const state = useSyncExternalStore(ctrl.subscribe, ctrl.getSnapshot);
   const width = useWindowWidth();
   const height = useWindowHeight();
@@ -138,17 +133,7 @@ function BoardPane({ state, view }: { state: ReplayState; view: BoardViewControl
       data-testid="replay-board"
       data-strokes={state.board.strokes.length}
     >
-      <BoardCanvas
-        data={state.board}
-        pageImage={state.pageImage}
-        editable={false}
-        tool="pen"
-        color={INK}
-        width={3}
-        controller={view}
-        smartShapes={false}
-        fadeDelay={1000}
-      />
+      <ReadOnlyBoard data={state.board} pageImage={state.pageImage} controller={view} />
     </div>
   );
 }
@@ -198,7 +183,7 @@ function Reversed({
   children: (i: number) => ReactNode;
 }) {
   return (
-    <div className={styles.reversed} data-testid={testId} data-count={count}>
+    <div className={styles.reversed} data-testid={testId} data-count={count} tabIndex={0}>
       {Array.from({ length: count }, (_, k) => children(count - 1 - k))}
     </div>
   );
@@ -404,7 +389,7 @@ function SpeedButton({ speed, onSelect }: { speed: number; onSelect: (speed: num
 function ExpiryChip({ days }: { days: number }) {
   const s = useS();
   const code = useLanguage();
-  const colour = AppColors.css(EXPIRY_COLOURS[expiryTone(days)]);
+  const colour = AppColors.css(AppColors.textOnTint(EXPIRY_COLOURS[expiryTone(days)], 0));
   const tip = expiryText(days, code);
   return (
     <span className={styles.expiryChip} style={{ color: colour }} title={tip} aria-label={tip}>

@@ -11,6 +11,7 @@ import { AppChip } from "../../widgets/kit/app_chip";
 import { Icon } from "../../widgets/kit/icon";
 import * as Icons from "../../widgets/kit/icons";
 import { PageAppBar } from "../../widgets/layout/page_app_bar";
+import { useOwned } from "../../widgets/layout/use_owned";
 import { useRoute } from "../../widgets/layout/route_scope";
 import { NotePagesController, type DocumentPagesSource } from "./note_pages_controller";
 import styles from "./sessions.module.css";
@@ -49,11 +50,10 @@ export function NotePagesViewerScreen({
 }) {
   const s = useS();
   const route = useRoute();
-  const [ctrl] = useState(() => makeController(sessionId, language, documentPages));
-  useEffect(() => {
-    void ctrl.load();
-    return () => ctrl.dispose();
-  }, [ctrl]);
+  const ctrl = useOwned(
+    () => makeController(sessionId, language, documentPages),
+    (c) => void c.load(),
+  );
   const state = useSyncExternalStore(ctrl.subscribe, ctrl.getSnapshot);
   const [zoom, setZoom] = useState(1);
   const scroller = useRef<HTMLDivElement>(null);
@@ -102,7 +102,13 @@ export function NotePagesViewerScreen({
     );
   } else {
     body = (
-      <div ref={scroller} className={styles.zoomScroller} data-testid="note-pages">
+      <div
+        ref={scroller}
+        className={styles.zoomScroller}
+        data-testid="note-pages"
+        tabIndex={0}
+        aria-label={title}
+      >
         <div className={styles.pages} style={{ width: `${zoom * 100}%` }}>
           {Array.from({ length: state.pageCount }, (_, i) => (
             <PageTile

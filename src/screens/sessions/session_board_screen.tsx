@@ -8,18 +8,18 @@ import { sessionBoardArchiveProvider } from "../../state/queries/past_sessions";
 import { sessionToken } from "../../state/session_watch";
 import "../../l10n/session_texts";
 import { localeDigits } from "../../utils/digits";
-import { BoardCanvas } from "../../widgets/board/board_canvas";
+import { ReadOnlyBoard } from "../../widgets/board/read_only_board";
 import { BoardViewController } from "../../widgets/board/board_view_controller";
 import { EmptyState, ErrorRetryBox, Skeleton } from "../../widgets/feedback/error_views";
 import { failureText } from "../../widgets/feedback/failure_text";
 import { Icon, type IconGlyph } from "../../widgets/kit/icon";
 import * as Icons from "../../widgets/kit/icons";
 import { PageAppBar } from "../../widgets/layout/page_app_bar";
+import { useOwned } from "../../widgets/layout/use_owned";
 import { useMountedRef } from "../../widgets/layout/use_mounted";
 import { effectiveDocId, effectiveMode, pageData } from "./session_board_rules";
 import styles from "./sessions.module.css";
 
-const INK = 0xff15122b;
 const token = () => sessionToken() ?? "";
 
 type Loaded = { readonly archive: BoardArchive; readonly cache: BoardPageCache };
@@ -28,7 +28,7 @@ type Loaded = { readonly archive: BoardArchive; readonly cache: BoardPageCache }
 export function SessionBoardScreen({ sessionId, title }: { sessionId: string; title: string }) {
   const s = useS();
   const code = useLanguage();
-  const [view] = useState(() => new BoardViewController());
+  const view = useOwned(() => new BoardViewController());
   const query = useQuery(sessionBoardArchiveProvider(sessionId));
   const [index, setIndex] = useState(0);
   const [, setImages] = useState(0);
@@ -50,8 +50,6 @@ export function SessionBoardScreen({ sessionId, title }: { sessionId: string; ti
     setIndex(0);
     void query.refetch();
   };
-
-  useEffect(() => () => view.dispose(), [view]);
 
   const loadImage = useCallback(
     (target: Loaded, at: number) => {
@@ -102,17 +100,7 @@ export function SessionBoardScreen({ sessionId, title }: { sessionId: string; ti
     body = (
       <>
         <div className={styles.boardArea} data-testid="session-board" data-page={data.page}>
-          <BoardCanvas
-            data={data}
-            pageImage={image}
-            editable={false}
-            tool="pen"
-            color={INK}
-            width={3}
-            controller={view}
-            smartShapes={false}
-            fadeDelay={1000}
-          />
+          <ReadOnlyBoard data={data} pageImage={image} controller={view} />
         </div>
         {pages.length > 1 && (
           <div className={styles.pager}>

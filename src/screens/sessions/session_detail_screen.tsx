@@ -132,8 +132,8 @@ function MeasuredContent(props: {
   const [ref, width] = useMeasuredWidth<HTMLDivElement>();
   return (
     <div style={props.padding}>
-      <div ref={ref} className={styles.detailContent} data-width={Math.round(width ?? 0)}>
-        {props.children(width ?? 0)}
+      <div ref={ref} className={styles.detailContent} data-width={Math.floor(width ?? 0)}>
+        {props.children(Math.floor(width ?? 0))}
       </div>
     </div>
   );
@@ -250,17 +250,20 @@ function Fact({ icon, text }: { icon: IconGlyph; text: string }) {
   return (
     <span className={styles.fact}>
       <Icon glyph={icon} size={16} />
-      <span>{text}</span>
+      <bdi>{text}</bdi>
     </span>
   );
 }
 
+/** Text in its colour on a light tint of it, dark enough to read. */
+const tinted = (colour: Argb, opacity: number) => ({
+  color: AppColors.css(AppColors.textOnTint(colour, opacity)),
+  background: AppColors.css(AppColors.tintOf(colour, opacity)),
+});
+
 function StatusChip({ colour, icon, text }: { colour: Argb; icon: IconGlyph; text: string }) {
   return (
-    <span
-      className={styles.statusChip}
-      style={{ color: AppColors.css(colour), background: AppColors.css(AppColors.tintOf(colour)) }}
-    >
+    <span className={styles.statusChip} style={tinted(colour, 0.12)}>
       <Icon glyph={icon} size={14} />
       {text}
     </span>
@@ -467,13 +470,7 @@ function ResourceTile(props: {
 
 function InfoBox({ colour, icon, text }: { colour: Argb; icon: ReactNode; text: string }) {
   return (
-    <div
-      className={styles.infoBox}
-      style={{
-        color: AppColors.css(colour),
-        background: AppColors.css(AppColors.tintOf(colour, 0.1)),
-      }}
-    >
+    <div className={styles.infoBox} style={tinted(colour, 0.1)}>
       {icon}
       <span>{text}</span>
     </div>
@@ -538,7 +535,10 @@ function NoteCard(props: { detail: SessionDetail; title: string; content: string
             {s.noteEnglishPreparing}
           </div>
         )}
-        <div className={styles.smallLine} style={{ color: AppColors.css(GREEN) }}>
+        <div
+          className={styles.smallLine}
+          style={{ color: AppColors.css(AppColors.textOnTint(GREEN, 0)) }}
+        >
           <Icon glyph={Icons.checkCircle} size={16} />
           {s.noteBasedOnSession}
         </div>

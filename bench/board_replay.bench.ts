@@ -9,14 +9,15 @@ import { median, ms, percentile } from "./support/stats";
 const EVENTS = 50_000;
 const DURATION_MS = 90 * 60 * 1000;
 
-function log(): JsonObject[] {
+/** A board log of 50,000 events spread over `durationMs`; also used by the replay benchmark. */
+export function log(durationMs = DURATION_MS): JsonObject[] {
   let seed = 42;
   const next = () => (seed = (seed * 1664525 + 1013904223) >>> 0) / 4294967296;
   const events: JsonObject[] = [{ t: 0, type: "board_state", open: true, page: 1, page_count: 5 }];
   let page = 1;
   let ids: string[] = [];
   for (let i = 1; i < EVENTS; i += 1) {
-    const t = Math.floor((i / EVENTS) * DURATION_MS);
+    const t = Math.floor((i / EVENTS) * durationMs);
     const roll = next();
     if (roll < 0.82) {
       const id = `s${String(i)}`;

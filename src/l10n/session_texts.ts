@@ -136,6 +136,8 @@ export const sessionTexts = {
     "تبقى الصفوف المسجلة متاحة حتى نهاية الفصل الدراسي، ثم تُحذف من الخادم.",
     "Recorded classes stay available until the end of the term, then they are removed from the server.",
   ],
+  flashcardsShort: ["فلش‌کارت‌ها", "البطاقات", "Flashcards"],
+  sessionNoteTitle: ["جزوه جلسه", "ملخّص الجلسة", "Session note"],
   noRecordingsYetBody: [
     "ضبط را استاد در کلاس زنده شروع می‌کند. هر کلاسی که ضبط شود اینجا می‌آید.",
     "يبدأ الأستاذ التسجيل أثناء الصف المباشر. سيظهر هنا كل صف يُسجَّل.",

@@ -43,6 +43,23 @@ const LiveSession = lazyScreen(
 );
 const NoteEditor = lazyScreen(() => import("./study/note_editor_screen"), "NoteEditorScreen");
 const Flashcards = lazyScreen(() => import("./study/flashcards_screen"), "FlashcardsScreen");
+const Recordings = lazyScreen(() => import("./replay/recordings_screen"), "RecordingsScreen");
+const SessionRecordings = lazyScreen(
+  () => import("./replay/recordings_screen"),
+  "SessionRecordingsScreen",
+);
+const SessionDetail = lazyScreen(
+  () => import("./sessions/session_detail_screen"),
+  "SessionDetailScreen",
+);
+const SessionBoard = lazyScreen(
+  () => import("./sessions/session_board_screen"),
+  "SessionBoardScreen",
+);
+const NotePagesViewer = lazyScreen(
+  () => import("./sessions/note_pages_viewer_screen"),
+  "NotePagesViewerScreen",
+);
 
 /** The gate's screens: the entry road and the role's frame. */
 export const LanguageChoice = lazyScreen(
@@ -106,6 +123,19 @@ export function openStudentLiveScreen(options: {
   return open(<StandIn title={title} testId="student-live-screen" args={[liveSessionId, title]} />);
 }
 
+/** The recordings of a class. */
+export function openRecordingsScreen(options: { readonly classroomId: string }): Promise<void> {
+  return open(<Recordings classroomId={options.classroomId} />);
+}
+
+/** The recorded parts of a session; the replay itself when there is one part. */
+export function openSessionRecordings(options: {
+  readonly sessionId: string;
+  readonly title: string;
+}): Promise<void> {
+  return open(<SessionRecordings sessionId={options.sessionId} title={options.title} />);
+}
+
 /** The pages of a class document: how to load one and how many there are. */
 export interface DocumentPages {
   readonly load: (page: number) => Promise<Uint8Array>;
@@ -121,12 +151,34 @@ export function openNotePagesViewer(options: {
 }): Promise<void> {
   const { sessionId, title, language = null, documentPages } = options;
   return open(
-    <StandIn
+    <NotePagesViewer
+      sessionId={sessionId}
       title={title}
-      testId="note-pages-viewer"
-      args={[sessionId, title, language, documentPages?.count ?? null]}
+      language={language}
+      documentPages={documentPages}
     />,
   );
+}
+
+/**
+ * The page of a past session. What a professor sees there follows the signed-in account's
+ * role, not the caller.
+ */
+export function openSessionDetail(options: {
+  readonly sessionId: string;
+  readonly sessionNumber: number;
+}): Promise<void> {
+  return open(
+    <SessionDetail sessionId={options.sessionId} sessionNumber={options.sessionNumber} />,
+  );
+}
+
+/** The board pages a past session saved. */
+export function openSessionBoard(options: {
+  readonly sessionId: string;
+  readonly title: string;
+}): Promise<void> {
+  return open(<SessionBoard sessionId={options.sessionId} title={options.title} />);
 }
 
 /**

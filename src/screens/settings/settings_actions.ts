@@ -1,19 +1,15 @@
 // The settings page's failure text and its sign-out, apart from the page so the homes can sign
 // out the same way.
 
-import { ApiException } from "../../core/api_exception";
 import { appNavigatorKey } from "../../core/navigator";
 import { authProvider } from "../../state/auth_provider";
 import { showConfirmModal } from "../../widgets/feedback/app_modal";
 import { currentStrings } from "../../state/current_strings";
-import "../../l10n/kit_texts";
 import "../../l10n/settings_texts";
 import * as Icons from "../../widgets/kit/icons";
 
 /** The text a failed save shows: the service's reason, else the connection text. */
-export function failureText(error: unknown): string {
-  return error instanceof ApiException ? error.message : currentStrings().connectionError;
-}
+export { failureText } from "../../widgets/feedback/failure_text";
 
 /** Asks, then signs out; closes every screen above the first while the caller is shown. */
 export async function confirmLogout(stillShown: () => boolean): Promise<void> {

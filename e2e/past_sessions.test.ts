@@ -1,0 +1,194 @@
+import type { APIRequestContext, Page } from "@playwright/test";
+import { expect, test } from "./support/fixtures";
+import { openHome, requestCount, signIn, type Lang, type Role, type Tokens } from "./support/home";
+import { screenshot } from "./support/screenshot";
+import { resetService } from "./support/service";
+
+// A class's recordings, the replay in step with its sound, a past session's page for each
+// role, its saved board and its note pages, against the local service.
+
+test.beforeEach(async ({ request }) => {
+  await resetService(request);
+});
+
+interface Recording {
+  readonly id: string;
+  readonly session_id: string;
+  readonly part_count: number;
+}
+
+async function api<T>(request: APIRequestContext, tokens: Tokens, path: string): Promise<T> {
+  const response = await request.get(`/api/v1${path}`, {
+    headers: { authorization: `Bearer ${tokens.access_token}` },
+  });
+  if (!response.ok()) throw new Error(`${path}: ${String(response.status())}`);
+  return (await response.json()) as T;
+}
+
+/** A class of the signed-in account with recordings, and its recordings. */
+async function classWithRecordings(request: APIRequestContext, tokens: Tokens, role: Role) {
+  const rooms = await api<Array<{ id: string }>>(
+    request,
+    tokens,
+    role === "student" ? "/classrooms/enrolled" : "/classrooms",
+  );
+  for (const room of rooms) {
+    const { items } = await api<{ items: Recording[] }>(
+      request,
+      tokens,
+      `/recordings/classrooms/${room.id}`,
+    );
+    if (items.length > 0) return { classroomId: room.id, items };
+  }
+  throw new Error("no class with recordings");
+}
+
+type Openers = typeof import("../src/screens/openers");
+
+async function open<K extends keyof Openers>(page: Page, name: K, options: object) {
+  await page.evaluate(
+    ([n, o]) => {
+      const openers = (
+        window as unknown as { __home: { openers: Record<string, (o: object) => unknown> } }
+      ).__home.openers;
+      void openers[n]!(o);
+    },
+    [name, options] as const,
+  );
+}
+
+async function start(page: Page, request: APIRequestContext, role: Role, lang: Lang) {
+  const tokens = await signIn(request, role);
+  await openHome(page, tokens, lang);
+  return tokens;
+}
+
+test("a recording replays with Range requests, its board and lists in step", async ({
+  page,
+  request,
+}, info) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  const tokens = await start(page, request, "student", "en");
+  const { items } = await classWithRecordings(request, tokens, "student");
+  const single = items.find((r) => r.part_count === 1)!;
+  const ranges: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("/audio")) {
+      ranges.push(r.headers().range ?? "");
+      expect(r.url()).not.toContain(tokens.access_token);
+    }
+  });
+  await open(page, "openSessionRecordings", { sessionId: single.session_id, title: "Limits" });
+  const replay = page.getByTestId("replay-screen");
+  await expect(replay).toHaveAttribute("data-layout", "wide");
+  await expect(page.getByTestId("replay-duration")).not.toHaveText("00:00");
+  await expect(page.getByText("Nothing said yet. Press play.")).toBeVisible();
+  expect(ranges.some((r) => r.startsWith("bytes="))).toBe(true);
+
+  await page.getByTestId("replay-forward").click();
+  await expect(page.getByTestId("replay-position")).toHaveText("00:15");
+  const strokesAt15 = Number(await page.getByTestId("replay-board").getAttribute("data-strokes"));
+  expect(strokesAt15).toBeGreaterThan(0);
+  await page.getByTestId("replay-back").click();
+  await page.getByTestId("replay-back").click();
+  await expect(page.getByTestId("replay-position")).toHaveText("00:00");
+
+  // A drag moves the time at once and the board follows.
+  await page.getByTestId("replay-slider").fill("20000");
+  await expect(page.getByTestId("replay-position")).toHaveText("00:20");
+
+  await page.getByTestId("replay-speed").click();
+  await page.getByRole("menuitemradio", { name: "1.5×" }).click();
+  await expect(page.getByTestId("replay-speed")).toHaveText("1.5×");
+  expect(await page.evaluate(() => document.querySelector("audio")?.playbackRate ?? null)).toBe(
+    null,
+  );
+
+  await page.getByTestId("replay-play").click();
+  await expect(page.getByTestId("replay-play")).toHaveAttribute("aria-label", "Pause");
+  await expect(page.getByTestId("replay-position")).not.toHaveText("00:20", { timeout: 5_000 });
+  await screenshot(page, info.outputPath("replay-en-1280.png"));
+});
+
+for (const lang of ["fa", "ar", "en"] as const) {
+  for (const [width, height] of [
+    [390, 844],
+    [1280, 800],
+  ] as const) {
+    test(`recordings, parts and replay in ${lang} at ${String(width)}×${String(height)}`, async ({
+      page,
+      request,
+    }, info) => {
+      await page.setViewportSize({ width, height });
+      const tokens = await start(page, request, "student", lang);
+      const { classroomId, items } = await classWithRecordings(request, tokens, "student");
+      await open(page, "openRecordingsScreen", { classroomId });
+      await expect(page.getByTestId("recording-card")).toHaveCount(items.length);
+      await expect(page.getByTestId("expiry-banner").first()).toBeVisible();
+      await screenshot(page, info.outputPath(`recordings-${lang}-${String(width)}.png`));
+
+      const parted = items.find((r) => r.part_count > 1)!;
+      await open(page, "openSessionRecordings", { sessionId: parted.session_id, title: "T" });
+      await expect(page.getByTestId("part-card")).toHaveCount(parted.part_count);
+      await screenshot(page, info.outputPath(`parts-${lang}-${String(width)}.png`));
+      await page.getByTestId("part-card").first().click();
+      await expect(page.getByTestId("replay-board")).toBeVisible();
+      await screenshot(page, info.outputPath(`replay-${lang}-${String(width)}.png`));
+    });
+  }
+}
+
+for (const role of ["student", "professor"] as const) {
+  for (const width of [819, 820, 1280]) {
+    test(`the session page as ${role} at ${String(width)} px`, async ({ page, request }, info) => {
+      await page.setViewportSize({ width, height: 900 });
+      const tokens = await start(page, request, role, "en");
+      const { items } = await classWithRecordings(request, tokens, role);
+      await open(page, "openSessionDetail", { sessionId: items[0]!.session_id, sessionNumber: 3 });
+      await expect(page.getByTestId("note-card")).toBeVisible();
+      const content = page.locator("[data-width]");
+      const contentWidth = Number(await content.getAttribute("data-width"));
+      const columns = page.getByTestId("detail-columns");
+      await expect(columns).toHaveAttribute("data-columns", contentWidth >= 820 ? "2" : "1");
+      await expect(page.getByTestId("status-chips")).toHaveCount(contentWidth >= 820 ? 1 : 0);
+      const professorCards = ["report-card", "attendance-card"];
+      for (const card of professorCards) {
+        await expect(page.getByTestId(card)).toHaveCount(role === "professor" ? 1 : 0);
+      }
+      if (role === "professor") {
+        await expect(page.getByTestId("attendance-card")).not.toContainText("در حالِ دریافت");
+      }
+      await screenshot(page, info.outputPath(`detail-${role}-${String(width)}.png`));
+    });
+  }
+}
+
+test("the saved board and the note pages, one request per page", async ({
+  page,
+  request,
+}, info) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  const tokens = await start(page, request, "student", "fa");
+  const { items } = await classWithRecordings(request, tokens, "student");
+  const sessionId = items[0]!.session_id;
+  await open(page, "openSessionBoard", { sessionId, title: "تخته" });
+  await expect(page.getByTestId("session-board-screen")).toBeVisible();
+  await screenshot(page, info.outputPath("board-fa-390.png"));
+  await page.evaluate(() => history.back());
+
+  await open(page, "openNotePagesViewer", { sessionId, title: "جزوه", language: "fa" });
+  const pages = page.getByTestId("note-page");
+  await expect(pages.first()).toBeVisible();
+  await expect(pages.first().locator("img")).toBeVisible();
+  const count = await pages.count();
+  for (let i = 0; i < count; i += 1) {
+    await pages.nth(i).scrollIntoViewIfNeeded();
+    await expect(pages.nth(i).locator("img")).toBeVisible();
+  }
+  for (let n = 1; n <= count; n += 1) {
+    expect(
+      await requestCount(request, `/classrooms/sessions/${sessionId}/note/pages/${String(n)}`),
+    ).toBeLessThanOrEqual(1);
+  }
+  await screenshot(page, info.outputPath("note-fa-390.png"));
+});

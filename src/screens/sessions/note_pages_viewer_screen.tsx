@@ -1,0 +1,219 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { appNavigatorKey } from "../../core/navigator";
+import { classroomServiceProvider } from "../../state/service_providers";
+import { useLanguage, useS } from "../../state/locale_provider";
+import { sessionToken } from "../../state/session_watch";
+import "../../l10n/kit_texts";
+import "../../l10n/session_texts";
+import { localeDigits } from "../../utils/digits";
+import { EmptyState, ErrorRetryBox, Skeleton } from "../../widgets/feedback/error_views";
+import { AppChip } from "../../widgets/kit/app_chip";
+import { Icon } from "../../widgets/kit/icon";
+import * as Icons from "../../widgets/kit/icons";
+import { PageAppBar } from "../../widgets/layout/page_app_bar";
+import { useOwned } from "../../widgets/layout/use_owned";
+import { useRoute } from "../../widgets/layout/route_scope";
+import { NotePagesController, type DocumentPagesSource } from "./note_pages_controller";
+import styles from "./sessions.module.css";
+
+const MIN_ZOOM = 1;
+const MAX_ZOOM = 4;
+
+function makeController(
+  sessionId: string,
+  language: string | null,
+  documentPages: DocumentPagesSource | undefined,
+): NotePagesController {
+  const service = classroomServiceProvider();
+  const token = () => sessionToken() ?? "";
+  return new NotePagesController(
+    {
+      info: (code) => service.notePagesInfo(token(), sessionId, code),
+      page: (page, code, rev) => service.notePageImage(token(), sessionId, page, code, rev),
+    },
+    language,
+    documentPages ?? null,
+  );
+}
+
+/** A note's pages in one language at a time, or the pages of a class document. */
+export function NotePagesViewerScreen({
+  sessionId,
+  title,
+  language = null,
+  documentPages,
+}: {
+  sessionId: string;
+  title: string;
+  language?: string | null;
+  documentPages?: DocumentPagesSource;
+}) {
+  const s = useS();
+  const route = useRoute();
+  const ctrl = useOwned(
+    () => makeController(sessionId, language, documentPages),
+    (c) => void c.load(),
+  );
+  const state = useSyncExternalStore(ctrl.subscribe, ctrl.getSnapshot);
+  const [zoom, setZoom] = useState(1);
+  const scroller = useRef<HTMLDivElement>(null);
+
+  // Ctrl + wheel (and a trackpad's pinch) zooms the whole list; the scroller pans it.
+  useEffect(() => {
+    const element = scroller.current;
+    if (element === null) return;
+    const onWheel = (event: WheelEvent) => {
+      if (!event.ctrlKey) return;
+      event.preventDefault();
+      setZoom((z) => Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, z * Math.exp(-event.deltaY / 300))));
+    };
+    element.addEventListener("wheel", onWheel, { passive: false });
+    return () => element.removeEventListener("wheel", onWheel);
+  }, [state.phase]);
+
+  let body;
+  if (state.phase === "loading") {
+    body = (
+      <div className={styles.pages} aria-busy="true">
+        {[0, 1].map((i) => (
+          <div key={i} className={styles.pageTile}>
+            <div className={styles.pageFrame}>
+              <Skeleton height={0} />
+            </div>
+            <Skeleton width={60} height={14} />
+          </div>
+        ))}
+      </div>
+    );
+  } else if (state.phase === "failed") {
+    body = <ErrorRetryBox message={s.connectionError} onRetry={() => void ctrl.load()} />;
+  } else if (state.pageCount <= 0) {
+    body = (
+      <EmptyState
+        icon={Icons.menuBook}
+        title={s.noteHasNoPages}
+        boxed
+        actionLabel={s.goBack}
+        actionIcon={Icons.arrowBack}
+        onAction={() => {
+          if (route?.canPop === true) appNavigatorKey.pop(undefined);
+        }}
+      />
+    );
+  } else {
+    body = (
+      <div
+        ref={scroller}
+        className={styles.zoomScroller}
+        data-testid="note-pages"
+        tabIndex={0}
+        aria-label={title}
+      >
+        <div className={styles.pages} style={{ width: `${zoom * 100}%` }}>
+          {Array.from({ length: state.pageCount }, (_, i) => (
+            <PageTile
+              key={(state.language ?? "") + ":" + (i + 1)}
+              ctrl={ctrl}
+              page={i + 1}
+              count={state.pageCount}
+              rev={state.rev}
+            />
+          ))}
+        </div>
+      </div>
+    );
+  }
+  return (
+    <div className={styles.viewer} data-testid="note-pages-viewer">
+      <PageAppBar title={title} />
+      {state.languages.length > 1 && (
+        <div className={styles.chipRow} role="group">
+          {state.languages.map((code) => (
+            <AppChip
+              key={code}
+              label={s.noteInLanguage(code)}
+              selected={code === state.language}
+              onTap={() => ctrl.switchLanguage(code)}
+            />
+          ))}
+        </div>
+      )}
+      {body}
+    </div>
+  );
+}
+
+type TileState = { readonly url: string | null; readonly failed: boolean };
+
+const urlOf = (bytes: Uint8Array) => URL.createObjectURL(new Blob([bytes as BlobPart]));
+
+/** One page: asks for its image once it comes near the screen. */
+function PageTile({
+  ctrl,
+  page,
+  count,
+  rev,
+}: {
+  ctrl: NotePagesController;
+  page: number;
+  count: number;
+  rev: number;
+}) {
+  const code = useLanguage();
+  const ref = useRef<HTMLDivElement>(null);
+  // Without an observer (tests, old browsers) every tile asks at once.
+  const [near, setNear] = useState(() => typeof IntersectionObserver === "undefined");
+  const [tile, setTile] = useState<TileState>({ url: null, failed: false });
+
+  useEffect(() => {
+    const element = ref.current;
+    if (element === null || typeof IntersectionObserver === "undefined") return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) setNear(true);
+      },
+      { rootMargin: "400px" },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  useEffect(() => {
+    if (!near) return;
+    let live = true;
+    ctrl.page(page).then(
+      (bytes) => live && setTile({ url: urlOf(bytes), failed: false }),
+      () => live && setTile((t) => ({ url: t.url, failed: true })),
+    );
+    return () => {
+      live = false;
+    };
+  }, [ctrl, page, rev, near]);
+
+  useEffect(() => {
+    const url = tile.url;
+    return () => {
+      if (url !== null) URL.revokeObjectURL(url);
+    };
+  }, [tile.url]);
+
+  const label = localeDigits(`${page} / ${count}`, code);
+  return (
+    <div ref={ref} className={styles.pageTile} data-testid="note-page">
+      <div className={styles.pageFrame}>
+        {tile.url !== null ? (
+          <img src={tile.url} alt={label} className={styles.pageImage} />
+        ) : tile.failed ? (
+          <div className={styles.brokenPage}>
+            <Icon glyph={Icons.brokenImage} size={32} label={label} />
+          </div>
+        ) : (
+          <Skeleton height={0} />
+        )}
+      </div>
+      <span className={styles.pageLabel} dir="ltr">
+        {label}
+      </span>
+    </div>
+  );
+}

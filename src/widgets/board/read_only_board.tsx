@@ -1,0 +1,26 @@
+import type { BoardData } from "../../models/board_models";
+import { BoardCanvas } from "./board_canvas";
+import type { BoardViewController } from "./board_view_controller";
+
+const INK = 0xff15122b;
+
+/** A board to look at: no drawing, but pan and pinch-zoom through its view controller. */
+export function ReadOnlyBoard(props: {
+  data: BoardData;
+  pageImage: Uint8Array | null;
+  controller: BoardViewController;
+}) {
+  return (
+    <BoardCanvas
+      data={props.data}
+      pageImage={props.pageImage}
+      editable={false}
+      tool="pen"
+      color={INK}
+      width={3}
+      controller={props.controller}
+      smartShapes={false}
+      fadeDelay={1000}
+    />
+  );
+}

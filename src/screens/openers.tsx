@@ -34,6 +34,8 @@ export function lazyScreen<M, K extends keyof M>(
 
 const StandIn = lazyScreen(() => import("./app/stand_in_screen"), "StandInScreen");
 const Settings = lazyScreen(() => import("./settings/settings_screen"), "SettingsScreen");
+const ClassChat = lazyScreen(() => import("./chat/class_chat_screen"), "ClassChatScreen");
+const DmThreads = lazyScreen(() => import("./chat/dm_threads_screen"), "DmThreadsScreen");
 
 /** The gate's screens: the entry road and the role's frame. */
 export const LanguageChoice = lazyScreen(
@@ -173,6 +175,28 @@ export function openAssignmentsScreen(options: {
       args={[classroomId, classroomTitle, professor]}
     />,
   );
+}
+
+/**
+ * The group chat of a class, or with `studentId` the direct thread between its professor and
+ * that student (a student passes the own id).
+ */
+export function openClassChatScreen(options: {
+  readonly classroomId: string;
+  readonly title: string;
+  readonly studentId?: string | null;
+}): Promise<void> {
+  const { classroomId, title, studentId = null } = options;
+  return open(<ClassChat classroomId={classroomId} title={title} studentId={studentId} />);
+}
+
+/** The professor's direct-message threads of a class. */
+export function openDmThreadsScreen(options: {
+  readonly classroomId: string;
+  readonly classroomTitle: string;
+}): Promise<void> {
+  const { classroomId, classroomTitle } = options;
+  return open(<DmThreads classroomId={classroomId} classroomTitle={classroomTitle} />);
 }
 
 /** The in-app notifications; each new one (a new React key) loads its first page. */

@@ -1,5 +1,5 @@
 import { memo, useRef, type KeyboardEvent, type PointerEvent } from "react";
-import { S } from "../../l10n/strings";
+import { S, type Strings } from "../../l10n/strings";
 import "../../l10n/chat_texts";
 import "../../l10n/kit_texts";
 import { ChatMsg } from "../../models/chat_models";
@@ -17,6 +17,9 @@ import styles from "./class_chat.module.css";
 
 const LONG_PRESS_MS = 500;
 
+/** How many times a bubble was drawn: a poll that brings nothing new must draw none. */
+export const bubbleRenders = { count: 0 };
+
 /** The quoted sender: the role tags read as the role, any other name as it is. */
 export function replyLabel(name: string, language: string): string {
   const s = S.of(language);
@@ -25,9 +28,8 @@ export function replyLabel(name: string, language: string): string {
   return name;
 }
 
-/** The tick's tooltip of an own message, in the reader's language and digits. */
-export function seenText(message: ChatMsg, group: boolean, language: string): string {
-  const s = S.of(language);
+/** The tick's tooltip of an own message: texts of the UI, digits of the preferred language. */
+export function seenText(message: ChatMsg, group: boolean, s: Strings, language: string): string {
   const mark = seenMark(message, !group);
   if (mark.kind === "sent") return s.messageSent;
   if (mark.kind === "seen") return s.messageSeen;
@@ -45,8 +47,6 @@ export interface ChatBubbleProps {
   readonly onMenu: (message: ChatMsg) => void;
   /** Only for the reader's own group messages. */
   readonly onSeenTap?: (message: ChatMsg) => void;
-  /** Called on each render, for the benchmark's count. */
-  readonly onRender?: () => void;
 }
 
 function ChatBubbleView({
@@ -58,16 +58,15 @@ function ChatBubbleView({
   windowWidth,
   onMenu,
   onSeenTap,
-  onRender,
 }: ChatBubbleProps) {
-  onRender?.();
+  bubbleRenders.count += 1;
   const ui = useLanguage();
   const s = S.of(ui);
   const hold = useRef<ReturnType<typeof setTimeout> | null>(null);
   const text = ChatMsg.textFor(message, language).trim();
   const shown = Bidi.prepare(text, { fallback: language === "en" ? "ltr" : "rtl" });
   const quote = message.replyTo;
-  const seen = mine ? seenText(message, group, language) : null;
+  const seen = mine ? seenText(message, group, s, language) : null;
 
   const endHold = () => {
     if (hold.current !== null) clearTimeout(hold.current);

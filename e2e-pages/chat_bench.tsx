@@ -14,8 +14,13 @@ import { setServicesForTest } from "../src/state/service_providers";
 
 declare global {
   interface Window {
-    /** Runs one poll; the main-thread time until it is drawn, and the bubbles drawn. */
-    chatPoll?: (withNewMessage: boolean) => Promise<{ ms: number; renders: number }>;
+    /**
+     * Runs one poll: the main-thread time until it is drawn, the part of it spent reading the
+     * reply, and the bubbles drawn.
+     */
+    chatPoll?: (
+      withNewMessage: boolean,
+    ) => Promise<{ ms: number; readMs: number; renders: number }>;
   }
 }
 
@@ -38,9 +43,17 @@ const message = (i: number): JsonObject => ({
 // The service's reply as the wire carries it, read again on every poll as the app does.
 const wire: JsonObject[] = Array.from({ length: 2000 }, (_, i) => message(i));
 
+// How long the last poll spent reading the reply into models.
+let readMs = 0;
+
 setServicesForTest({
   classroomChat: {
-    groupMessages: () => Promise.resolve(wire.map((m) => ChatMsg.fromJson(m))),
+    groupMessages: () => {
+      const started = performance.now();
+      const messages = wire.map((m) => ChatMsg.fromJson(m));
+      readMs = performance.now() - started;
+      return Promise.resolve(messages);
+    },
   } satisfies Partial<ClassroomChatService>,
 });
 
@@ -71,7 +84,8 @@ window.chatPoll = async (withNewMessage) => {
   poll?.();
   await nextTask();
   void document.body.offsetHeight;
-  return { ms: performance.now() - started, renders: bubbleRenders.count - before };
+  const ms = performance.now() - started;
+  return { ms, readMs, renders: bubbleRenders.count - before };
 };
 
 const root = document.getElementById("root");

@@ -19,6 +19,9 @@ const LONG_PRESS_MS = 500;
 
 /** How many times a bubble was drawn: a poll that brings nothing new must draw none. */
 export const bubbleRenders = { count: 0 };
+const countRender = () => {
+  bubbleRenders.count += 1;
+};
 
 /** The quoted sender: the role tags read as the role, any other name as it is. */
 export function replyLabel(name: string, language: string): string {
@@ -59,7 +62,7 @@ function ChatBubbleView({
   onMenu,
   onSeenTap,
 }: ChatBubbleProps) {
-  bubbleRenders.count += 1;
+  countRender();
   const ui = useLanguage();
   const s = S.of(ui);
   const hold = useRef<ReturnType<typeof setTimeout> | null>(null);

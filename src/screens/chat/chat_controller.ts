@@ -91,8 +91,13 @@ export class ClassChatController extends ExternalStore<ChatState> {
     return this.getSnapshot();
   }
 
+  // A change that changes nothing publishes nothing, so a poll that brings nothing new
+  // does not even draw the screen again.
   private patch(changes: Partial<ChatState>): void {
-    this.set(Object.freeze({ ...this.state, ...changes }));
+    const held = this.state;
+    const keys = Object.keys(changes) as Array<keyof ChatState>;
+    if (keys.every((k) => Object.is(held[k], changes[k]))) return;
+    this.set(Object.freeze({ ...held, ...changes }));
   }
 
   private focus(): Partial<ChatState> {

@@ -142,10 +142,12 @@ export function mergeMessages(
   held: readonly ChatMsg[],
   fresh: readonly ChatMsg[],
 ): readonly ChatMsg[] {
-  const byId = new Map(held.map((m) => [m.id, m]));
+  // Messages mostly stay where they were; the lookup by id is built only when one moved.
+  let byId: Map<string, ChatMsg> | null = null;
   let changed = held.length !== fresh.length;
   const merged = fresh.map((m, i) => {
-    const old = byId.get(m.id);
+    let old = held[i];
+    if (old?.id !== m.id) old = (byId ??= new Map(held.map((h) => [h.id, h]))).get(m.id);
     const kept = old !== undefined && sameMessage(old, m) ? old : m;
     if (kept !== held[i]) changed = true;
     return kept;

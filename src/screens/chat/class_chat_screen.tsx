@@ -18,6 +18,7 @@ import { useS } from "../../state/locale_provider";
 import { classroomChatServiceProvider } from "../../state/service_providers";
 import { sessionToken } from "../../state/session_watch";
 import { unreadProvider } from "../../state/unread_provider";
+import { deviceClock } from "../../utils/tehran_time";
 import { ErrorRetryBox, EmptyState } from "../../widgets/feedback/error_views";
 import { showConfirmModal } from "../../widgets/feedback/app_modal";
 import { showSnackBar } from "../../widgets/feedback/snackbar_queue";
@@ -80,7 +81,7 @@ export function ClassChatScreen({ classroomId, title, studentId = null }: ClassC
 
   const onMenu = useCallback(
     async (message: ChatMsg) => {
-      const entries = menuEntries(message, viewer, ctrl.thread, Date.now());
+      const entries = menuEntries(message, viewer, ctrl.thread, deviceClock().getTime());
       const chosen = await showMessageMenu(entries);
       if (chosen === "reply") ctrl.replyTo(message);
       if (chosen === "edit") ctrl.startEdit(message);
@@ -105,6 +106,7 @@ export function ClassChatScreen({ classroomId, title, studentId = null }: ClassC
     },
     [ctrl, viewer],
   );
+  const openMenu = useCallback((message: ChatMsg) => void onMenu(message), [onMenu]);
   const onSeenTap = useCallback(
     (message: ChatMsg) => void showReaders(() => ctrl.readers(message)),
     [ctrl],
@@ -120,12 +122,12 @@ export function ClassChatScreen({ classroomId, title, studentId = null }: ClassC
           group={!ctrl.thread}
           classroomId={classroomId}
           windowWidth={windowWidth}
-          onMenu={(m) => void onMenu(m)}
+          onMenu={openMenu}
           onSeenTap={mine && !ctrl.thread ? onSeenTap : undefined}
         />
       );
     },
-    [viewer, language, ctrl, classroomId, windowWidth, onMenu, onSeenTap],
+    [viewer, language, ctrl, classroomId, windowWidth, openMenu, onSeenTap],
   );
 
   const side = {

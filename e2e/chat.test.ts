@@ -61,7 +61,7 @@ test("two students and the professor chat in the group with a reply, a photo, an
   browser,
   baseURL,
   request,
-}) => {
+}, info: TestInfo) => {
   test.setTimeout(90_000);
   const emma = await openChat(browser, baseURL, "emma@example.com", "en", "title=Data");
   const ahmad = await openChat(browser, baseURL, "ahmad@example.com", "en", "title=Data");
@@ -80,6 +80,7 @@ test("two students and the professor chat in the group with a reply, a photo, an
     await chooser
   ).setFiles({ name: "notes.png", mimeType: "image/png", buffer: photo([255, 0, 0], [0, 0, 255]) });
   await expect(ahmad.getByTestId("photo-bar")).toBeVisible();
+  await screenshot(ahmad, info.outputPath("composer-reply-photo-en-390.png"));
   await send(ahmad, "My notes");
   const answer = bubble(ahmad, "My notes");
   await expect(answer).toContainText("Is the quiz on trees?");
@@ -99,7 +100,12 @@ test("two students and the professor chat in the group with a reply, a photo, an
   await expect(professor.getByTestId("edit-bar")).toBeVisible();
   await send(professor, "Yes, trees and heaps.");
   await expect(bubble(professor, "Yes, trees and heaps.")).toContainText("edited");
-  await choose(professor, "My notes", "Delete message");
+  // The professor may delete a student's message: the menu offers it, in red.
+  await bubble(professor, "My notes").click({ button: "right" });
+  const menu = professor.getByTestId("message-menu");
+  await expect(menu.getByRole("menuitem")).toHaveText(["Reply", "Copy text", "Delete message"]);
+  await screenshot(professor, info.outputPath("menu-en-390.png"));
+  await menu.getByRole("menuitem", { name: "Delete message" }).click();
   await professor.getByRole("button", { name: "Delete", exact: true }).click();
   await expect(bubble(professor, "My notes")).toHaveCount(0);
   await expect(bubble(ahmad, "My notes")).toHaveCount(0, POLL_WAIT);
@@ -128,6 +134,7 @@ test("two students and the professor chat in the group with a reply, a photo, an
   );
   await bubble(emma, "Is the quiz on trees?").getByRole("button").click();
   await expect(emma.getByTestId("readers-sheet").getByRole("listitem")).toHaveCount(3);
+  await screenshot(emma, info.outputPath("readers-en-390.png"));
 });
 
 test("the professor opens a thread from the thread list and the student answers", async ({

@@ -98,7 +98,7 @@ function ChatBubbleView({
       )}
       <span>{AppFormat.time(message.createdAt, ui)}</span>
       {seen !== null && (
-        <span title={seen} aria-label={seen} data-testid="seen-mark">
+        <span role="img" title={seen} aria-label={seen} data-testid="seen-mark">
           <Icon glyph={message.seen ? ChatIcons.doneAll : Icons.check} size={15} />
         </span>
       )}

@@ -68,18 +68,45 @@ describe("loading and the poll", () => {
     expect(clearUnread).toHaveBeenCalledWith("c1", null);
   });
 
-  it("drops a poll reply asked for before a send that answered first", async () => {
-    const { ctrl, loads, service, state } = setUp();
-    loads[0]?.resolve([chatMsg({ id: "a" })]);
+  type Ctx = ReturnType<typeof setUp>;
+  it.each<[string, (c: Ctx) => Promise<void>, string[]]>([
+    [
+      "a send",
+      async ({ ctrl, service }) => {
+        service.sendGroup.mockResolvedValue(chatMsg({ id: "b", source_text: "new" }));
+        ctrl.setDraft("new");
+        await ctrl.send();
+      },
+      ["a:hello", "b:new"],
+    ],
+    [
+      "an edit",
+      async ({ ctrl, service, state }) => {
+        service.editGroupMessage.mockResolvedValue(chatMsg({ id: "a", source_text: "changed" }));
+        ctrl.startEdit(state().messages[0]!);
+        ctrl.setDraft("changed");
+        await ctrl.send();
+      },
+      ["a:changed"],
+    ],
+    [
+      "a delete",
+      async ({ ctrl, service, state }) => {
+        service.deleteGroupMessage.mockResolvedValue(undefined);
+        void ctrl.deleteMessage(state().messages[0]!);
+        await flush();
+      },
+      [],
+    ],
+  ])("drops a poll reply asked for before %s that answered first", async (_, change, shown) => {
+    const ctx = setUp();
+    ctx.loads[0]?.resolve([chatMsg({ id: "a" })]);
     await flush();
     await vi.advanceTimersByTimeAsync(POLL_MS); // a poll goes out, its answer lags
-    const sent = chatMsg({ id: "b", source_text: "new" });
-    service.sendGroup.mockResolvedValue(sent);
-    ctrl.setDraft("new");
-    await ctrl.send();
-    loads[1]?.resolve([chatMsg({ id: "a" })]);
+    await change(ctx);
+    ctx.loads[1]?.resolve([chatMsg({ id: "a" })]);
     await flush();
-    expect(state().messages.map((m) => m.id)).toEqual(["a", "b"]);
+    expect(ctx.state().messages.map((m) => `${m.id}:${m.sourceText ?? ""}`)).toEqual(shown);
   });
 
   it("drops an older poll that answers after a newer one", async () => {

@@ -1,10 +1,12 @@
-import { useEffect, useState } from "react";
+import { createElement, useContext, useEffect, useState } from "react";
 import type { Strings } from "../../l10n/strings";
 import "../../l10n/chat_texts";
 import "../../l10n/kit_texts";
 import type { ChatReader } from "../../models/chat_models";
 import { useS } from "../../state/locale_provider";
 import { showAppModal } from "../../widgets/feedback/app_modal";
+import { ModalTitleContext } from "../../widgets/feedback/modal_title";
+import hidden from "../../widgets/kit/visually_hidden.module.css";
 import { Icon, type IconGlyph } from "../../widgets/kit/icon";
 import { Spinner } from "../../widgets/kit/spinner";
 import type { MenuEntry } from "./chat_rules";
@@ -19,35 +21,48 @@ const ENTRIES: Record<MenuEntry, { icon: IconGlyph; label: (s: Strings) => strin
   delete: { icon: ChatIcons.deleteIcon, label: (s) => s.deleteMessage },
 };
 
-/** A message's menu as a sheet; settles with the entry chosen, once the sheet has closed. */
-export function showMessageMenu(entries: readonly MenuEntry[]): Promise<MenuEntry | undefined> {
-  return showAppModal<MenuEntry>((close) => <MenuSheet entries={entries} close={close} />, {
-    form: "sheet",
-  });
+/**
+ * A message's menu as a sheet, named for screen readers by the message it acts on; settles
+ * with the entry chosen, once the sheet has closed.
+ */
+export function showMessageMenu(
+  entries: readonly MenuEntry[],
+  name: string,
+): Promise<MenuEntry | undefined> {
+  return showAppModal<MenuEntry>(
+    (close) => <MenuSheet entries={entries} name={name} close={close} />,
+    { form: "sheet" },
+  );
 }
 
 function MenuSheet({
   entries,
+  name,
   close,
 }: {
   entries: readonly MenuEntry[];
+  name: string;
   close: (entry: MenuEntry) => void;
 }) {
   const s = useS();
+  const Title = useContext(ModalTitleContext);
   return (
-    <div className={styles.sheet} role="menu" data-testid="message-menu">
-      {entries.map((entry) => (
-        <button
-          key={entry}
-          type="button"
-          role="menuitem"
-          className={[styles.sheetEntry, entry === "delete" ? styles.danger : ""].join(" ")}
-          onClick={() => close(entry)}
-        >
-          <Icon glyph={ENTRIES[entry].icon} size={22} />
-          {ENTRIES[entry].label(s)}
-        </button>
-      ))}
+    <div className={styles.sheet} data-testid="message-menu">
+      {createElement(Title, { className: hidden.srOnly }, name)}
+      <div className={styles.menuList} role="menu" aria-label={name}>
+        {entries.map((entry) => (
+          <button
+            key={entry}
+            type="button"
+            role="menuitem"
+            className={[styles.sheetEntry, entry === "delete" ? styles.danger : ""].join(" ")}
+            onClick={() => close(entry)}
+          >
+            <Icon glyph={ENTRIES[entry].icon} size={22} />
+            {ENTRIES[entry].label(s)}
+          </button>
+        ))}
+      </div>
     </div>
   );
 }
@@ -69,6 +84,7 @@ export function initialOf(fullName: string): string {
 
 function ReadersSheet({ readers }: { readers: Promise<ChatReader[]> }) {
   const s = useS();
+  const Title = useContext(ModalTitleContext);
   const [got, setGot] = useState<Readers>({ state: "loading" });
   useEffect(() => {
     let shown = true;
@@ -82,10 +98,12 @@ function ReadersSheet({ readers }: { readers: Promise<ChatReader[]> }) {
   }, [readers]);
   return (
     <div className={styles.readers} data-testid="readers-sheet">
-      <h2 className={styles.readersHeader}>
-        <Icon glyph={ChatIcons.doneAll} size={22} />
-        {s.seenBy}
-      </h2>
+      {createElement(
+        Title,
+        { className: styles.readersHeader },
+        <Icon glyph={ChatIcons.doneAll} size={22} />,
+        s.seenBy,
+      )}
       {got.state === "loading" && <Spinner size={24} stroke={2.5} />}
       {got.state === "failed" && <div>{s.connectionError}</div>}
       {got.state === "done" && got.list.length === 0 && <div>{s.seenByNobody}</div>}

@@ -82,7 +82,9 @@ export function ClassChatScreen({ classroomId, title, studentId = null }: ClassC
   const onMenu = useCallback(
     async (message: ChatMsg) => {
       const entries = menuEntries(message, viewer, ctrl.thread, deviceClock().getTime());
-      const chosen = await showMessageMenu(entries);
+      const shown = ChatMsg.textFor(message, viewer.language).trim();
+      const name = shown === "" ? currentStrings().photoMessage : shown;
+      const chosen = await showMessageMenu(entries, name);
       if (chosen === "reply") ctrl.replyTo(message);
       if (chosen === "edit") ctrl.startEdit(message);
       if (chosen === "seenBy") void showReaders(() => ctrl.readers(message));

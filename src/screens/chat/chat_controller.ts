@@ -139,7 +139,8 @@ export class ClassChatController extends ExternalStore<ChatState> {
       });
       this.deps.clearUnread(classroomId, this.studentId);
     } catch (failure) {
-      if (this.isDisposed || !initial) return;
+      // A later load that already showed the list outranks this failure.
+      if (this.isDisposed || !initial || this.newestApplied > ticket) return;
       this.patch({ loading: false, error: this.failureText(failure) });
     }
   }

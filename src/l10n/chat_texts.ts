@@ -35,6 +35,7 @@ export const chatTexts = {
   seenBy: ["دیده‌شده توسط", "شاهدها", "Seen by"],
   editMessage: ["ویرایش", "تعديل", "Edit"],
   copyText: ["کپی متن", "نسخ النص", "Copy text"],
+  sendMessage: ["ارسال", "إرسال", "Send"],
 } as const satisfies Record<string, Triple>;
 
 export const chatMethods = {

@@ -38,6 +38,19 @@ function chooseFile(accept: string): Promise<File | null> {
   });
 }
 
+/** The size a photo is drawn at: at most `maxWidth` wide, its proportions kept, never enlarged. */
+export function scaledSize(
+  width: number,
+  height: number,
+  maxWidth: number,
+): { readonly width: number; readonly height: number } {
+  const scale = Math.min(1, maxWidth / width);
+  return {
+    width: Math.max(1, Math.round(width * scale)),
+    height: Math.max(1, Math.round(height * scale)),
+  };
+}
+
 const REENCODABLE = new Set(["image/jpeg", "image/png", "image/webp"]);
 
 // Scales a photo wider than the limit and re-encodes JPEG and WebP at the quality. A photo
@@ -57,10 +70,11 @@ async function scalePhoto(
   try {
     const lossy = file.type !== "image/png";
     if (bitmap.width <= options.maxWidth && !lossy) return bytes;
-    const scale = Math.min(1, options.maxWidth / bitmap.width);
+    const size = scaledSize(bitmap.width, bitmap.height, options.maxWidth);
+    const scaled = size.width !== bitmap.width;
     const canvas = document.createElement("canvas");
-    canvas.width = Math.max(1, Math.round(bitmap.width * scale));
-    canvas.height = Math.max(1, Math.round(bitmap.height * scale));
+    canvas.width = size.width;
+    canvas.height = size.height;
     canvas.getContext("2d")?.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
     const blob = await new Promise<Blob | null>((resolve) =>
       canvas.toBlob(resolve, file.type, options.quality / 100),
@@ -68,7 +82,7 @@ async function scalePhoto(
     if (blob === null) return bytes;
     const encoded = new Uint8Array(await blob.arrayBuffer());
     // Re-encoding must not make a small photo larger.
-    return scale === 1 && encoded.length >= bytes.length ? bytes : encoded;
+    return !scaled && encoded.length >= bytes.length ? bytes : encoded;
   } finally {
     bitmap.close();
   }

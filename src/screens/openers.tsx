@@ -60,6 +60,8 @@ const NotePagesViewer = lazyScreen(
   () => import("./sessions/note_pages_viewer_screen"),
   "NotePagesViewerScreen",
 );
+const ClassChat = lazyScreen(() => import("./chat/class_chat_screen"), "ClassChatScreen");
+const DmThreads = lazyScreen(() => import("./chat/dm_threads_screen"), "DmThreadsScreen");
 
 /** The gate's screens: the entry road and the role's frame. */
 export const LanguageChoice = lazyScreen(
@@ -271,6 +273,28 @@ export function openAssignmentsScreen(options: {
   );
 }
 
+/**
+ * The group chat of a class, or with `studentId` the direct thread between its professor and
+ * that student (a student passes the own id).
+ */
+export function openClassChatScreen(options: {
+  readonly classroomId: string;
+  readonly title: string;
+  readonly studentId?: string | null;
+}): Promise<void> {
+  const { classroomId, title, studentId = null } = options;
+  return open(<ClassChat classroomId={classroomId} title={title} studentId={studentId} />);
+}
+
+/** The professor's direct-message threads of a class. */
+export function openDmThreadsScreen(options: {
+  readonly classroomId: string;
+  readonly classroomTitle: string;
+}): Promise<void> {
+  const { classroomId, classroomTitle } = options;
+  return open(<DmThreads classroomId={classroomId} classroomTitle={classroomTitle} />);
+}
+
 /** The in-app notifications; each new one (a new React key) loads its first page. */
 export const NotificationsScreen = lazyScreen(
   () => import("./notifications/notifications_screen"),
@@ -279,18 +303,6 @@ export const NotificationsScreen = lazyScreen(
 
 export function openNotificationsScreen(): Promise<void> {
   return open(<NotificationsScreen />);
-}
-
-/** A class's group chat, or (with `studentId`) one student's direct messages with the professor. */
-export function openClassChatScreen(options: {
-  readonly classroomId: string;
-  readonly title: string;
-  readonly studentId?: string;
-}): Promise<void> {
-  const { classroomId, title, studentId = null } = options;
-  return open(
-    <StandIn title={title} testId="class-chat-screen" args={[classroomId, title, studentId]} />,
-  );
 }
 
 /**

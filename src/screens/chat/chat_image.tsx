@@ -1,0 +1,113 @@
+import { useEffect, useRef, useState, type CSSProperties } from "react";
+import { appNavigatorKey } from "../../core/navigator";
+import { classroomChatServiceProvider } from "../../state/service_providers";
+import { sessionToken } from "../../state/session_watch";
+import { Icon } from "../../widgets/kit/icon";
+import { Spinner } from "../../widgets/kit/spinner";
+import { PageAppBar } from "../../widgets/layout/page_app_bar";
+import { useS } from "../../state/locale_provider";
+import "../../l10n/chat_texts";
+import { chatImageCache } from "./chat_image_cache";
+import * as ChatIcons from "./chat_icons";
+import styles from "./class_chat.module.css";
+
+/** An image of bytes in memory, through an address that lives as long as the element. */
+export function BytesImage({
+  bytes,
+  mime,
+  className,
+  alt,
+  style,
+  testId,
+}: {
+  bytes: Uint8Array;
+  mime?: string;
+  className?: string;
+  alt: string;
+  style?: CSSProperties;
+  testId?: string;
+}) {
+  const image = useRef<HTMLImageElement>(null);
+  useEffect(() => {
+    const element = image.current;
+    if (element === null || typeof URL.createObjectURL !== "function") return;
+    const url = URL.createObjectURL(new Blob([bytes as BlobPart], mime ? { type: mime } : {}));
+    element.src = url;
+    return () => URL.revokeObjectURL(url);
+  }, [bytes, mime]);
+  return <img ref={image} className={className} alt={alt} style={style} data-testid={testId} />;
+}
+
+/** The photo of a group message: fetched once, then read from the cache. */
+export function ChatImage({ classroomId, messageId }: { classroomId: string; messageId: string }) {
+  const s = useS();
+  const [bytes, setBytes] = useState<Uint8Array | null>(
+    () => chatImageCache().peek(classroomId, messageId) ?? null,
+  );
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    if (bytes !== null) return;
+    let shown = true;
+    chatImageCache()
+      .get(classroomId, messageId, () =>
+        classroomChatServiceProvider().groupImage(sessionToken() ?? "", classroomId, messageId),
+      )
+      .then(
+        (got) => shown && setBytes(got),
+        () => shown && setFailed(true),
+      );
+    return () => {
+      shown = false;
+    };
+  }, [bytes, classroomId, messageId]);
+  if (failed) {
+    return (
+      <div className={styles.imageFailed} role="img" aria-label={s.photoMessage}>
+        <Icon glyph={ChatIcons.brokenImage} size={28} />
+      </div>
+    );
+  }
+  if (bytes === null) {
+    return (
+      <div className={styles.imageLoading} aria-busy="true">
+        <Spinner size={20} stroke={2} />
+      </div>
+    );
+  }
+  return (
+    <button
+      type="button"
+      className={styles.imageButton}
+      onClick={() => void appNavigatorKey.push(<PhotoPage bytes={bytes} />)}
+    >
+      <BytesImage className={styles.image} bytes={bytes} alt={s.photoMessage} testId="chat-photo" />
+    </button>
+  );
+}
+
+const MIN_ZOOM = 0.8;
+const MAX_ZOOM = 4;
+
+/** A photo on a black page, zoomed with the wheel or a pinch. */
+function PhotoPage({ bytes }: { bytes: Uint8Array }) {
+  const s = useS();
+  const [zoom, setZoom] = useState(1);
+  return (
+    <div className={styles.photoPage} data-testid="chat-photo-page">
+      <PageAppBar title={s.photoMessage} />
+      <div
+        className={styles.photoStage}
+        onWheel={(e) =>
+          setZoom((z) => Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, z * (e.deltaY < 0 ? 1.1 : 1 / 1.1))))
+        }
+      >
+        <BytesImage
+          bytes={bytes}
+          alt={s.photoMessage}
+          className={styles.photoFull}
+          style={{ transform: `scale(${String(zoom)})` }}
+        />
+      </div>
+    </div>
+  );
+}

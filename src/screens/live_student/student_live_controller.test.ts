@@ -44,6 +44,9 @@ class FakePlayer implements StudentPlayer {
   dispose(): void {
     this.disposed = true;
   }
+  subscribe = () => () => undefined;
+  getSnapshot = () => ({ suspended: false });
+  resume = () => Promise.resolve();
 }
 
 let sockets: FakeSocket[];

@@ -80,6 +80,10 @@ export interface StudentPlayer {
   setMuted(muted: boolean): Promise<void>;
   feedBytes(bytes: Uint8Array): void;
   dispose(): Promise<void> | void;
+  /** Whether the browser holds the output suspended until a gesture. */
+  subscribe(listener: () => void): () => void;
+  getSnapshot(): { readonly suspended: boolean };
+  resume(): Promise<void>;
 }
 
 export interface PageImages {

@@ -24,7 +24,8 @@ export interface ChatViewProps {
   readonly userId: string;
   /** The reader's language code. */
   readonly language: string;
-  readonly onSend: (text: string) => void;
+  /** False when the line could not go out: the text stays in the input. */
+  readonly onSend: (text: string) => boolean | void;
   readonly onEdit: (message: LiveChatMsg, text: string) => void;
   readonly onDelete: (message: LiveChatMsg) => void;
   readonly isHost: boolean;
@@ -76,7 +77,7 @@ export function ChatView({
   const send = () => {
     const text = sendableText(draft);
     if (text === null) return;
-    onSend(text);
+    if (onSend(text) === false) return;
     setDraft("");
     input.current?.focus();
   };

@@ -1,4 +1,5 @@
 import { ApiClient } from "../src/core/api_client";
+import type { JsonObject } from "../src/core/json";
 import { apiPath } from "../src/core/api_path";
 import { ClassroomSocket, type LiveEvent } from "../src/core/classroom_socket";
 import {
@@ -57,6 +58,7 @@ async function connect(
 // ---- the professor's end
 
 let uplink: Uplink | null = null;
+let hostLink: { readonly token: string; readonly path: string } | null = null;
 let framesSent = 0;
 let captureError: string | null = null;
 const capture = new AudioCaptureService();
@@ -128,7 +130,8 @@ const lab = {
       accessToken,
     );
     const sessionRate = readOptNum(start, "expected_sample_rate");
-    await connect(accessToken, readText(start, "ws_path"), (live, event) => {
+    hostLink = { token: accessToken, path: readText(start, "ws_path") };
+    await connect(accessToken, hostLink.path, (live, event) => {
       if (eventType(event) !== "connected") return;
       uplink = hostUplink(readHostConnected(event), sessionRate);
       const messages = hostConnectedMessages({ langMode: false, uplink, deletedSequences: [] });
@@ -152,6 +155,24 @@ const lab = {
       output.received += pcm.length >> 1;
       player.feedBytes(pcm);
     });
+  },
+
+  /** Sends one message on the page's socket, as a live screen would. */
+  send(message: JsonObject): void {
+    socket?.sendJson(message);
+  },
+
+  /** The professor's socket goes away; the microphone stops with it. */
+  async leave(): Promise<void> {
+    await capture.stop();
+    await socket?.close();
+    socket = null;
+  },
+
+  /** The professor comes back on a new socket, silent. */
+  async rejoin(): Promise<void> {
+    if (hostLink === null) throw new Error("no professor session");
+    await connect(hostLink.token, hostLink.path, () => undefined);
   },
 
   state() {

@@ -34,6 +34,10 @@ export function lazyScreen<M, K extends keyof M>(
 
 const StandIn = lazyScreen(() => import("./app/stand_in_screen"), "StandInScreen");
 const Settings = lazyScreen(() => import("./settings/settings_screen"), "SettingsScreen");
+const StudentLive = lazyScreen(
+  () => import("./live_student/student_live_screen"),
+  "StudentLiveScreen",
+);
 
 /** The gate's screens: the entry road and the role's frame. */
 export const LanguageChoice = lazyScreen(
@@ -80,7 +84,7 @@ export function openStudentLiveScreen(options: {
   readonly title: string;
 }): Promise<void> {
   const { liveSessionId, title } = options;
-  return open(<StandIn title={title} testId="student-live-screen" args={[liveSessionId, title]} />);
+  return open(<StudentLive sessionId={liveSessionId} title={title} />);
 }
 
 /** The pages of a class document: how to load one and how many there are. */

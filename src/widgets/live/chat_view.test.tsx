@@ -104,6 +104,16 @@ describe("sending", () => {
     expect(input.value).toBe("");
     expect(document.activeElement).toBe(input);
   });
+
+  it("keeps the text when the line could not go out", () => {
+    const { onSend } = mount([], "s1", false);
+    onSend.mockReturnValue(false);
+    const input = screen.getByRole("textbox", { name: "Message…" }) as HTMLInputElement;
+    fireEvent.change(input, { target: { value: "still here" } });
+    fireEvent.keyDown(input, { key: "Enter" });
+    expect(onSend).toHaveBeenCalledWith("still here");
+    expect(input.value).toBe("still here");
+  });
 });
 
 describe("editing and deleting", () => {

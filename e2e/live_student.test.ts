@@ -118,6 +118,16 @@ test("a student hears the class, reads its captions, chats, follows the board an
   // The professor's tone reaches the student's speakers: 440 Hz crosses zero 880 times a second.
   // A window caught in an underrun on a busy machine holds silence, so wait for sound.
   await expect.poll(() => crossingsPerSecond(page), { timeout: 15_000 }).toBeCloseTo(880, -2);
+
+  // Held silent by the browser, the class says so; one tap turns the sound on.
+  await expect(page.getByTestId("sound-hint")).toHaveCount(0);
+  await page.evaluate(() => {
+    const tap = (window as unknown as { __taps: AnalyserNode[] }).__taps.at(-1)!;
+    return (tap.context as AudioContext).suspend();
+  });
+  await page.getByTestId("sound-hint").click();
+  await expect(page.getByTestId("sound-hint")).toHaveCount(0);
+  await expect.poll(() => crossingsPerSecond(page), { timeout: 10_000 }).toBeCloseTo(880, -2);
   await expect(page.getByTestId("sound-hint")).toHaveCount(0);
 
   // Captions arrive in the student's language.

@@ -25,6 +25,7 @@ import * as Icons from "../../widgets/kit/icons";
 import { Spinner } from "../../widgets/kit/spinner";
 import { PaneHeader, VerticalSplitHandle } from "../../widgets/layout/layout";
 import { isWideLayout, sidePanelWidth } from "../../widgets/layout/layout_rules";
+import { useRoute } from "../../widgets/layout/route_scope";
 import { useWindowMetrics } from "../../widgets/layout/window_metrics";
 import { AutoEndBanner } from "../../widgets/live/auto_end_banner";
 import { CaptionsView } from "../../widgets/live/captions_view";
@@ -57,7 +58,8 @@ interface Live {
   readonly view: BoardViewController;
 }
 
-function makeLive(sessionId: string): Live {
+/** `closeOwn` closes the screen's own route, whatever stands above it. */
+function makeLive(sessionId: string, closeOwn: () => void): Live {
   const monitor = new NetQualityMonitor();
   const view = new BoardViewController();
   const auth = authProvider();
@@ -87,9 +89,7 @@ function makeLive(sessionId: string): Live {
       void invalidateHome().catch(() => undefined);
       void invalidateClassLists.sessions().catch(() => undefined);
     },
-    goBack: () => {
-      if (appNavigatorKey.canPop()) appNavigatorKey.pop();
-    },
+    goBack: closeOwn,
     goHome: () => appNavigatorKey.popToRoot(),
   });
   return { ctrl, monitor, view };
@@ -101,10 +101,13 @@ function makeLive(sessionId: string): Live {
  */
 class LiveHolder {
   private current: Live | null = null;
-  constructor(private readonly sessionId: string) {}
+  constructor(
+    private readonly sessionId: string,
+    private readonly closeOwn: () => void,
+  ) {}
 
   readonly subscribe = (changed: () => void): (() => void) => {
-    const made = makeLive(this.sessionId);
+    const made = makeLive(this.sessionId, this.closeOwn);
     this.current = made;
     void made.ctrl.start();
     changed();
@@ -119,7 +122,15 @@ class LiveHolder {
 }
 
 function useLive(sessionId: string): Live | null {
-  const holder = useMemo(() => new LiveHolder(sessionId), [sessionId]);
+  const scope = useRoute();
+  const routeId = scope?.route.id ?? null;
+  const holder = useMemo(() => {
+    const closeOwn = () => {
+      if (routeId !== null) appNavigatorKey.remove(routeId);
+      else if (appNavigatorKey.canPop()) appNavigatorKey.pop();
+    };
+    return new LiveHolder(sessionId, closeOwn);
+  }, [sessionId, routeId]);
   return useSyncExternalStore(holder.subscribe, holder.get, () => null);
 }
 

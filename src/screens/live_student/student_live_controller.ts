@@ -296,6 +296,7 @@ export class StudentLiveController extends ExternalStore<StudentLiveState> {
           hostOnline: hostHere,
           status: { kind: hostHere ? "connected" : "host_away" },
           recording: connected.recording,
+          chatUnsent: false,
         });
         this.step(studentConnected(this.link, connected));
         return;

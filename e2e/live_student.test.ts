@@ -211,7 +211,10 @@ for (const lang of ["fa", "en"] as const) {
     await page.getByTestId("live-bottom-bar").click();
     await expect(page.getByTestId("chat-bubble").filter({ hasText: "Hello class" })).toBeVisible();
     await screenshot(page, info.outputPath(`student-live-${lang}-390.png`));
-    await page.getByTestId("sheet-scrim").click({ position: { x: 20, y: 20 } });
+    // The browser's Back closes the open sheet and keeps the class.
+    await page.goBack();
+    await expect(page.getByTestId("live-sheet")).toHaveAttribute("data-open", "false");
+    await expect(page.getByTestId("student-live-screen")).toBeVisible();
     await page.setViewportSize({ width: 1280, height: 800 });
     await expect(page.getByTestId("chat-view")).toBeVisible();
     await screenshot(page, info.outputPath(`student-live-${lang}-1280.png`));

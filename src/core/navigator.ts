@@ -54,6 +54,7 @@ export class StackNavigator<E> extends ExternalStore<readonly Route<E>[]> {
   private unlisten: (() => void) | null = null;
   private browserDepth = 0;
   private traversing = false;
+  private readonly backGuards = new Map<number, () => boolean>();
 
   constructor(private readonly observers: readonly NavigatorObserver[] = []) {
     super([]);
@@ -133,6 +134,7 @@ export class StackNavigator<E> extends ExternalStore<readonly Route<E>[]> {
     if (index < 1) return false;
     const entry = this.entries[index]!;
     this.entries = this.entries.filter((_, i) => i !== index);
+    this.backGuards.delete(id);
     entry.settle(result);
     for (const o of this.observers) o.didPop?.(entry.route);
     this.publish();
@@ -145,16 +147,31 @@ export class StackNavigator<E> extends ExternalStore<readonly Route<E>[]> {
     const closed = this.entries.slice(1).reverse();
     this.entries = this.entries.slice(0, 1);
     for (const entry of closed) {
+      this.backGuards.delete(entry.route.id);
       entry.settle(undefined);
       for (const o of this.observers) o.didPop?.(entry.route);
     }
     this.publish();
   }
 
+  /**
+   * Lets a route answer the system Back itself while it is on top (a sheet of the page that
+   * closes first): the guard returns true when it handled the Back. Null removes it.
+   */
+  setBackGuard(routeId: number, guard: (() => boolean) | null): void {
+    if (guard === null) this.backGuards.delete(routeId);
+    else this.backGuards.set(routeId, guard);
+  }
+
+  private guarded(route: Route<E>): boolean {
+    return this.backGuards.get(route.id)?.() === true;
+  }
+
   /** The system Back: closes the top route unless it may not be dismissed. */
   back(): boolean {
     const top = this.entries.at(-1);
     if (top === undefined || this.entries.length < 2 || !top.route.dismissible) return false;
+    if (this.guarded(top.route)) return false;
     return this.remove(top.route.id, undefined);
   }
 
@@ -198,7 +215,7 @@ export class StackNavigator<E> extends ExternalStore<readonly Route<E>[]> {
       let changed = false;
       while (this.entries.length - 1 > depth) {
         const top = this.entries.at(-1)!;
-        if (!top.route.dismissible) break;
+        if (!top.route.dismissible || this.guarded(top.route)) break;
         this.entries = this.entries.slice(0, -1);
         top.settle(undefined);
         for (const o of this.observers) o.didPop?.(top.route);

@@ -405,11 +405,29 @@ function ClassTab(props: LayoutProps) {
   );
 }
 
+function closeChat(live: Live): void {
+  live.ctrl.setChatOpen(false);
+  // The keyboard goes with the sheet.
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+}
+
 function PhoneLayout(props: LayoutProps) {
   const { live, state } = props;
+  const scope = useRoute();
+  const routeId = scope?.route.id ?? null;
+  // A Back while the sheet is open closes the sheet and keeps the class.
+  useEffect(() => {
+    if (routeId === null) return;
+    appNavigatorKey.setBackGuard(routeId, () => {
+      if (!live.ctrl.state.chatOpen) return false;
+      closeChat(live);
+      return true;
+    });
+    return () => appNavigatorKey.setBackGuard(routeId, null);
+  }, [live, routeId]);
   const toggle = (open: boolean) => {
-    live.ctrl.setChatOpen(open);
-    if (!open && document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    if (open) live.ctrl.setChatOpen(true);
+    else closeChat(live);
   };
   return (
     <div className={styles.phone}>

@@ -1,4 +1,5 @@
 import { ApiClient } from "../src/core/api_client";
+import type { JsonObject } from "../src/core/json";
 import { apiPath } from "../src/core/api_path";
 import { ClassroomSocket, type LiveEvent } from "../src/core/classroom_socket";
 import {
@@ -27,6 +28,7 @@ import { AudioPlaybackService } from "../src/audio/audio_playback_service";
 import { AuthService } from "../src/services/auth_service";
 import { AdpcmEncoder } from "../src/core/live_protocol/relay_codec";
 import { tapState, TappedOutput } from "./tapped_output";
+import { OnsetTracker } from "./onsets";
 
 // One end of a live class in a bare page, wired from the app's own pieces the way the live
 // screens wire them: the professor's microphone up to the local service, or a student's player.
@@ -57,15 +59,18 @@ async function connect(
 // ---- the professor's end
 
 let uplink: Uplink | null = null;
+let hostLink: { readonly token: string; readonly path: string } | null = null;
 let framesSent = 0;
 let captureError: string | null = null;
 const capture = new AudioCaptureService();
+const sentOnsets = new OnsetTracker();
 
 async function startMicrophone(live: ClassroomSocket, link: Uplink): Promise<void> {
   try {
     const stream = await capture.start(link.sampleRate);
     const encoder = link.codec === ADPCM4 ? new AdpcmEncoder() : null;
     stream.listen((chunk) => {
+      sentOnsets.takePcm(chunk, link.sampleRate);
       const frame = encoder === null ? chunk : encoder.encode(chunk);
       if (frame.length === 0) return;
       live._send(frame);
@@ -82,6 +87,7 @@ let link: Downlink = initialDownlink;
 let output: TappedOutput | null = null;
 let player: AudioPlaybackService | null = null;
 let playerError: string | null = null;
+const heardOnsets = new OnsetTracker();
 
 function apply(live: ClassroomSocket, step: DownlinkStep): void {
   link = step.link;
@@ -102,6 +108,7 @@ async function createPlayer(live: ClassroomSocket, sampleRate: number): Promise<
   }
   output = tapped;
   player = made;
+  if (tapped.analyser !== null) heardOnsets.listen(tapped.analyser);
   apply(live, playerReady(link, sampleRate));
 }
 
@@ -128,7 +135,8 @@ const lab = {
       accessToken,
     );
     const sessionRate = readOptNum(start, "expected_sample_rate");
-    await connect(accessToken, readText(start, "ws_path"), (live, event) => {
+    hostLink = { token: accessToken, path: readText(start, "ws_path") };
+    await connect(accessToken, hostLink.path, (live, event) => {
       if (eventType(event) !== "connected") return;
       uplink = hostUplink(readHostConnected(event), sessionRate);
       const messages = hostConnectedMessages({ langMode: false, uplink, deletedSequences: [] });
@@ -152,6 +160,29 @@ const lab = {
       output.received += pcm.length >> 1;
       player.feedBytes(pcm);
     });
+  },
+
+  /** Sends one message on the page's socket, as a live screen would. */
+  send(message: JsonObject): void {
+    socket?.sendJson(message);
+  },
+
+  /** The professor's socket goes away; the microphone stops with it. */
+  async leave(): Promise<void> {
+    await capture.stop();
+    await socket?.close();
+    socket = null;
+  },
+
+  /** The professor comes back on a new socket, silent. */
+  async rejoin(): Promise<void> {
+    if (hostLink === null) throw new Error("no professor session");
+    await connect(hostLink.token, hostLink.path, () => undefined);
+  },
+
+  /** Onsets sent by the professor's end and heard at a student's, on the wall clock. */
+  onsets() {
+    return { sent: sentOnsets.at, heard: heardOnsets.at, underruns: output?.underruns ?? 0 };
   },
 
   state() {

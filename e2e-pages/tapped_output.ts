@@ -11,6 +11,9 @@ export class TappedOutput implements PcmOutput {
   /** Samples handed to the player so far; the page keeps it up to date. */
   received = 0;
   blocks = 0;
+  /** Times the output ran dry after it had started to sound. */
+  underruns = 0;
+  private lastSilent = false;
   /** `received` when the first block with sound was fed; null while only silence was. */
   receivedAtFirstSound: number | null = null;
   private readonly inner = new WebPcmOutput({
@@ -36,6 +39,11 @@ export class TappedOutput implements PcmOutput {
   }
   feed(samples: Int16Array) {
     this.blocks += 1;
+    // After the first sound, a block of pure silence is the jitter buffer running dry (the
+    // test signals never fall to digital silence).
+    const silent = !samples.some((s) => s !== 0);
+    if (silent && this.receivedAtFirstSound !== null && !this.lastSilent) this.underruns += 1;
+    this.lastSilent = silent;
     if (this.receivedAtFirstSound === null && samples.some((s) => s !== 0)) {
       this.receivedAtFirstSound = this.received;
     }

@@ -17,36 +17,52 @@ export interface BenchPage {
   close(): Promise<void>;
 }
 
+export interface BenchBrowser {
+  readonly browser: Browser;
+  /** The local service's origin, serving the test pages. */
+  readonly origin: string;
+  close(): Promise<void>;
+}
+
+/** A Chromium (with `extraArgs` after the common flags) and a local service of its own. */
+export async function openBenchBrowser(extraArgs: readonly string[] = []): Promise<BenchBrowser> {
+  prepared ??= Promise.all([buildTestPages(), prepareChromium()]);
+  await prepared;
+  const service = await startLocalService(BASE_PORT + opened++);
+  try {
+    const { args, ...launch } = chromiumLaunch(extraArgs);
+    const browser = await chromium.launch({
+      ...launch,
+      args: (process.env.BENCH_ARGS?.split(" ").filter(Boolean) ?? args).concat(["--no-first-run"]),
+    });
+    return {
+      browser,
+      origin: service.origin,
+      close: async () => {
+        await browser.close();
+        await service.stop();
+      },
+    };
+  } catch (error) {
+    await service.stop();
+    throw error;
+  }
+}
+
 /** Opens `/__test__/pages/<path>` and waits until `ready` holds in the page. */
 export async function openBenchPage(
   path: string,
   ready: string,
   viewport = { width: 1280, height: 720 },
 ): Promise<BenchPage> {
-  prepared ??= Promise.all([buildTestPages(), prepareChromium()]);
-  await prepared;
-  const service = await startLocalService(BASE_PORT + opened++);
-  let browser: Browser | null = null;
+  const opened = await openBenchBrowser();
   try {
-    const { args, ...launch } = chromiumLaunch();
-    browser = await chromium.launch({
-      ...launch,
-      args: (process.env.BENCH_ARGS?.split(" ").filter(Boolean) ?? args).concat(["--no-first-run"]),
-    });
-    const page = await browser.newPage({ viewport });
-    await page.goto(`${service.origin}/__test__/pages/${path}`);
+    const page = await opened.browser.newPage({ viewport });
+    await page.goto(`${opened.origin}/__test__/pages/${path}`);
     await page.waitForFunction(ready);
-    const running = browser;
-    return {
-      page,
-      close: async () => {
-        await running.close();
-        await service.stop();
-      },
-    };
+    return { page, close: () => opened.close() };
   } catch (error) {
-    await browser?.close();
-    await service.stop();
+    await opened.close();
     throw error;
   }
 }

@@ -304,12 +304,16 @@ describe("relaying the class", () => {
   it("tells who joined and left, and the students when the professor comes and goes", async () => {
     const { sessionId, host } = await classWithHost();
     const student = await join(studentPath(sessionId), tokenOf("s2"));
+    expect(await student.waitFor("connected")).toMatchObject({ host_online: true });
     const joined = await host.waitFor("presence", (e) => e.joined !== undefined);
     expect(joined).toMatchObject({ count: 1, joined: { user_id: "s2", name: "مریم کریمی" } });
     expect((joined.online as JsonObject[]).map((u) => u.role)).toEqual(["professor", "student"]);
 
     await host.close();
     await student.waitFor("host_left");
+    const late = await join(studentPath(sessionId), tokenOf("s1"));
+    expect(await late.waitFor("connected")).toMatchObject({ host_online: false });
+    await late.close();
     const again = await join(hostPath(sessionId), tokenOf("p1"));
     await student.waitFor("host_joined");
 

@@ -98,6 +98,7 @@ export class LiveRoom {
       session_id: this.sessionId,
       audio_default_on: true,
       audio_codecs: OFFERED_CODECS,
+      host_online: this.host !== null,
       expected_sample_rate: SAMPLE_RATE,
       recording: this.recording.isRecording,
     });

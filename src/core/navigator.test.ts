@@ -108,6 +108,23 @@ describe("StackNavigator", () => {
     expect(names()).toEqual(["root"]);
   });
 
+  it("lets a guard answer the Back while it handles it, and re-arms the entry", () => {
+    const { nav, names, history } = setup();
+    void nav.push("live");
+    let sheetOpen = true;
+    nav.setBackGuard(nav.routes[1]!.id, () => {
+      if (!sheetOpen) return false;
+      sheetOpen = false;
+      return true;
+    });
+    history.back();
+    expect(names()).toEqual(["root", "live"]);
+    expect(history.currentDepth()).toBe(1);
+    expect(sheetOpen).toBe(false);
+    expect(nav.back()).toBe(true);
+    expect(names()).toEqual(["root"]);
+  });
+
   it("waits for a pending move before adding entries", async () => {
     const { nav, history } = setup();
     void nav.push("a");

@@ -55,6 +55,7 @@ export class StackNavigator<E> extends ExternalStore<readonly Route<E>[]> {
   private browserDepth = 0;
   private traversing = false;
   private readonly refusedListeners = new Set<(route: Route<E>) => void>();
+  private readonly backGuards = new Map<number, () => boolean>();
 
   constructor(private readonly observers: readonly NavigatorObserver[] = []) {
     super([]);
@@ -134,6 +135,7 @@ export class StackNavigator<E> extends ExternalStore<readonly Route<E>[]> {
     if (index < 1) return false;
     const entry = this.entries[index]!;
     this.entries = this.entries.filter((_, i) => i !== index);
+    this.backGuards.delete(id);
     entry.settle(result);
     for (const o of this.observers) o.didPop?.(entry.route);
     this.publish();
@@ -146,10 +148,24 @@ export class StackNavigator<E> extends ExternalStore<readonly Route<E>[]> {
     const closed = this.entries.slice(1).reverse();
     this.entries = this.entries.slice(0, 1);
     for (const entry of closed) {
+      this.backGuards.delete(entry.route.id);
       entry.settle(undefined);
       for (const o of this.observers) o.didPop?.(entry.route);
     }
     this.publish();
+  }
+
+  /**
+   * Lets a route answer the system Back itself while it is on top (a sheet of the page that
+   * closes first): the guard returns true when it handled the Back. Null removes it.
+   */
+  setBackGuard(routeId: number, guard: (() => boolean) | null): void {
+    if (guard === null) this.backGuards.delete(routeId);
+    else this.backGuards.set(routeId, guard);
+  }
+
+  private guarded(route: Route<E>): boolean {
+    return this.backGuards.get(route.id)?.() === true;
   }
 
   /** The system Back: closes the top route unless it may not be dismissed. */
@@ -160,6 +176,7 @@ export class StackNavigator<E> extends ExternalStore<readonly Route<E>[]> {
       this.refused(top.route);
       return false;
     }
+    if (this.guarded(top.route)) return false;
     return this.remove(top.route.id, undefined);
   }
 
@@ -220,6 +237,7 @@ export class StackNavigator<E> extends ExternalStore<readonly Route<E>[]> {
           this.refused(top.route);
           break;
         }
+        if (this.guarded(top.route)) break;
         this.entries = this.entries.slice(0, -1);
         top.settle(undefined);
         for (const o of this.observers) o.didPop?.(top.route);

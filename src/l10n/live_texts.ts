@@ -127,6 +127,16 @@ export const liveTexts = {
   ],
   netLost: ["بی‌پاسخ (اخیراً)", "بلا ردّ (مؤخراً)", "No reply (recent)"],
   netLatency: ["تأخیر", "زمن الاستجابة", "Latency"],
+  chatNotConnected: [
+    "کلاس وصل نیست — پیام فرستاده نشد",
+    "الصف غير متصل — لم تُرسل الرسالة",
+    "The class is not connected — the message was not sent",
+  ],
+  tapToTurnOnSound: [
+    "برای شنیدن صدای کلاس ضربه بزنید",
+    "انقر لسماع صوت الصف",
+    "Tap to turn on the class sound",
+  ],
 } as const satisfies Record<string, Triple>;
 
 // Close codes of the live socket that have a reason of their own.

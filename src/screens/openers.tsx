@@ -62,6 +62,10 @@ const NotePagesViewer = lazyScreen(
 );
 const ClassChat = lazyScreen(() => import("./chat/class_chat_screen"), "ClassChatScreen");
 const DmThreads = lazyScreen(() => import("./chat/dm_threads_screen"), "DmThreadsScreen");
+const StudentLive = lazyScreen(
+  () => import("./live_student/student_live_screen"),
+  "StudentLiveScreen",
+);
 
 /** The gate's screens: the entry road and the role's frame. */
 export const LanguageChoice = lazyScreen(
@@ -122,7 +126,7 @@ export function openStudentLiveScreen(options: {
   readonly title: string;
 }): Promise<void> {
   const { liveSessionId, title } = options;
-  return open(<StandIn title={title} testId="student-live-screen" args={[liveSessionId, title]} />);
+  return open(<StudentLive sessionId={liveSessionId} title={title} />);
 }
 
 /** The recordings of a class. */

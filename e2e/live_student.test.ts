@@ -1,0 +1,223 @@
+import { expect, test, type Browser, type Page } from "./support/fixtures";
+import { DEMO_PASSWORD } from "../local-service/store/accounts";
+import { requestsTo } from "./support/app";
+import { fakeMicrophoneLaunch } from "./support/fake_microphone";
+import { endLive, openHome, signIn, type Lang } from "./support/home";
+import { screenshot } from "./support/screenshot";
+import { resetService } from "./support/service";
+import { withoutZwnj } from "./support/text";
+import { crossingRate } from "../src/test_support/signal";
+import type { JsonObject } from "../src/core/json";
+
+// The student's live class against a professor's real socket: the professor's end is the live
+// lab page (fake microphone with a 440 Hz tone), the student's end the app itself.
+
+test.use({ launchOptions: fakeMicrophoneLaunch() });
+
+test.beforeEach(async ({ request }) => {
+  await resetService(request);
+});
+
+async function openProfessor(browser: Browser, baseURL: string | undefined) {
+  const context = await browser.newContext({ baseURL });
+  const page = await context.newPage();
+  await page.goto("/__test__/pages/live_audio.html");
+  await page.waitForFunction(() => "liveLab" in window);
+  const { sessionId } = await page.evaluate(
+    (password) => window.liveLab.host("ahmadi", password, "c1"),
+    DEMO_PASSWORD,
+  );
+  return { page, sessionId };
+}
+
+// Sent as text: the JSON value type is too deep for the evaluate's argument type.
+const send = (professor: Page, message: JsonObject) =>
+  professor.evaluate(
+    (text) => window.liveLab.send(JSON.parse(text) as JsonObject),
+    JSON.stringify(message),
+  );
+
+/** Every node that plays to the speakers also feeds an analyser the test can read. */
+async function tapSpeakers(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const taps: AnalyserNode[] = [];
+    (window as unknown as { __taps: AnalyserNode[] }).__taps = taps;
+    const connect = AudioNode.prototype.connect as (this: AudioNode, ...args: unknown[]) => unknown;
+    AudioNode.prototype.connect = function (this: AudioNode, ...args: unknown[]) {
+      const out = connect.apply(this, args);
+      if (args[0] instanceof AudioDestinationNode) {
+        const analyser = this.context.createAnalyser();
+        analyser.fftSize = 2048;
+        connect.call(this, analyser);
+        taps.push(analyser);
+      }
+      return out;
+    } as typeof AudioNode.prototype.connect;
+  });
+}
+
+/** Zero crossings a second of what the student's speakers play now. */
+async function crossingsPerSecond(page: Page): Promise<number> {
+  const heard = await page.evaluate(() => {
+    const analyser = (window as unknown as { __taps: AnalyserNode[] }).__taps.at(-1);
+    if (analyser === undefined) return null;
+    const samples = new Float32Array(analyser.fftSize);
+    analyser.getFloatTimeDomainData(samples);
+    return { samples: Array.from(samples), rate: analyser.context.sampleRate };
+  });
+  return heard === null ? 0 : crossingRate(heard.samples, heard.rate, 0.03);
+}
+
+/** The student "s1" in the app, reading in `lang`, on the home page. */
+async function openStudent(page: Page, request: Parameters<typeof signIn>[0], lang: Lang) {
+  const tokens = await signIn(request, "student");
+  const reply = await request.patch("/api/v1/users/me", {
+    headers: { authorization: `Bearer ${tokens.access_token}` },
+    data: { preferred_language: lang },
+  });
+  expect(reply.ok()).toBe(true);
+  await tapSpeakers(page);
+  await openHome(page, tokens, lang);
+}
+
+interface Scene {
+  readonly browser: Browser;
+  readonly baseURL: string | undefined;
+  readonly page: Page;
+  readonly request: Parameters<typeof signIn>[0];
+}
+
+/** The professor's class running, and the student joined from the home page. */
+async function joinClass(scene: Scene, lang: Lang, width: number, height: number) {
+  const { browser, baseURL, page, request } = scene;
+  const professor = await openProfessor(browser, baseURL);
+  await page.setViewportSize({ width, height });
+  await openStudent(page, request, lang);
+  await page.getByTestId("home-focus-card").getByRole("button").first().click();
+  await expect(page.getByTestId("student-live-screen")).toBeVisible();
+  return professor;
+}
+
+async function stopProfessor(professor: Page): Promise<void> {
+  await professor.evaluate(() => window.liveLab.stop());
+  await professor.context().close();
+}
+
+const statusBar = (page: Page) => page.getByTestId("live-status-bar");
+
+test("a student hears the class, reads its captions, chats, follows the board and goes home at its end", async ({
+  browser,
+  baseURL,
+  page,
+  request,
+}, info) => {
+  const professor = await joinClass({ browser, baseURL, page, request }, "ar", 1280, 800);
+  await expect(statusBar(page)).toHaveAttribute("data-state", "connected");
+  await expect(statusBar(page)).toContainText("متصل بالصف المباشر");
+
+  // The professor's tone reaches the student's speakers: 440 Hz crosses zero 880 times a second.
+  // A window caught in an underrun on a busy machine holds silence, so wait for sound.
+  await expect.poll(() => crossingsPerSecond(page), { timeout: 15_000 }).toBeCloseTo(880, -2);
+
+  // Held silent by the browser, the class says so; one tap turns the sound on.
+  await expect(page.getByTestId("sound-hint")).toHaveCount(0);
+  await page.evaluate(() => {
+    const tap = (window as unknown as { __taps: AnalyserNode[] }).__taps.at(-1)!;
+    return (tap.context as AudioContext).suspend();
+  });
+  await page.getByTestId("sound-hint").click();
+  await expect(page.getByTestId("sound-hint")).toHaveCount(0);
+  await expect.poll(() => crossingsPerSecond(page), { timeout: 10_000 }).toBeCloseTo(880, -2);
+  await expect(page.getByTestId("sound-hint")).toHaveCount(0);
+
+  // Captions arrive in the student's language.
+  await expect(page.getByTestId("caption-line").first()).toContainText(
+    "مرحباً بالجميع، سنتحدث اليوم عن هياكل البيانات.",
+    { timeout: 15_000 },
+  );
+
+  // Chat both ways.
+  const input = page.getByRole("textbox", { name: "رسالة…" });
+  await input.fill("سؤال من الطالب");
+  await input.press("Enter");
+  await expect(page.getByTestId("chat-bubble").filter({ hasText: "سؤال من الطالب" })).toBeVisible();
+  await expect
+    .poll(() =>
+      professor.page.evaluate(
+        () => window.liveLab.state().events.filter((t) => t === "chat").length,
+      ),
+    )
+    .toBe(1);
+  await send(professor.page, { type: "chat", text: "Hello class" });
+  await expect(page.getByTestId("chat-bubble").filter({ hasText: "Hello class" })).toBeVisible();
+
+  // The board follows the professor to page 2 of a PDF, with that page's image.
+  await send(professor.page, {
+    type: "board_open",
+    mode: "pdf",
+    doc_id: "bd-c1-s1",
+    page_count: 4,
+    aspect: 16 / 9,
+  });
+  await expect(page.getByTestId("board-page-line")).toHaveText("1 / 4");
+  await send(professor.page, { type: "board_page", page: 2 });
+  await expect(page.getByTestId("board-page-line")).toHaveText("2 / 4");
+  await expect
+    .poll(
+      async () =>
+        (await requestsTo(request, `/classrooms/sessions/${professor.sessionId}/board/pages/2`))
+          .length,
+    )
+    .toBeGreaterThan(0);
+  await screenshot(page, info.outputPath("student-live-ar-1280.png"));
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expect(page.getByTestId("live-bottom-bar")).toBeVisible();
+  await screenshot(page, info.outputPath("student-live-ar-390.png"));
+
+  // The professor leaves and comes back; the class stays open meanwhile.
+  await professor.page.evaluate(() => window.liveLab.leave());
+  await expect(statusBar(page)).toContainText("انقطع اتصال الأستاذ مؤقتاً");
+  await expect(page.getByTestId("speaker-button")).toBeDisabled();
+  await professor.page.evaluate(() => window.liveLab.rejoin());
+  await expect(statusBar(page)).toContainText("عاد الأستاذ للاتصال");
+  await expect(page.getByTestId("speaker-button")).toBeEnabled();
+
+  // The professor ends the class: its message, then the home again.
+  await endLive(request, professor.sessionId);
+  await expect(statusBar(page)).toContainText("أنهى الأستاذ الصف");
+  await expect(page.getByTestId("student-live-screen")).toHaveCount(0, { timeout: 5_000 });
+  await expect(page.getByTestId("app-shell")).toBeVisible();
+
+  await stopProfessor(professor.page);
+});
+
+for (const lang of ["fa", "en"] as const) {
+  test(`the live class in ${lang}, on a phone and a wide window`, async ({
+    browser,
+    baseURL,
+    page,
+    request,
+  }, info) => {
+    const professor = await joinClass({ browser, baseURL, page, request }, lang, 390, 844);
+    const first = {
+      fa: "سلام به همه، امروز درباره‌ی ساختمان داده‌ها صحبت می‌کنیم.",
+      en: "Hello everyone, today we talk about data structures.",
+    }[lang];
+    const caption = page.getByTestId("caption-line").first();
+    await expect(caption).toBeVisible({ timeout: 15_000 });
+    expect(withoutZwnj((await caption.textContent()) ?? "")).toContain(withoutZwnj(first));
+    await expect(caption).toHaveAttribute("dir", lang === "en" ? "ltr" : "rtl");
+    await send(professor.page, { type: "chat", text: "Hello class" });
+    await page.getByTestId("live-bottom-bar").click();
+    await expect(page.getByTestId("chat-bubble").filter({ hasText: "Hello class" })).toBeVisible();
+    await screenshot(page, info.outputPath(`student-live-${lang}-390.png`));
+    // The browser's Back closes the open sheet and keeps the class.
+    await page.goBack();
+    await expect(page.getByTestId("live-sheet")).toHaveAttribute("data-open", "false");
+    await expect(page.getByTestId("student-live-screen")).toBeVisible();
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await expect(page.getByTestId("chat-view")).toBeVisible();
+    await screenshot(page, info.outputPath(`student-live-${lang}-1280.png`));
+    await stopProfessor(professor.page);
+  });
+}

@@ -1,0 +1,10 @@
+// What a student's submission may hold and when it may be sent.
+
+import type { PhotoOptions } from "../../platform/file_pickers";
+
+export const MAX_SUBMISSION_FILES = 8;
+export const SUBMISSION_PHOTO: PhotoOptions = { quality: 80, maxWidth: 1600 };
+
+/** An answer of spaces alone with no file sends nothing. */
+export const hasSomethingToSend = (text: string, fileCount: number): boolean =>
+  text.trim() !== "" || fileCount > 0;

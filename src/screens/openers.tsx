@@ -34,6 +34,10 @@ export function lazyScreen<M, K extends keyof M>(
 
 const StandIn = lazyScreen(() => import("./app/stand_in_screen"), "StandInScreen");
 const Settings = lazyScreen(() => import("./settings/settings_screen"), "SettingsScreen");
+const Assignments = lazyScreen(
+  () => import("./coursework/assignments_screen"),
+  "AssignmentsScreen",
+);
 
 /** The gate's screens: the entry road and the role's frame. */
 export const LanguageChoice = lazyScreen(
@@ -167,11 +171,7 @@ export function openAssignmentsScreen(options: {
 }): Promise<void> {
   const { classroomId, classroomTitle, professor } = options;
   return open(
-    <StandIn
-      title={classroomTitle}
-      testId="assignments-screen"
-      args={[classroomId, classroomTitle, professor]}
-    />,
+    <Assignments classroomId={classroomId} classroomTitle={classroomTitle} professor={professor} />,
   );
 }
 

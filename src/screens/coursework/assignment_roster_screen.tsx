@@ -23,6 +23,9 @@ import styles from "./coursework.module.css";
 
 const PURPLE = 0xff7c3aed;
 const GREEN = 0xff1fa971;
+// Headings are text: darker shades of the status colours, readable on the page.
+const GREEN_TEXT = 0xff15803d;
+const AMBER_TEXT = 0xffb45309;
 const AMBER = 0xfff4b740;
 const GREY = 0xff6e6a85;
 
@@ -76,7 +79,7 @@ export function AssignmentRosterScreen({
         <FormSectionHeader
           icon={Icons.checkCircle}
           title={s.submittedSection}
-          colour={GREEN}
+          colour={GREEN_TEXT}
           chip={<AppChip label={String(submitted.length)} colour={GREEN} />}
         />
         {submitted.length === 0 ? (
@@ -87,7 +90,7 @@ export function AssignmentRosterScreen({
         <FormSectionHeader
           icon={Icons.hourglassTop}
           title={s.missingSection}
-          colour={AMBER}
+          colour={AMBER_TEXT}
           chip={<AppChip label={String(missing.length)} colour={AMBER} />}
         />
         {missing.length === 0 ? (

@@ -26,7 +26,8 @@ import { hasSomethingToSend, MAX_SUBMISSION_FILES, SUBMISSION_PHOTO } from "./su
 import styles from "./coursework.module.css";
 
 const PURPLE = 0xff7c3aed;
-const GREEN = 0xff1fa971;
+// A heading is text: a darker shade of the green, readable on the page.
+const GREEN_TEXT = 0xff15803d;
 
 /** A student's page for one assignment: its files, the earlier submission and a new one. */
 export function AssignmentSubmitScreen({ assignment }: { assignment: AssignmentItem }) {
@@ -97,7 +98,7 @@ export function AssignmentSubmitScreen({ assignment }: { assignment: AssignmentI
                     <FormSectionHeader
                       icon={Icons.checkCircle}
                       title={s.yourSubmission}
-                      colour={GREEN}
+                      colour={GREEN_TEXT}
                     />
                     {previous.textContent !== "" && (
                       <AppCard>

@@ -6,9 +6,6 @@ import type { AssignmentItem } from "../../models/assignment_models";
 import { useS } from "../../state/locale_provider";
 import { classAssignmentsProvider } from "../../state/queries/assignments";
 import { shownData } from "../../state/queries/defaults";
-import { homeProvider } from "../../state/queries/home";
-import { queryClient } from "../../state/query_client";
-import { ServerClock } from "../../utils/tehran_time";
 import { ApiException } from "../../core/api_exception";
 import { AppModal, showAppModal } from "../../widgets/feedback/app_modal";
 import { EmptyState, ErrorRetryBox, SkeletonCard } from "../../widgets/feedback/error_views";
@@ -24,6 +21,7 @@ import { SORT_KEYS, sortAssignments, type SortKey } from "./assignments_rules";
 import { openCreateAssignment, openRoster, openSubmit } from "./coursework_pages";
 import * as CwIcons from "./coursework_icons";
 import { DueChip, DueLine } from "./due_views";
+import { serviceNow } from "./service_now";
 import styles from "./coursework.module.css";
 
 const PURPLE = 0xff7c3aed;
@@ -31,10 +29,6 @@ const GREEN = 0xff1fa971;
 const AMBER = 0xfff4b740;
 const BLUE = 0xff3654f4;
 const REPORT_TOOLTIP = "گزارشِ اکسلِ تکالیف";
-
-/** The service's time as the home data measured it; the device's without it. */
-const serviceNow = (): Date =>
-  (queryClient.getQueryData(homeProvider.queryKey)?.clock ?? new ServerClock()).now();
 
 /** The assignments of one class, for its professor or for a student. */
 export function AssignmentsScreen({

@@ -7,7 +7,6 @@ import "../../l10n/kit_texts";
 import { useS } from "../../state/locale_provider";
 import { createAssignmentMutation } from "../../state/queries/assignments";
 import { AppFormat } from "../../utils/app_format";
-import { deviceClock } from "../../utils/tehran_time";
 import { showSnackBar } from "../../widgets/feedback/snackbar_queue";
 import { AttachmentPicker } from "../../widgets/forms/attachment_picker";
 import type { Attachment } from "../../widgets/forms/attachments";
@@ -27,6 +26,7 @@ import { BidiText } from "./bidi_text";
 import * as CwIcons from "./coursework_icons";
 import { browserDuePicker, type DuePicker } from "./due_picker";
 import { dueInstant, duePickerRange, isDuePast, pickedDue, type DueWall } from "./due_rules";
+import { serviceNow } from "./service_now";
 import styles from "./coursework.module.css";
 
 const PURPLE = 0xff7c3aed;
@@ -53,7 +53,7 @@ export function CreateAssignmentScreen({
   const create = useMutation(createAssignmentMutation(classroomId));
 
   const pickDue = async () => {
-    const picked = await duePicker(duePickerRange(deviceClock(), due));
+    const picked = await duePicker(duePickerRange(serviceNow(), due));
     if (picked === undefined || !mounted.current) return;
     setDue(pickedDue(due, picked.date, picked.time));
   };
@@ -132,7 +132,7 @@ export function CreateAssignmentScreen({
                 />
               )}
             </div>
-            {due !== null && isDuePast(due, deviceClock()) && (
+            {due !== null && isDuePast(due, serviceNow()) && (
               <div>
                 <AppChip label={s.dueDateInPast} icon={Icons.info} colour={AMBER} />
               </div>

@@ -191,3 +191,27 @@ for (const lang of ["fa", "ar", "en"] as const) {
     });
   }
 }
+
+for (const lang of ["fa", "ar", "en"] as const) {
+  for (const width of [390, 1280]) {
+    test(`professor screens in ${lang} at ${String(width)}`, async ({ page }, info) => {
+      const shot = (name: string) =>
+        screenshot(page, info.outputPath(`${name}-${lang}-${String(width)}.png`));
+      await page.setViewportSize({ width, height: width === 390 ? 844 : 800 });
+      await openAssignments(page, "professor", lang);
+      await page.getByRole("button", { name: /تمرین ۱/ }).click();
+      const roster = page.getByTestId("roster-screen");
+      await expect(roster.getByTestId("student-tile")).toHaveCount(4);
+      await expect(roster.getByTestId("pdf-card")).toBeVisible();
+      await shot("roster");
+      await roster.getByTestId("pdf-card").click();
+      await expect(page.getByTestId("pdf-page-image").first()).toBeVisible();
+      await shot("pdf");
+      await page.goBack();
+      await page.goBack();
+      await page.getByTestId("assignments-screen").getByRole("button").last().click();
+      await expect(page.getByTestId("create-assignment-screen")).toBeVisible();
+      await shot("create");
+    });
+  }
+}

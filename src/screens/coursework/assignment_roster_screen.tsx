@@ -1,5 +1,4 @@
 import { useQuery } from "@tanstack/react-query";
-import { ApiException } from "../../core/api_exception";
 import "../../l10n/coursework_texts";
 import "../../l10n/kit_texts";
 import type { RosterRow } from "../../models/assignment_models";
@@ -18,10 +17,10 @@ import { PageAppBar } from "../../widgets/layout/page_app_bar";
 import { PullToRefresh, useRefresher } from "../../widgets/lists/pull_to_refresh";
 import { openSubmissionView } from "./coursework_pages";
 import * as CwIcons from "./coursework_icons";
-import { SubmissionAttachments } from "./submission_attachments";
+import { ProfessorAttachments } from "./submission_attachments";
+import { failureText } from "./failure_text";
 import styles from "./coursework.module.css";
 
-const PURPLE = 0xff7c3aed;
 const GREEN = 0xff1fa971;
 // Headings are text: darker shades of the status colours, readable on the page.
 const GREEN_TEXT = 0xff15803d;
@@ -56,26 +55,13 @@ export function AssignmentRosterScreen({
       </div>
     ));
   } else if (query.status === "error" || query.data === undefined) {
-    const message = query.error instanceof ApiException ? query.error.message : s.connectionError;
+    const message = failureText(query.error, s);
     body = <ErrorRetryBox message={message} onRetry={reload} />;
   } else {
     const { assignment, submitted, missing } = query.data;
     body = (
       <>
-        {assignment.files.length > 0 && (
-          <>
-            <FormSectionHeader
-              icon={CwIcons.attachment}
-              title={s.professorAttachments}
-              colour={PURPLE}
-            />
-            <SubmissionAttachments
-              owner={{ id: assignment.id, assignment: true }}
-              files={assignment.files}
-              title={assignment.title}
-            />
-          </>
-        )}
+        <ProfessorAttachments assignment={assignment} />
         <FormSectionHeader
           icon={Icons.checkCircle}
           title={s.submittedSection}
@@ -170,8 +156,8 @@ function StudentTile({
             {name}
           </div>
           {time !== undefined && (
-            <div className={styles.muted} dir="ltr" style={{ textAlign: "start" }}>
-              {time}
+            <div className={styles.muted}>
+              <bdi dir="ltr">{time}</bdi>
             </div>
           )}
         </div>

@@ -1,9 +1,7 @@
 import { useMutation, useQuery } from "@tanstack/react-query";
 import { useState } from "react";
-import { ApiException } from "../../core/api_exception";
 import { appNavigatorKey } from "../../core/navigator";
 import "../../l10n/coursework_texts";
-import "../../l10n/kit_texts";
 import type { AssignmentItem } from "../../models/assignment_models";
 import { useS } from "../../state/locale_provider";
 import { mySubmissionProvider, submitAssignmentMutation } from "../../state/queries/assignments";
@@ -20,12 +18,12 @@ import * as Icons from "../../widgets/kit/icons";
 import { AppScrollContent } from "../../widgets/layout/layout";
 import { PageAppBar } from "../../widgets/layout/page_app_bar";
 import { useMountedRef } from "../../widgets/layout/use_mounted";
-import * as CwIcons from "./coursework_icons";
-import { SubmissionAttachments } from "./submission_attachments";
+import { ProfessorAttachments, SubmissionAttachments } from "./submission_attachments";
 import { hasSomethingToSend, MAX_SUBMISSION_FILES, SUBMISSION_PHOTO } from "./submission_rules";
+import { failureText } from "./failure_text";
+import { BodyText } from "./body_text";
 import styles from "./coursework.module.css";
 
-const PURPLE = 0xff7c3aed;
 // A heading is text: a darker shade of the green, readable on the page.
 const GREEN_TEXT = 0xff15803d;
 
@@ -51,13 +49,12 @@ export function AssignmentSubmitScreen({ assignment }: { assignment: AssignmentI
       appNavigatorKey.pop(true);
     } catch (failure) {
       if (!mounted.current) return;
-      showSnackBar(failure instanceof ApiException ? failure.message : s.connectionError);
+      showSnackBar(failureText(failure, s));
     } finally {
       if (mounted.current) setSubmitting(false);
     }
   };
 
-  const textClass = `${styles.bodyText} ${s.code === "en" ? styles.bodyTextEn : ""}`;
   return (
     <div className={styles.page} data-testid="assignment-submit-screen">
       <PageAppBar title={assignment.title} />
@@ -74,25 +71,10 @@ export function AssignmentSubmitScreen({ assignment }: { assignment: AssignmentI
               <>
                 {assignment.description !== "" && (
                   <AppCard>
-                    <p className={textClass} dir="auto">
-                      {assignment.description}
-                    </p>
+                    <BodyText text={assignment.description} />
                   </AppCard>
                 )}
-                {assignment.files.length > 0 && (
-                  <>
-                    <FormSectionHeader
-                      icon={CwIcons.attachment}
-                      title={s.professorAttachments}
-                      colour={PURPLE}
-                    />
-                    <SubmissionAttachments
-                      owner={{ id: assignment.id, assignment: true }}
-                      files={assignment.files}
-                      title={assignment.title}
-                    />
-                  </>
-                )}
+                <ProfessorAttachments assignment={assignment} />
                 {previous !== null && (
                   <div className={styles.column} data-testid="previous-submission">
                     <FormSectionHeader
@@ -102,9 +84,7 @@ export function AssignmentSubmitScreen({ assignment }: { assignment: AssignmentI
                     />
                     {previous.textContent !== "" && (
                       <AppCard>
-                        <p className={textClass} dir="auto">
-                          {previous.textContent}
-                        </p>
+                        <BodyText text={previous.textContent} />
                       </AppCard>
                     )}
                     <SubmissionAttachments

@@ -6,7 +6,6 @@ import type { AssignmentItem } from "../../models/assignment_models";
 import { useS } from "../../state/locale_provider";
 import { classAssignmentsProvider } from "../../state/queries/assignments";
 import { shownData } from "../../state/queries/defaults";
-import { ApiException } from "../../core/api_exception";
 import { AppModal, showAppModal } from "../../widgets/feedback/app_modal";
 import { EmptyState, ErrorRetryBox, SkeletonCard } from "../../widgets/feedback/error_views";
 import { ASSIGNMENTS_REPORT, downloadXlsxReport } from "../../widgets/feedback/report_download";
@@ -22,6 +21,7 @@ import { openCreateAssignment, openRoster, openSubmit } from "./coursework_pages
 import * as CwIcons from "./coursework_icons";
 import { DueChip, DueLine } from "./due_views";
 import { serviceNow } from "./service_now";
+import { failureText } from "./failure_text";
 import styles from "./coursework.module.css";
 
 const PURPLE = 0xff7c3aed;
@@ -81,7 +81,7 @@ export function AssignmentsScreen({
   if (query.isFetching && !refreshing) {
     body = Array.from({ length: 4 }, (_, i) => <SkeletonCard key={i} />);
   } else if (query.status === "error" || shown === undefined) {
-    const message = query.error instanceof ApiException ? query.error.message : s.connectionError;
+    const message = failureText(query.error, s);
     body = <ErrorRetryBox message={message} onRetry={reload} />;
   } else if (shown.length === 0) {
     body = (

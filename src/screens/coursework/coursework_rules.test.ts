@@ -11,7 +11,7 @@ import {
   withinRange,
   type DueWall,
 } from "./due_rules";
-import { hasSomethingToSend } from "./submission_rules";
+import { hasSomethingToSend, shownTranslations } from "./submission_rules";
 
 const en = S.of("en");
 const savedZone = process.env.TZ;
@@ -131,5 +131,16 @@ describe("a submission", () => {
     ["answer", 0, true],
   ])("text %j with %i files may be sent: %s", (text, files, ok) => {
     expect(hasSomethingToSend(text, files)).toBe(ok);
+  });
+});
+
+describe("translations of a submission", () => {
+  it("keeps texts that are not empty, in the service's order", () => {
+    expect(shownTranslations({ en: "Done", ar: "", de: null, fa: " ", tr: "Tamam", x: 3 })).toEqual(
+      [
+        ["en", "Done"],
+        ["tr", "Tamam"],
+      ],
+    );
   });
 });

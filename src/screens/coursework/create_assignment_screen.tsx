@@ -1,9 +1,7 @@
 import { useMutation } from "@tanstack/react-query";
 import { useState } from "react";
-import { ApiException } from "../../core/api_exception";
 import { appNavigatorKey } from "../../core/navigator";
 import "../../l10n/coursework_texts";
-import "../../l10n/kit_texts";
 import { useS } from "../../state/locale_provider";
 import { createAssignmentMutation } from "../../state/queries/assignments";
 import { AppFormat } from "../../utils/app_format";
@@ -27,6 +25,7 @@ import * as CwIcons from "./coursework_icons";
 import { browserDuePicker, type DuePicker } from "./due_picker";
 import { dueInstant, duePickerRange, isDuePast, pickedDue, type DueWall } from "./due_rules";
 import { serviceNow } from "./service_now";
+import { failureText } from "./failure_text";
 import styles from "./coursework.module.css";
 
 const PURPLE = 0xff7c3aed;
@@ -77,7 +76,7 @@ export function CreateAssignmentScreen({
     } catch (failure) {
       if (!mounted.current) return;
       setSubmitting(false);
-      showSnackBar(failure instanceof ApiException ? failure.message : s.connectionError);
+      showSnackBar(failureText(failure, s));
     }
   };
 

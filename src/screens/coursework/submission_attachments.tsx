@@ -2,7 +2,8 @@ import { useQuery } from "@tanstack/react-query";
 import { appNavigatorKey } from "../../core/navigator";
 import "../../l10n/coursework_texts";
 import "../../l10n/kit_texts";
-import { SubmissionFile } from "../../models/assignment_models";
+import { SubmissionFile, type AssignmentItem } from "../../models/assignment_models";
+import { FormSectionHeader } from "../../widgets/forms/form_widgets";
 import { useS } from "../../state/locale_provider";
 import { AppButton } from "../../widgets/kit/app_button";
 import { AppCard } from "../../widgets/kit/app_card";
@@ -21,8 +22,25 @@ import styles from "./coursework.module.css";
 
 const PDF_RED = 0xffd64550;
 const GREY = 0xff6e6a85;
+const PURPLE = 0xff7c3aed;
 
 export const isPdfFile = (file: SubmissionFile): boolean => file.mime.toLowerCase().includes("pdf");
+
+/** The professor's files of an assignment under their heading; nothing without files. */
+export function ProfessorAttachments({ assignment }: { assignment: AssignmentItem }) {
+  const s = useS();
+  if (assignment.files.length === 0) return null;
+  return (
+    <>
+      <FormSectionHeader icon={CwIcons.attachment} title={s.professorAttachments} colour={PURPLE} />
+      <SubmissionAttachments
+        owner={{ id: assignment.id, assignment: true }}
+        files={assignment.files}
+        title={assignment.title}
+      />
+    </>
+  );
+}
 
 /** The files of an assignment or a submission: PDF files as cards, photos inline. */
 export function SubmissionAttachments({
@@ -70,8 +88,8 @@ function PdfCard({ owner, file, title }: { owner: PdfOwner; file: SubmissionFile
           <div className={styles.oneLine}>
             <BidiText text={name} className={styles.name} />
           </div>
-          <div className={styles.muted} dir="ltr">
-            {SubmissionFile.sizeLabel(file) + pages}
+          <div className={styles.muted}>
+            <bdi dir="ltr">{SubmissionFile.sizeLabel(file) + pages}</bdi>
           </div>
         </div>
         <Icon glyph={Icons.visibility} size={24} style={{ color: "#7c3aed" }} />

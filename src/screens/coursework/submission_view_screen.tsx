@@ -1,6 +1,4 @@
 import { useQuery } from "@tanstack/react-query";
-import { ApiException } from "../../core/api_exception";
-import "../../l10n/kit_texts";
 import "../../l10n/live_texts";
 import { useS } from "../../state/locale_provider";
 import { submissionProvider } from "../../state/queries/assignments";
@@ -12,16 +10,12 @@ import { AppScrollContent } from "../../widgets/layout/layout";
 import { PageAppBar } from "../../widgets/layout/page_app_bar";
 import * as CwIcons from "./coursework_icons";
 import { SubmissionAttachments } from "./submission_attachments";
+import { shownTranslations } from "./submission_rules";
+import { failureText } from "./failure_text";
+import { BodyText } from "./body_text";
 import styles from "./coursework.module.css";
 
 const PURPLE = 0xff7c3aed;
-
-/** The translations worth a card: texts only, empty ones left out, in the service's order. */
-export function shownTranslations(translations: Readonly<Record<string, unknown>>) {
-  return Object.entries(translations).filter(
-    (pair): pair is [string, string] => typeof pair[1] === "string" && pair[1].trim() !== "",
-  );
-}
 
 /** One student's submission: the text, each translation and the files. */
 export function SubmissionViewScreen({
@@ -33,7 +27,6 @@ export function SubmissionViewScreen({
 }) {
   const s = useS();
   const query = useQuery(submissionProvider(submissionId));
-  const textClass = `${styles.bodyText} ${s.code === "en" ? styles.bodyTextEn : ""}`;
   const detail = query.data;
 
   let body;
@@ -45,16 +38,14 @@ export function SubmissionViewScreen({
       </>
     );
   } else if (detail === undefined) {
-    const message = query.error instanceof ApiException ? query.error.message : s.connectionError;
+    const message = failureText(query.error, s);
     body = <ErrorRetryBox message={message} onRetry={() => void query.refetch()} />;
   } else {
     body = (
       <>
         {detail.textContent !== "" && (
           <AppCard>
-            <p className={textClass} dir="auto" data-testid="submission-text">
-              {detail.textContent}
-            </p>
+            <BodyText text={detail.textContent} testId="submission-text" />
           </AppCard>
         )}
         {shownTranslations(detail.translations).map(([code, text]) => (
@@ -66,9 +57,7 @@ export function SubmissionViewScreen({
                 colour={PURPLE}
                 chip={<AppChip label={code} colour={PURPLE} />}
               />
-              <p className={textClass} dir="auto">
-                {text}
-              </p>
+              <BodyText text={text} />
             </div>
           </AppCard>
         ))}

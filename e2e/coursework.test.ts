@@ -3,6 +3,7 @@ import { inflateRawSync } from "node:zlib";
 import { pdfBytes } from "../local-service/media/pdf";
 import { photo } from "../local-service/media/pictures";
 import { expect, test, type Page } from "./support/fixtures";
+import { injectReply } from "./support/app";
 import { openHome, serviceAt, signIn, tehran, type Lang, type Role } from "./support/home";
 import { screenshot } from "./support/screenshot";
 import { withoutZwnj } from "./support/text";
@@ -215,3 +216,24 @@ for (const lang of ["fa", "ar", "en"] as const) {
     });
   }
 }
+
+test("a PDF the service finds no pages in says so and offers its download", async ({ page }) => {
+  const { access_token } = await signIn(page.request, "student");
+  const mine = await page.request.get("/api/v1/assignments/a2/submissions/me", {
+    headers: { authorization: `Bearer ${access_token}` },
+  });
+  const detail = (await mine.json()) as { id: string; files: Array<{ page_count: number }> };
+  for (const file of detail.files) file.page_count = 0;
+  await openHome(page, { access_token, refresh_token: "" }, "en");
+  await page.evaluate((options) => void window.__home?.openAssignments(options), {
+    ...CLASS,
+    professor: false,
+  });
+  await page.getByRole("button", { name: /تمرین ۲/ }).click();
+  await injectReply(page.request, { path: `/submissions/${detail.id}`, json: detail });
+  await page.getByTestId("previous-submission").getByTestId("pdf-card").click();
+  await expect(page.getByTestId("pdf-screen")).toContainText("This file has no pages to show");
+  const download = page.waitForEvent("download");
+  await page.getByRole("button", { name: "Download file" }).click();
+  expect((await download).suggestedFilename()).toBe("answer.pdf");
+});

@@ -43,9 +43,10 @@ export function SubmissionPdfScreen({
         page: (n) => pageBytes(owner, fileId, n),
       }),
   );
+  // Not disposed on cleanup: a remount (strict mode) keeps the same controller, and a fetch
+  // that ends after the page went publishes to nobody.
   useEffect(() => {
     void controller.loadCount();
-    return () => controller.dispose();
   }, [controller]);
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
 

@@ -15,6 +15,7 @@ import { IconTile } from "../../widgets/kit/icon_tile";
 import { AppScrollContent } from "../../widgets/layout/layout";
 import { PageAppBar } from "../../widgets/layout/page_app_bar";
 import { PullToRefresh, useRefresher } from "../../widgets/lists/pull_to_refresh";
+import { BidiText } from "./bidi_text";
 import { openSubmissionView } from "./coursework_pages";
 import * as CwIcons from "./coursework_icons";
 import { ProfessorAttachments } from "./submission_attachments";
@@ -152,8 +153,8 @@ function StudentTile({
           colour={submitted ? GREEN : GREY}
         />
         <div className={styles.grow}>
-          <div className={`${styles.name} ${styles.oneLine}`} dir="auto">
-            {name}
+          <div className={`${styles.name} ${styles.oneLine}`}>
+            <BidiText text={name} />
           </div>
           {time !== undefined && (
             <div className={styles.muted}>

@@ -17,6 +17,7 @@ import { AppBar, AppBarIconButton } from "../../widgets/layout/app_bar";
 import { AppScrollContent } from "../../widgets/layout/layout";
 import { PullToRefresh, useRefresher } from "../../widgets/lists/pull_to_refresh";
 import { SORT_KEYS, sortAssignments, type SortKey } from "./assignments_rules";
+import { BidiText } from "./bidi_text";
 import { openCreateAssignment, openRoster, openSubmit } from "./coursework_pages";
 import * as CwIcons from "./coursework_icons";
 import { DueChip, DueLine } from "./due_views";
@@ -170,12 +171,12 @@ function AssignmentCard({
   return (
     <AppCard onTap={() => void open()} semanticsLabel={item.title}>
       <div className={styles.cardBody} data-testid="assignment-card">
-        <h2 className={styles.title} dir="auto">
-          {item.title}
+        <h2 className={styles.title}>
+          <BidiText text={item.title} />
         </h2>
         {item.description !== "" && (
-          <p className={styles.description} dir="auto">
-            {item.description}
+          <p className={styles.description}>
+            <BidiText text={item.description} />
           </p>
         )}
         {item.dueAt !== undefined && <DueLine due={item.dueAt} />}

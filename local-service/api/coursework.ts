@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import { requireClassMember, requireClassOwner, requireClassStudent } from "../http/class_guard";
 import type { ServiceContext } from "../context";
 import { forbidden, invalidField, notFound } from "../http/errors";
+import { isPdf } from "../media/pdf";
 import { pageImage } from "../media/pictures";
 import type { UploadedFile } from "../http/multipart";
 import { standInTranslations } from "../store/languages";
@@ -22,6 +23,8 @@ type WithFile = { Params: { id: string; fileId: string } };
 type WithFilePage = { Params: { id: string; fileId: string; page: string } };
 
 const MAX_FILES = 8;
+const MAX_PDF_BYTES = 20 * 1024 * 1024;
+const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
 
 // Assignments, submissions, rosters and their files.
 
@@ -44,6 +47,15 @@ function formOf(request: FastifyRequest) {
 function uploadedFiles(ctx: ServiceContext, files: readonly UploadedFile[]): StoredFile[] {
   const parts = files.filter((f) => f.field === "files");
   if (parts.length > MAX_FILES) throw invalidField("files", `At most ${String(MAX_FILES)} files`);
+  // Every file is checked before any is kept, so a refused upload stores nothing.
+  for (const part of parts) {
+    if (part.mimetype === "application/pdf") {
+      if (!isPdf(part.data)) throw invalidField("files", "Not a PDF file");
+      if (part.data.length > MAX_PDF_BYTES) throw invalidField("files", "PDFs up to 20MB");
+    } else if (part.data.length > MAX_PHOTO_BYTES) {
+      throw invalidField("files", "Images up to 10MB");
+    }
+  }
   return parts.map((f) => ctx.world.coursework.file(f.mimetype, f.filename, f.data));
 }
 

@@ -60,6 +60,13 @@ export const courseworkTexts = {
   setDueDate: ["انتخاب مهلت", "تحديد الموعد", "Set a deadline"],
   clearDueDate: ["حذف مهلت", "إزالة الموعد", "Remove deadline"],
   pagesUnit: ["صفحه", "صفحة", "pages"],
+  pdfNoPages: [
+    "این فایل صفحه‌ای برای نمایش ندارد. می‌توانید آن را دانلود کنید.",
+    "لا يحتوي هذا الملف على صفحات لعرضها. يمكنك تنزيله.",
+    "This file has no pages to show. You can download it.",
+  ],
+  downloadFile: ["دانلود فایل", "تنزيل الملف", "Download file"],
+  dueTimeLabel: ["ساعت", "الساعة", "Time"],
 } as const satisfies Record<string, Triple>;
 
 export const courseworkMethods = {

@@ -52,6 +52,11 @@ export const kitTexts = {
   ],
   attachPhoto: ["پیوست عکس", "إرفاق صورة", "Attach photo"],
   imagePickFailed: ["انتخاب عکس ناموفق بود", "فشل اختيار الصورة", "Could not pick the photo"],
+  pdfPickFailed: [
+    "انتخاب فایل PDF ناموفق بود",
+    "فشل اختيار ملف PDF",
+    "Could not pick the PDF file",
+  ],
   chatEditSave: SAVE,
   save: SAVE,
   professorTag: PROFESSOR,

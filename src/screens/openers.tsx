@@ -66,6 +66,10 @@ const StudentLive = lazyScreen(
   () => import("./live_student/student_live_screen"),
   "StudentLiveScreen",
 );
+const Assignments = lazyScreen(
+  () => import("./coursework/assignments_screen"),
+  "AssignmentsScreen",
+);
 
 /** The gate's screens: the entry road and the role's frame. */
 export const LanguageChoice = lazyScreen(
@@ -269,11 +273,7 @@ export function openAssignmentsScreen(options: {
 }): Promise<void> {
   const { classroomId, classroomTitle, professor } = options;
   return open(
-    <StandIn
-      title={classroomTitle}
-      testId="assignments-screen"
-      args={[classroomId, classroomTitle, professor]}
-    />,
+    <Assignments classroomId={classroomId} classroomTitle={classroomTitle} professor={professor} />,
   );
 }
 

@@ -116,4 +116,29 @@ describe("assignment service", () => {
   ])("refuses %s", async (_, as, run, status) => {
     expect(await refusedWith(run(svc(), fx.token(as)))).toBe(status);
   });
+
+  it.each([
+    ["a file that is not a PDF", { bytes: png, mime: "application/pdf", name: "x.pdf" }],
+    [
+      "a PDF over 20 MB",
+      {
+        bytes: new Uint8Array([...pdf, ...new Uint8Array(20 * 1024 * 1024)]),
+        mime: "application/pdf",
+        name: "big.pdf",
+      },
+    ],
+  ])("refuses %s and keeps the earlier submission whole", async (_, bad) => {
+    const token = fx.token("s1");
+    const before = await svc().mySubmission(token, "a2");
+    const files = [{ bytes: png, mime: "image/png", name: "ok.png" }, bad];
+    expect(
+      await refusedWith(svc().submit(token, "a2", { text: "new", withTranslation: false, files })),
+    ).toBe(422);
+    const after = await svc().mySubmission(token, "a2");
+    expect([after.id, after.textContent, after.files.length]).toEqual([
+      before.id,
+      before.textContent,
+      before.files.length,
+    ]);
+  });
 });

@@ -1,7 +1,11 @@
 import { useEffect, useRef, useState } from "react";
 import { useS } from "../../state/locale_provider";
 import "../../l10n/kit_texts";
-import { browserFilePickers, type FilePickers } from "../../platform/file_pickers";
+import {
+  browserFilePickers,
+  type FilePickers,
+  type PhotoOptions,
+} from "../../platform/file_pickers";
 import { AppButton } from "../kit/app_button";
 import {
   fileSizeText,
@@ -25,7 +29,11 @@ export interface AttachmentPickerProps {
   readonly maxFiles: number;
   readonly hint?: string;
   readonly pickers?: FilePickers;
+  /** How a picked photo is scaled and re-encoded. */
+  readonly photo?: PhotoOptions;
 }
+
+const DEFAULT_PHOTO: PhotoOptions = { quality: 85, maxWidth: 2000 };
 
 /** Collects photos and PDF files in memory; the owner keeps the list. */
 export function AttachmentPicker({
@@ -34,6 +42,7 @@ export function AttachmentPicker({
   maxFiles,
   hint,
   pickers = browserFilePickers,
+  photo = DEFAULT_PHOTO,
 }: AttachmentPickerProps) {
   const s = useS();
   const mounted = useMountedRef();
@@ -51,7 +60,7 @@ export function AttachmentPicker({
   const pickImage = async () => {
     if (!hasRoom()) return;
     try {
-      const picked = await pickers.pickPhoto({ quality: 85, maxWidth: 2000 });
+      const picked = await pickers.pickPhoto(photo);
       if (picked === null || !mounted.current) return;
       take(judgePhoto(picked.bytes, picked.name));
     } catch {
@@ -65,7 +74,7 @@ export function AttachmentPicker({
       if (picked === null || picked.bytes.length === 0 || !mounted.current) return;
       take(judgePdf(picked.bytes, picked.name));
     } catch {
-      if (mounted.current) showSnackBar(s.imagePickFailed);
+      if (mounted.current) showSnackBar(s.pdfPickFailed);
     }
   };
 

@@ -191,6 +191,27 @@ describe("AttachmentPicker", () => {
     expect(shown()).toBe(message);
   });
 
+  it("says a failing PDF picker failed to pick a PDF, not a photo", async () => {
+    const p = { ...pickers(async () => null), pickPdf: () => Promise.reject(new Error("denied")) };
+    render(<AttachmentPicker files={[]} onChanged={vi.fn()} maxFiles={8} pickers={p} />);
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "فایل PDF" })));
+    expect(shown()).toBe("انتخاب فایل PDF ناموفق بود");
+  });
+
+  it("asks the photo picker for the owner's scale and quality", async () => {
+    const asked: unknown[] = [];
+    const p = {
+      ...pickers(async () => null),
+      pickPhoto: (options: unknown) => (asked.push(options), Promise.resolve(null)),
+    };
+    const photo = { quality: 80, maxWidth: 1600 };
+    render(
+      <AttachmentPicker files={[]} onChanged={vi.fn()} maxFiles={8} pickers={p} photo={photo} />,
+    );
+    await act(async () => pickPhoto());
+    expect(asked).toEqual([photo]);
+  });
+
   it("removes a file through a copy of the list", () => {
     const changed = vi.fn();
     const files = [file("a"), file("b")];

@@ -8,6 +8,7 @@ import { appNavigatorKey } from "../core/navigator";
 import type { AppNotification } from "../models/app_notification";
 import type { Classroom } from "../models/classroom_models";
 import { PageLoading } from "../widgets/feedback/page_loading";
+import "../l10n/class_texts";
 import "../l10n/home_texts";
 
 type Props<C> = C extends ComponentType<infer P> ? P : never;
@@ -33,6 +34,19 @@ export function lazyScreen<M, K extends keyof M>(
 }
 
 const StandIn = lazyScreen(() => import("./app/stand_in_screen"), "StandInScreen");
+const ClassroomDetail = lazyScreen(
+  () => import("./classes/classroom_detail_screen"),
+  "ClassroomDetailScreen",
+);
+const StudentClass = lazyScreen(
+  () => import("./classes/student_class_screen"),
+  "StudentClassScreen",
+);
+const ClassMembers = lazyScreen(
+  () => import("./classes/class_members_screen"),
+  "ClassMembersScreen",
+);
+const JoinClass = lazyScreen(() => import("./classes/join_class_screen"), "JoinClassScreen");
 const Settings = lazyScreen(() => import("./settings/settings_screen"), "SettingsScreen");
 
 /** The gate's screens: the entry road and the role's frame. */
@@ -112,27 +126,23 @@ export function openClassroomDetail(options: {
   readonly classroom?: Classroom;
 }): Promise<void> {
   const { classroomId, classroom } = options;
-  return open(
-    <StandIn
-      title={classroom?.title ?? ((s) => s.myClasses)}
-      testId="classroom-detail-screen"
-      args={[classroomId]}
-    />,
-  );
+  return open(<ClassroomDetail classroomId={classroomId} initialClassroom={classroom} />);
 }
 
 /** The class form: editing `existing`, or creating a class without one. */
 export function openCreateClassScreen(
   options: { readonly existing?: Classroom } = {},
-): Promise<void> {
+): Promise<Classroom | null> {
   const { existing } = options;
-  return open(
-    <StandIn
-      title={existing?.title ?? ((s) => s.addClass)}
-      testId="create-class-screen"
-      args={[existing?.id ?? null]}
-    />,
-  );
+  return appNavigatorKey
+    .push<Classroom>(
+      <StandIn
+        title={existing?.title ?? ((s) => s.addClass)}
+        testId="create-class-screen"
+        args={[existing?.id ?? null]}
+      />,
+    )
+    .then((saved) => saved ?? null);
 }
 
 /** A class page as a student sees it, or (`professorView`) as its professor previews it. */
@@ -143,19 +153,13 @@ export function openStudentClassScreen(options: {
 }): Promise<void> {
   const { classroomId, title, professorView = false } = options;
   return open(
-    <StandIn
-      title={title}
-      testId="student-class-screen"
-      args={[classroomId, title, professorView]}
-    />,
+    <StudentClass classroomId={classroomId} title={title} professorView={professorView} />,
   );
 }
 
 /** Joining a class by invite code; true only when the student joined one. */
 export async function openJoinClassScreen(): Promise<boolean> {
-  const result = await appNavigatorKey.push<boolean>(
-    <StandIn title={(s) => s.joinClass} testId="join-class-screen" />,
-  );
+  const result = await appNavigatorKey.push<boolean>(<JoinClass />);
   return result === true;
 }
 
@@ -171,6 +175,83 @@ export function openAssignmentsScreen(options: {
       title={classroomTitle}
       testId="assignments-screen"
       args={[classroomId, classroomTitle, professor]}
+    />,
+  );
+}
+
+/** The members of a class: its professor and its students. */
+export function openClassMembersScreen(options: {
+  readonly classroomId: string;
+  readonly classroomTitle: string;
+}): Promise<void> {
+  return open(<ClassMembers {...options} />);
+}
+
+/** The recordings of a class. */
+export function openRecordingsScreen(options: { readonly classroomId: string }): Promise<void> {
+  return open(
+    <StandIn
+      title={(s) => s.recordedClasses}
+      testId="recordings-screen"
+      args={[options.classroomId]}
+    />,
+  );
+}
+
+/** A class chat: the group chat without a student, else that student's thread with the professor. */
+export function openClassChatScreen(options: {
+  readonly classroomId: string;
+  readonly title: string;
+  readonly studentId?: string | null;
+}): Promise<void> {
+  const { classroomId, title, studentId = null } = options;
+  return open(
+    <StandIn title={title} testId="class-chat-screen" args={[classroomId, title, studentId]} />,
+  );
+}
+
+/** The professor's direct threads with the students of a class. */
+export function openDmThreadsScreen(options: {
+  readonly classroomId: string;
+  readonly classroomTitle: string;
+}): Promise<void> {
+  const { classroomId, classroomTitle } = options;
+  return open(
+    <StandIn
+      title={classroomTitle}
+      testId="dm-threads-screen"
+      args={[classroomId, classroomTitle]}
+    />,
+  );
+}
+
+/** The PDF documents of a class; `canManage` lets its professor add and delete them. */
+export function openClassDocumentsScreen(options: {
+  readonly classroomId: string;
+  readonly canManage: boolean;
+}): Promise<void> {
+  const { classroomId, canManage } = options;
+  return open(
+    <StandIn
+      title={(s) => s.classDocsTitle}
+      testId="class-documents-screen"
+      args={[classroomId, canManage]}
+    />,
+  );
+}
+
+/** One past session of a class. */
+export function openSessionDetailScreen(options: {
+  readonly sessionId: string;
+  readonly sessionNumber: number;
+  readonly professorView: boolean;
+}): Promise<void> {
+  const { sessionId, sessionNumber, professorView } = options;
+  return open(
+    <StandIn
+      title={(s) => `${s.session} ${String(sessionNumber)}`}
+      testId="session-detail-screen"
+      args={[sessionId, sessionNumber, professorView]}
     />,
   );
 }

@@ -72,13 +72,15 @@ export function ClassHeaderCard({
     <div ref={ref} className={styles.headerCard} data-testid="class-header">
       <div className={wide ? styles.headerRow : styles.headerColumn}>
         <div className={styles.grow}>
-          <h2 className={wide ? styles.titleWide : styles.title} lang={language}>
+          <h2 className={wide ? styles.titleWide : styles.title} dir="auto">
             {title}
           </h2>
           {professorName != null && (
             <div className={styles.professorLine}>
               <Icon glyph={ClassIcons.group} size={16} />
-              <span className={styles.ellipsis}>{professorName}</span>
+              <span className={styles.ellipsis} dir="auto">
+                {professorName}
+              </span>
             </div>
           )}
           {chips.length > 0 && (

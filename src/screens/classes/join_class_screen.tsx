@@ -39,10 +39,16 @@ function PreviewCard({
   return (
     <AppCard padding={20} radius={20}>
       <div data-testid="class-preview">
-        <h2 className={styles.previewTitle}>{preview.title}</h2>
+        <h2 className={styles.previewTitle} dir="auto">
+          {preview.title}
+        </h2>
         <p className={styles.muted}>{s.professorLabel(preview.professorName)}</p>
-        {field.length > 0 && <p className={styles.muted}>{field.join(" • ")}</p>}
-        {preview.description !== "" && <p>{preview.description}</p>}
+        {field.length > 0 && (
+          <p className={styles.muted} dir="auto">
+            {field.join(" • ")}
+          </p>
+        )}
+        {preview.description !== "" && <p dir="auto">{preview.description}</p>}
         <hr className={styles.previewDivider} />
         {preview.alreadyMember ? (
           <AppChip label={s.alreadyEnrolled} icon={Icons.checkCircle} colour={GREEN} />

@@ -128,7 +128,7 @@ function SessionCard({
         <div className={styles.sessionTop}>
           <span className={styles.numberChip}>{s.sessionNumber(number)}</span>
           {/* The title's button covers the whole card, so the card's own buttons are not nested in it. */}
-          <button type="button" className={styles.sessionTitle} onClick={tap}>
+          <button type="button" className={styles.sessionTitle} onClick={tap} dir="auto">
             {title}
           </button>
           {onDelete !== null && (
@@ -142,7 +142,11 @@ function SessionCard({
             </span>
           )}
         </div>
-        {description !== null && <p className={styles.sessionDesc}>{description}</p>}
+        {description !== null && (
+          <p className={styles.sessionDesc} dir="auto">
+            {description}
+          </p>
+        )}
         <div className={styles.sessionBottom}>
           <AppChip label={status.label(s)} icon={status.icon} colour={status.colour} />
           {live ? (

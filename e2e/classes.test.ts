@@ -55,6 +55,21 @@ test("the professor copies the code, regenerates it, and a refusal keeps the cod
   await expect(screen.getByTestId("regenerate-code")).toBeEnabled();
 });
 
+test("a class page whose first load failed offers another try", async ({ page, request }) => {
+  await injectReply(request, {
+    method: "GET",
+    path: "/classrooms/c1",
+    status: 500,
+    json: { detail: "x" },
+  });
+  await openHome(page, await signIn(request, "professor"), "fa");
+  await openClassCard(page, DSA);
+  const screen = page.getByTestId("classroom-detail-screen");
+  await expect(screen).toContainText("کلاس یافت نشد");
+  await screen.getByRole("button", { name: "تلاش دوباره" }).click();
+  await expect(screen.getByTestId("invite-code")).toHaveText("DSA403");
+});
+
 test("the professor starts a live class from the page and comes back to it reloaded", async ({
   page,
   request,

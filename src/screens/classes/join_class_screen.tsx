@@ -134,6 +134,7 @@ export function JoinClassScreen() {
                 ) : (
                   <IconButton
                     icon={ClassIcons.arrowForward}
+                    iconClassName={styles.forward}
                     label={s.inviteCodeLabel}
                     onPress={() => void check()}
                   />

@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import type { ServiceContext } from "../context";
 import { registerAnnouncementTestControls } from "./announcements";
 import { registerAssetTestControls } from "./assets";
+import { registerClassTestControls } from "./classes";
 import { registerCoreTestControls } from "./core";
 import { registerHomeTestControls } from "./home";
 import { registerLiveTestControls } from "./live";
@@ -19,6 +20,7 @@ const areas: Array<(app: FastifyInstance, ctx: ServiceContext) => void> = [
   registerReleaseTestControls,
   registerNotificationTestControls,
   registerSessionTestControls,
+  registerClassTestControls,
 ];
 
 export function registerTestControls(app: FastifyInstance, ctx: ServiceContext): void {

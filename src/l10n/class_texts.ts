@@ -61,6 +61,7 @@ export const classTexts = {
   ],
   classDocsDownload: ["دریافتِ فایل", "تنزيل الملف", "Download file"],
   classMembersTitle: ["اعضای کلاس", "أعضاء الصف", "Class members"],
+  joinClassAction: ["پیوستن به کلاس", "الانضمام إلى صف", "Join a class"],
   inviteCodeLabel: ["کد دعوت", "رمز الدعوة", "Invite code"],
   classDetailsTitle: ["جزئیات کلاس", "تفاصيل الصف", "Class details"],
   sessionsSectionSub: [

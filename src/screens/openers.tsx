@@ -11,6 +11,7 @@ import { myClassroomsProvider } from "../state/queries/classrooms";
 import { invalidateHome } from "../state/queries/home";
 import { queryClient } from "../state/query_client";
 import { PageLoading } from "../widgets/feedback/page_loading";
+import "../l10n/class_texts";
 import "../l10n/home_texts";
 
 type Props<C> = C extends ComponentType<infer P> ? P : never;
@@ -36,6 +37,19 @@ export function lazyScreen<M, K extends keyof M>(
 }
 
 const StandIn = lazyScreen(() => import("./app/stand_in_screen"), "StandInScreen");
+const ClassroomDetail = lazyScreen(
+  () => import("./classes/classroom_detail_screen"),
+  "ClassroomDetailScreen",
+);
+const StudentClass = lazyScreen(
+  () => import("./classes/student_class_screen"),
+  "StudentClassScreen",
+);
+const ClassMembers = lazyScreen(
+  () => import("./classes/class_members_screen"),
+  "ClassMembersScreen",
+);
+const JoinClass = lazyScreen(() => import("./classes/join_class_screen"), "JoinClassScreen");
 const Settings = lazyScreen(() => import("./settings/settings_screen"), "SettingsScreen");
 const LiveSession = lazyScreen(
   () => import("./live_host/live_session_screen"),
@@ -218,27 +232,23 @@ export function openClassroomDetail(options: {
   readonly classroom?: Classroom;
 }): Promise<void> {
   const { classroomId, classroom } = options;
-  return open(
-    <StandIn
-      title={classroom?.title ?? ((s) => s.myClasses)}
-      testId="classroom-detail-screen"
-      args={[classroomId]}
-    />,
-  );
+  return open(<ClassroomDetail classroomId={classroomId} initialClassroom={classroom} />);
 }
 
 /** The class form: editing `existing`, or creating a class without one. */
 export function openCreateClassScreen(
   options: { readonly existing?: Classroom } = {},
-): Promise<void> {
+): Promise<Classroom | null> {
   const { existing } = options;
-  return open(
-    <StandIn
-      title={existing?.title ?? ((s) => s.addClass)}
-      testId="create-class-screen"
-      args={[existing?.id ?? null]}
-    />,
-  );
+  return appNavigatorKey
+    .push<Classroom>(
+      <StandIn
+        title={existing?.title ?? ((s) => s.addClass)}
+        testId="create-class-screen"
+        args={[existing?.id ?? null]}
+      />,
+    )
+    .then((saved) => saved ?? null);
 }
 
 /** A class page as a student sees it, or (`professorView`) as its professor previews it. */
@@ -249,19 +259,13 @@ export function openStudentClassScreen(options: {
 }): Promise<void> {
   const { classroomId, title, professorView = false } = options;
   return open(
-    <StandIn
-      title={title}
-      testId="student-class-screen"
-      args={[classroomId, title, professorView]}
-    />,
+    <StudentClass classroomId={classroomId} title={title} professorView={professorView} />,
   );
 }
 
 /** Joining a class by invite code; true only when the student joined one. */
 export async function openJoinClassScreen(): Promise<boolean> {
-  const result = await appNavigatorKey.push<boolean>(
-    <StandIn title={(s) => s.joinClass} testId="join-class-screen" />,
-  );
+  const result = await appNavigatorKey.push<boolean>(<JoinClass />);
   return result === true;
 }
 
@@ -277,6 +281,14 @@ export function openAssignmentsScreen(options: {
   );
 }
 
+/** The members of a class: its professor and its students. */
+export function openClassMembersScreen(options: {
+  readonly classroomId: string;
+  readonly classroomTitle: string;
+}): Promise<void> {
+  return open(<ClassMembers {...options} />);
+}
+
 /**
  * The group chat of a class, or with `studentId` the direct thread between its professor and
  * that student (a student passes the own id).
@@ -288,6 +300,21 @@ export function openClassChatScreen(options: {
 }): Promise<void> {
   const { classroomId, title, studentId = null } = options;
   return open(<ClassChat classroomId={classroomId} title={title} studentId={studentId} />);
+}
+
+/** The PDF documents of a class; `canManage` lets its professor add and delete them. */
+export function openClassDocumentsScreen(options: {
+  readonly classroomId: string;
+  readonly canManage: boolean;
+}): Promise<void> {
+  const { classroomId, canManage } = options;
+  return open(
+    <StandIn
+      title={(s) => s.classDocsTitle}
+      testId="class-documents-screen"
+      args={[classroomId, canManage]}
+    />,
+  );
 }
 
 /** The professor's direct-message threads of a class. */

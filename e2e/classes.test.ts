@@ -3,6 +3,7 @@ import { injectReply, requestsTo } from "./support/app";
 import { openHome, signIn, startLive, type Lang } from "./support/home";
 import { screenshot } from "./support/screenshot";
 import { resetService } from "./support/service";
+import { HOST, LECTURE } from "../src/screens/live_host/host_texts";
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);
@@ -78,9 +79,13 @@ test("the professor starts a live class from the page and comes back to it reloa
   const loads = async () => (await requestsTo(request, "/classrooms/c1")).length;
   const before = await loads();
   await screen.getByTestId("class-live-strip").click();
+  // A new class asks for today's topic and teaching language first.
+  await page.getByRole("dialog").getByRole("button", { name: LECTURE.start }).click();
   const live = page.getByTestId("live-session-screen");
   await expect(live).toBeVisible();
+  // Back asks before the class is left; leaving keeps it open.
   await page.goBack();
+  await page.getByRole("dialog").getByRole("button", { name: HOST.exitLeave }).click();
   await expect(live).toHaveCount(0);
   await expect(screen).toBeVisible();
   await expect.poll(loads).toBe(before + 1);

@@ -34,6 +34,7 @@ export function lazyScreen<M, K extends keyof M>(
 
 const StandIn = lazyScreen(() => import("./app/stand_in_screen"), "StandInScreen");
 const Settings = lazyScreen(() => import("./settings/settings_screen"), "SettingsScreen");
+const CreateClass = lazyScreen(() => import("./classes/create_class_screen"), "CreateClassScreen");
 
 /** The gate's screens: the entry road and the role's frame. */
 export const LanguageChoice = lazyScreen(
@@ -106,33 +107,37 @@ export function openNotePagesViewer(options: {
   );
 }
 
-/** The professor's class page; without a loaded class it loads it itself. */
-export function openClassroomDetail(options: {
+interface ClassroomDetailOptions {
   readonly classroomId: string;
   readonly classroom?: Classroom;
-}): Promise<void> {
-  const { classroomId, classroom } = options;
-  return open(
-    <StandIn
-      title={classroom?.title ?? ((s) => s.myClasses)}
-      testId="classroom-detail-screen"
-      args={[classroomId]}
-    />,
-  );
 }
 
-/** The class form: editing `existing`, or creating a class without one. */
+const classroomDetailPage = ({ classroomId, classroom }: ClassroomDetailOptions) => (
+  <StandIn
+    title={classroom?.title ?? ((s) => s.myClasses)}
+    testId="classroom-detail-screen"
+    args={[classroomId]}
+  />
+);
+
+/** The professor's class page; without a loaded class it loads it itself. */
+export function openClassroomDetail(options: ClassroomDetailOptions): Promise<void> {
+  return open(classroomDetailPage(options));
+}
+
+/** The class page in place of the top page (a new class's form), so Back skips the form. */
+export function replaceWithClassroomDetail(options: ClassroomDetailOptions): Promise<void> {
+  return appNavigatorKey.replace<unknown>(classroomDetailPage(options)).then(() => undefined);
+}
+
+/**
+ * The class form: editing `existing`, or creating a class without one. An edit settles with the
+ * saved class; a new class's form gives way to its class page.
+ */
 export function openCreateClassScreen(
   options: { readonly existing?: Classroom } = {},
-): Promise<void> {
-  const { existing } = options;
-  return open(
-    <StandIn
-      title={existing?.title ?? ((s) => s.addClass)}
-      testId="create-class-screen"
-      args={[existing?.id ?? null]}
-    />,
-  );
+): Promise<Classroom | undefined> {
+  return appNavigatorKey.push<Classroom>(<CreateClass existing={options.existing} />);
 }
 
 /** A class page as a student sees it, or (`professorView`) as its professor previews it. */

@@ -1,0 +1,68 @@
+import { expect, test, type Page } from "./support/fixtures";
+import { openApp, requestsTo, signInProfessor } from "./support/app";
+import { resetService } from "./support/service";
+import { screenshot } from "./support/screenshot";
+
+test.beforeEach(async ({ request }) => {
+  await resetService(request);
+});
+
+async function openClassForm(page: Page, lang: "fa" | "en") {
+  await openApp(page, lang);
+  await signInProfessor(page);
+  await page
+    .getByRole("button", { name: lang === "fa" ? "افزودن کلاس" : "Add a class" })
+    .first()
+    .click();
+  await expect(page.getByTestId("create-class-screen")).toBeVisible();
+  return page.getByTestId("create-class-screen");
+}
+
+async function pickJalali(page: Page, field: string, year: string, month: string, day: string) {
+  await page.getByTestId(field).click();
+  const picker = page.getByTestId("jalali-picker");
+  await picker.getByLabel("سال").selectOption(year);
+  await picker.getByLabel("ماه").selectOption({ label: month });
+  await picker.getByLabel("روز").selectOption(day);
+  await page.getByRole("button", { name: "تأیید" }).click();
+  await expect(picker).toHaveCount(0);
+}
+
+for (const timezoneId of ["Asia/Dubai", "Asia/Tehran"]) {
+  test.describe(`in ${timezoneId}`, () => {
+    test.use({ timezoneId });
+
+    test("a class with two slots and Jalali term dates is created and its page replaces the form", async ({
+      page,
+      request,
+    }) => {
+      const form = await openClassForm(page, "fa");
+      await form.getByLabel("عنوان کلاس").fill("  ساختمان داده  ");
+      await form.getByRole("button", { name: "دوشنبه" }).click();
+      await form.getByRole("button", { name: "شنبه", exact: true }).click();
+      await pickJalali(page, "term-start", "1404", "مهر", "1");
+      await pickJalali(page, "term-end", "1404", "اسفند", "29");
+      await expect(page.getByTestId("term-start")).toContainText("۱۴۰۴/۰۷/۰۱");
+      await form.getByRole("button", { name: "ساخت کلاس" }).click();
+      await expect(page.getByTestId("classroom-detail-screen")).toBeVisible();
+      const sent = (await requestsTo(request, "/classrooms")).find((r) => r.method === "POST");
+      expect(sent?.body).toEqual({
+        title: "ساختمان داده",
+        description: "",
+        field_of_study: null,
+        specialization: null,
+        schedule_slots: [
+          { day: 5, start: "10:00", end: "11:30" },
+          { day: 0, start: "10:00", end: "11:30" },
+        ],
+        term_start: "2025-09-23",
+        term_end: "2026-03-20",
+        is_in_person: false,
+      });
+      // Back skips the form, which the class page replaced.
+      await page.goBack();
+      await expect(page.getByTestId("app-shell")).toBeVisible();
+      await expect(page.getByTestId("create-class-screen")).toHaveCount(0);
+    });
+  });
+}

@@ -10,6 +10,7 @@ import { BrevanoClassroomApp } from "../src/app";
 import { appNavigatorKey } from "../src/core/navigator";
 import { appSecureStorage } from "../src/platform/secure_storage";
 import { AppShell } from "../src/screens/home/app_shell";
+import * as openers from "../src/screens/openers";
 import { ACCESS_TOKEN_KEY, authProvider, REFRESH_TOKEN_KEY } from "../src/state/auth_provider";
 import { localeProvider } from "../src/state/locale_provider";
 import { isLanguageCode } from "../src/core/language";
@@ -22,7 +23,12 @@ declare global {
   interface Window {
     /** Set by the test before the page loads: the reply of a sign-in. */
     __homeSession?: { access_token: string; refresh_token: string };
-    __home?: { readonly navigator: typeof appNavigatorKey; readonly role: string };
+    __home?: {
+      readonly navigator: typeof appNavigatorKey;
+      readonly role: string;
+      /** Screens that no built screen opens yet, for their own tests. */
+      readonly openers: typeof openers;
+    };
   }
 }
 
@@ -43,7 +49,7 @@ async function start(): Promise<void> {
 
   const root = document.getElementById("root");
   if (root === null) throw new Error("no #root element");
-  window.__home = { navigator: appNavigatorKey, role: role ?? "student" };
+  window.__home = { navigator: appNavigatorKey, role: role ?? "student", openers };
   createRoot(root).render(
     <StrictMode>
       <FriendlyErrorBoundary>

@@ -10,8 +10,9 @@ test.beforeEach(async ({ request }) => {
 async function openClassForm(page: Page, lang: "fa" | "en") {
   await openApp(page, lang);
   await signInProfessor(page);
+  // The professor's home names this action in Persian, whatever the language.
   await page
-    .getByRole("button", { name: lang === "fa" ? "افزودن کلاس" : "Add a class" })
+    .getByRole("button", { name: lang === "fa" ? "افزودن کلاس" : /^(Add a class|افزودن کلاس)$/ })
     .first()
     .click();
   await expect(page.getByTestId("create-class-screen")).toBeVisible();
@@ -66,3 +67,35 @@ for (const timezoneId of ["Asia/Dubai", "Asia/Tehran"]) {
     });
   });
 }
+
+for (const lang of ["fa", "en"] as const) {
+  for (const [width, height] of [
+    [390, 844],
+    [1280, 800],
+  ] as const) {
+    test(`the class form in ${lang} at ${String(width)}`, async ({ page }, info) => {
+      await page.setViewportSize({ width, height });
+      const form = await openClassForm(page, lang);
+      await form.getByRole("button", { name: "شنبه", exact: true }).click();
+      await form.getByRole("button", { name: "سه‌شنبه" }).click();
+      await form.getByLabel("ساعت کلاس در روزهای مختلف فرق دارد").check();
+      await form.getByRole("switch").click();
+      await expect(form.getByLabel("محل برگزاری")).toBeVisible();
+      await screenshot(page, info.outputPath(`class-form-${lang}-${String(width)}.png`), {
+        fullPage: true,
+      });
+    });
+  }
+}
+
+test("the Jalali picker refuses a day before the term range", async ({ page }, info) => {
+  await openClassForm(page, "fa");
+  await page.getByTestId("term-start").click();
+  const picker = page.getByTestId("jalali-picker");
+  await picker.getByLabel("سال").selectOption({ index: 0 });
+  await picker.getByLabel("ماه").selectOption({ label: "فروردین" });
+  await picker.getByLabel("روز").selectOption("1");
+  await expect(picker).toContainText("این تاریخ خارج از بازه‌ی مجاز است");
+  await expect(page.getByRole("button", { name: "تأیید" })).toBeDisabled();
+  await screenshot(page, info.outputPath("jalali-picker-fa-390.png"));
+});

@@ -6,6 +6,7 @@ import { registerCoreTestControls } from "./core";
 import { registerHomeTestControls } from "./home";
 import { registerLiveTestControls } from "./live";
 import { registerReleaseTestControls } from "./release";
+import { registerUploadTestControls } from "./uploads";
 
 // Every control under "/__test__/", registered only in test mode.
 const areas: Array<(app: FastifyInstance, ctx: ServiceContext) => void> = [
@@ -15,6 +16,7 @@ const areas: Array<(app: FastifyInstance, ctx: ServiceContext) => void> = [
   registerAssetTestControls,
   registerAnnouncementTestControls,
   registerReleaseTestControls,
+  registerUploadTestControls,
 ];
 
 export function registerTestControls(app: FastifyInstance, ctx: ServiceContext): void {

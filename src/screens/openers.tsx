@@ -35,6 +35,10 @@ export function lazyScreen<M, K extends keyof M>(
 const StandIn = lazyScreen(() => import("./app/stand_in_screen"), "StandInScreen");
 const Settings = lazyScreen(() => import("./settings/settings_screen"), "SettingsScreen");
 const CreateClass = lazyScreen(() => import("./classes/create_class_screen"), "CreateClassScreen");
+const ClassDocuments = lazyScreen(
+  () => import("./classes/class_documents_screen"),
+  "ClassDocumentsScreen",
+);
 
 /** The gate's screens: the entry road and the role's frame. */
 export const LanguageChoice = lazyScreen(
@@ -138,6 +142,14 @@ export function openCreateClassScreen(
   options: { readonly existing?: Classroom } = {},
 ): Promise<Classroom | undefined> {
   return appNavigatorKey.push<Classroom>(<CreateClass existing={options.existing} />);
+}
+
+/** The PDF documents of a class; `canManage` adds uploading and deleting. */
+export function openClassDocumentsScreen(options: {
+  readonly classId: string;
+  readonly canManage: boolean;
+}): Promise<void> {
+  return open(<ClassDocuments classId={options.classId} canManage={options.canManage} />);
 }
 
 /** A class page as a student sees it, or (`professorView`) as its professor previews it. */

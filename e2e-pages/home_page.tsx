@@ -11,6 +11,7 @@ import { appNavigatorKey } from "../src/core/navigator";
 import { appSecureStorage } from "../src/platform/secure_storage";
 import { AppShell } from "../src/screens/home/app_shell";
 import * as openers from "../src/screens/openers";
+import { Classroom } from "../src/models/classroom_models";
 import { ACCESS_TOKEN_KEY, authProvider, REFRESH_TOKEN_KEY } from "../src/state/auth_provider";
 import { localeProvider } from "../src/state/locale_provider";
 import { isLanguageCode } from "../src/core/language";
@@ -28,6 +29,8 @@ declare global {
       readonly role: string;
       /** Screens that no built screen opens yet, for their own tests. */
       readonly openers: typeof openers;
+      /** Reads a class object as the screens get it. */
+      readonly readClassroom: typeof Classroom.fromJson;
     };
   }
 }
@@ -49,7 +52,12 @@ async function start(): Promise<void> {
 
   const root = document.getElementById("root");
   if (root === null) throw new Error("no #root element");
-  window.__home = { navigator: appNavigatorKey, role: role ?? "student", openers };
+  window.__home = {
+    navigator: appNavigatorKey,
+    role: role ?? "student",
+    openers,
+    readClassroom: Classroom.fromJson,
+  };
   createRoot(root).render(
     <StrictMode>
       <FriendlyErrorBoundary>

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "./support/fixtures";
 import { openApp, requestsTo, signInProfessor } from "./support/app";
+import { openHome, signIn } from "./support/home";
 import { resetService } from "./support/service";
 import { screenshot } from "./support/screenshot";
 
@@ -67,6 +68,46 @@ for (const timezoneId of ["Asia/Dubai", "Asia/Tehran"]) {
     });
   });
 }
+
+test("editing a class sends its changes and hands the saved class back", async ({
+  page,
+  request,
+}) => {
+  const tokens = await signIn(request, "professor");
+  await openHome(page, tokens, "fa");
+  await page.evaluate(async (token) => {
+    const reply = await fetch("/api/v1/classrooms/c1", {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    const home = window.__home!;
+    const existing = home.readClassroom((await reply.json()) as never);
+    // The form settles only when it closes, with the saved class.
+    void home.openers.openCreateClassScreen({ existing }).then((saved) => {
+      (window as unknown as { saved: unknown }).saved = saved?.title ?? null;
+    });
+  }, tokens.access_token);
+  const form = page.getByTestId("create-class-screen");
+  await expect(form.getByLabel("عنوان کلاس")).toHaveValue("ساختمان داده‌ها");
+  await expect(form.getByText("رشته‌ی تحصیلی")).toHaveCount(0);
+  await form.getByLabel("عنوان کلاس").fill("ساختمان داده‌ها ۲");
+  await form.getByRole("switch").click();
+  await form.getByLabel("محل برگزاری").fill("  کلاس ۲۰۴ ");
+  await pickJalali(page, "term-end", "1405", "اسفند", "1");
+  await form.getByRole("button", { name: "ذخیره‌ی تغییرات" }).click();
+  await expect(form).toHaveCount(0);
+  const sent = (await requestsTo(request, "/classrooms/c1")).find((r) => r.method === "PATCH");
+  expect(sent?.body).toMatchObject({
+    title: "ساختمان داده‌ها ۲",
+    clear_term: false,
+    term_end: "2027-02-20",
+    is_in_person: true,
+    location: "کلاس ۲۰۴",
+  });
+  expect(sent?.body).not.toHaveProperty("field_of_study");
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { saved?: unknown }).saved))
+    .toBe("ساختمان داده‌ها ۲");
+});
 
 for (const lang of ["fa", "en"] as const) {
   for (const [width, height] of [

@@ -140,7 +140,7 @@ describe("ClassDocumentsController", () => {
     const running = c.upload();
     await Promise.resolve();
     await Promise.resolve();
-    c.dispose();
+    c.setShown(false);
     finish();
     await running;
     expect([said, calls]).toEqual([[], []]);

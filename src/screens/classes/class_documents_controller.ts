@@ -46,12 +46,24 @@ const failureMessage = (error: unknown): DocsMessage =>
   error instanceof ApiException ? { kind: "service", text: error.message } : { kind: "connection" };
 
 export class ClassDocumentsController extends ExternalStore<UploadState> {
+  // Off while the page is not shown: work still running then says nothing and reloads nothing.
+  #shown = true;
+
   constructor(private readonly deps: ClassDocumentsDeps) {
     super(IDLE);
   }
 
+  /** The page shows (again) or left; a page that left may come back (a remount). */
+  setShown(shown: boolean): void {
+    this.#shown = shown;
+  }
+
+  private get gone(): boolean {
+    return this.isDisposed || !this.#shown;
+  }
+
   private say(message: DocsMessage): void {
-    if (!this.isDisposed) this.deps.toast(message);
+    if (!this.gone) this.deps.toast(message);
   }
 
   async upload(): Promise<void> {
@@ -63,7 +75,7 @@ export class ClassDocumentsController extends ExternalStore<UploadState> {
       this.say({ kind: "connection" });
       return;
     }
-    if (file === null || this.isDisposed || file.bytes.length === 0) return;
+    if (file === null || this.gone || file.bytes.length === 0) return;
     const check = checkPdfUpload(file.bytes);
     if (check !== "ok") {
       this.say({ kind: check === "notPdf" ? "invalidFile" : "tooLarge" });
@@ -108,7 +120,7 @@ export class ClassDocumentsController extends ExternalStore<UploadState> {
       return;
     }
     this.set(IDLE);
-    if (this.isDisposed) return;
+    if (this.gone) return;
     this.deps.reload();
     this.say({ kind: "uploaded" });
   }
@@ -132,14 +144,14 @@ export class ClassDocumentsController extends ExternalStore<UploadState> {
 
   async delete(document: ClassDocument): Promise<void> {
     const confirmed = await this.deps.confirmDelete(document);
-    if (!confirmed || this.isDisposed) return;
+    if (!confirmed || this.gone) return;
     try {
       await this.deps.docs.delete(this.deps.token(), document.id);
     } catch (error) {
       this.say(failureMessage(error));
       return;
     }
-    if (this.isDisposed) return;
+    if (this.gone) return;
     this.deps.reload();
     this.say({ kind: "deleted" });
   }

@@ -5,7 +5,7 @@ import "../../l10n/chat_texts";
 import "../../l10n/class_texts";
 import "../../l10n/entry_texts";
 import "../../l10n/kit_texts";
-import { useState, useSyncExternalStore } from "react";
+import { useEffect, useState, useSyncExternalStore } from "react";
 import { ApiException } from "../../core/api_exception";
 import type { ClassDocument } from "../../models/document_models";
 import { browserFilePickers } from "../../platform/file_pickers";
@@ -13,6 +13,7 @@ import { authProvider } from "../../state/auth_provider";
 import { useClassDocuments, invalidateClassDocuments } from "../../state/queries/class_documents";
 import { shownData } from "../../state/queries/defaults";
 import { useS } from "../../state/locale_provider";
+import { currentStrings } from "../../state/current_strings";
 import { classDocsServiceProvider } from "../../state/service_providers";
 import type { Strings } from "../../l10n/strings";
 import { AppFormat } from "../../utils/app_format";
@@ -74,22 +75,28 @@ export function ClassDocumentsScreen({
         classId,
         pickPdf: () => browserFilePickers.pickPdf(),
         openFile: openFileBytes,
-        confirmDelete: (document) =>
-          showConfirmModal({
-            title: s.classDocsDeleteTitle,
-            message: s.classDocsDeleteMessage(document.title),
-            confirmLabel: s.classDocsDelete,
+        confirmDelete: (document) => {
+          const t = currentStrings();
+          return showConfirmModal({
+            title: t.classDocsDeleteTitle,
+            message: t.classDocsDeleteMessage(document.title),
+            confirmLabel: t.classDocsDelete,
             icon: Icons.deleteIcon,
             tone: "danger",
-          }),
+          });
+        },
         reload: () => void invalidateClassDocuments(classId),
         // One message at a time: a new one takes the place of the one shown.
         toast: (message) => {
           appSnackbars.clearAll();
-          showSnackBar(messageText(s, message));
+          showSnackBar(messageText(currentStrings(), message));
         },
       }),
   );
+  useEffect(() => {
+    controller.setShown(true);
+    return () => controller.setShown(false);
+  }, [controller]);
   const upload = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const documents = shownData(query);
   const startUpload = upload.uploading ? undefined : () => void controller.upload();

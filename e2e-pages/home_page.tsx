@@ -9,6 +9,7 @@ import { BrevanoClassroomApp } from "../src/app";
 import { appNavigatorKey } from "../src/core/navigator";
 import { AppShell } from "../src/screens/home/app_shell";
 import * as openers from "../src/screens/openers";
+import { Classroom } from "../src/models/classroom_models";
 import { notificationBadgeProvider } from "../src/state/notification_badge_provider";
 import { unreadProvider } from "../src/state/unread_provider";
 import { FriendlyErrorBoundary } from "../src/widgets/feedback/error_views";
@@ -19,8 +20,10 @@ declare global {
     __home?: {
       readonly navigator: typeof appNavigatorKey;
       readonly role: string;
-      /** Screens a test opens as their callers would. */
+      /** Screens that no built screen opens yet, for their own tests. */
       readonly openers: typeof openers;
+      /** Reads a class object as the screens get it. */
+      readonly readClassroom: typeof Classroom.fromJson;
     };
   }
 }
@@ -32,7 +35,12 @@ async function start(): Promise<void> {
 
   const root = document.getElementById("root");
   if (root === null) throw new Error("no #root element");
-  window.__home = { navigator: appNavigatorKey, role: role ?? "student", openers };
+  window.__home = {
+    navigator: appNavigatorKey,
+    role: role ?? "student",
+    openers,
+    readClassroom: Classroom.fromJson,
+  };
   createRoot(root).render(
     <StrictMode>
       <FriendlyErrorBoundary>

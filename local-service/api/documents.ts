@@ -10,6 +10,8 @@ import { pageOf, queryText } from "../http/body";
 import { sendUpload } from "../http/uploads";
 
 type WithId = { Params: { id: string } };
+
+const MAX_DOCUMENT_BYTES = 20_971_520;
 type WithPage = { Params: { id: string; page: string } };
 
 // A document's pages change colour with its version, so a stale cached page is easy to spot.
@@ -53,6 +55,8 @@ export function registerDocumentRoutes(app: FastifyInstance, ctx: ServiceContext
     if (file.mimetype !== "application/pdf" || !isPdf(file.data)) {
       throw new HttpError(415, "Only PDF files can be added");
     }
+    if (file.data.length > MAX_DOCUMENT_BYTES)
+      throw new HttpError(413, "PDFs can be at most 20 MB");
     return documentJson(
       docs().add(room.id, file.filename || "document.pdf", file.data, ctx.world.now()),
     );

@@ -8,6 +8,8 @@ export interface DemoDocument {
   readonly label: string;
   readonly pages: number;
   readonly updatedDaysAgo: number;
+  /** How many times the file was replaced, plus one; 1 when absent. */
+  readonly version?: number;
 }
 
 export const DEMO_DOCUMENTS: readonly DemoDocument[] = [
@@ -28,6 +30,7 @@ export const DEMO_DOCUMENTS: readonly DemoDocument[] = [
     label: "Exercises 1",
     pages: 2,
     updatedDaysAgo: 13,
+    version: 2,
   },
   {
     id: "cd3",

@@ -73,9 +73,16 @@ export function seedDocuments(
 ): void {
   for (const d of documents) {
     const pages = Array.from({ length: d.pages }, (_, i) => `${d.label} - page ${String(i + 1)}`);
-    store.add(d.classroomId, d.filename, pdfBytes(pages), now - d.updatedDaysAgo * DAY, {
-      id: d.id,
-      title: d.title,
-    });
+    const record = store.add(
+      d.classroomId,
+      d.filename,
+      pdfBytes(pages),
+      now - d.updatedDaysAgo * DAY,
+      {
+        id: d.id,
+        title: d.title,
+      },
+    );
+    record.version = d.version ?? 1;
   }
 }

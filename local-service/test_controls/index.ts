@@ -9,6 +9,7 @@ import { registerLiveTestControls } from "./live";
 import { registerNotificationTestControls } from "./notifications";
 import { registerReleaseTestControls } from "./release";
 import { registerSessionTestControls } from "./sessions";
+import { registerUploadTestControls } from "./uploads";
 
 // Every control under "/__test__/", registered only in test mode.
 const areas: Array<(app: FastifyInstance, ctx: ServiceContext) => void> = [
@@ -21,6 +22,7 @@ const areas: Array<(app: FastifyInstance, ctx: ServiceContext) => void> = [
   registerNotificationTestControls,
   registerSessionTestControls,
   registerClassTestControls,
+  registerUploadTestControls,
 ];
 
 export function registerTestControls(app: FastifyInstance, ctx: ServiceContext): void {

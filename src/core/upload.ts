@@ -28,6 +28,17 @@ export function sliceProgress(total: number, onProgress: (fraction: number) => v
 
 export type XhrFactory = () => XMLHttpRequest;
 
+/**
+ * Chromium sends a Blob body several times faster than the same bytes as an array. A request
+ * of another realm (a test's page) only knows its own Blobs, so it gets the bytes.
+ */
+function bodyFor(xhr: XMLHttpRequest, body: Uint8Array): XMLHttpRequestBodyInit {
+  const sameRealm = typeof XMLHttpRequest === "function" && xhr instanceof XMLHttpRequest;
+  return sameRealm && typeof Blob === "function"
+    ? new Blob([body as BlobPart])
+    : (body as XMLHttpRequestBodyInit);
+}
+
 const defaultXhr: XhrFactory = () => new XMLHttpRequest();
 
 /** POSTs a finished body and reports upload progress by slices; yields the whole reply. */
@@ -73,6 +84,6 @@ export function sendWithProgress(
       }
       signal.addEventListener("abort", () => xhr.abort(), { once: true });
     }
-    xhr.send(body as XMLHttpRequestBodyInit);
+    xhr.send(bodyFor(xhr, body));
   });
 }

@@ -60,6 +60,11 @@ export const classTexts = {
     "Add your course PDFs here.",
   ],
   classDocsDownload: ["دریافتِ فایل", "تنزيل الملف", "Download file"],
+  classDocsUploadBroken: [
+    "ارسالِ فایل نیمه‌کاره قطع شد و سندی اضافه نشد.",
+    "انقطع إرسال الملف قبل اكتماله ولم يُضَف أي مستند.",
+    "The upload broke off; no document was added.",
+  ],
   classMembersTitle: ["اعضای کلاس", "أعضاء الصف", "Class members"],
   joinClassAction: ["پیوستن به کلاس", "الانضمام إلى صف", "Join a class"],
   inviteCodeLabel: ["کد دعوت", "رمز الدعوة", "Invite code"],

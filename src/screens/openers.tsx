@@ -1,7 +1,6 @@
 // Where the screen areas meet. Every opener loads its screen's module on demand, so each area
 // is a chunk of its own that the first screen never waits for, and takes an options object.
-// Each opener pushes a page on the app's navigator and settles when that page is closed. The
-// screens still to come open a plain page with their title in the meantime.
+// Each opener pushes a page on the app's navigator and settles when that page is closed.
 
 import { lazy, Suspense, type ComponentType, type ReactElement, type ReactNode } from "react";
 import { appNavigatorKey } from "../core/navigator";
@@ -11,8 +10,6 @@ import { myClassroomsProvider } from "../state/queries/classrooms";
 import { invalidateHome } from "../state/queries/home";
 import { queryClient } from "../state/query_client";
 import { PageLoading } from "../widgets/feedback/page_loading";
-import "../l10n/class_texts";
-import "../l10n/home_texts";
 
 type Props<C> = C extends ComponentType<infer P> ? P : never;
 
@@ -36,7 +33,6 @@ export function lazyScreen<M, K extends keyof M>(
   return Object.assign(Screen, { load });
 }
 
-const StandIn = lazyScreen(() => import("./app/stand_in_screen"), "StandInScreen");
 const ClassroomDetail = lazyScreen(
   () => import("./classes/classroom_detail_screen"),
   "ClassroomDetailScreen",
@@ -83,6 +79,11 @@ const StudentLive = lazyScreen(
 const Assignments = lazyScreen(
   () => import("./coursework/assignments_screen"),
   "AssignmentsScreen",
+);
+const CreateClass = lazyScreen(() => import("./classes/create_class_screen"), "CreateClassScreen");
+const ClassDocuments = lazyScreen(
+  () => import("./classes/class_documents_screen"),
+  "ClassDocumentsScreen",
 );
 
 /** The gate's screens: the entry road and the role's frame. */
@@ -226,29 +227,41 @@ export function openFlashcardsScreen(options: { readonly sessionId: string }): P
   return open(<Flashcards sessionId={options.sessionId} />);
 }
 
-/** The professor's class page; without a loaded class it loads it itself. */
-export function openClassroomDetail(options: {
+interface ClassroomDetailOptions {
   readonly classroomId: string;
   readonly classroom?: Classroom;
-}): Promise<void> {
-  const { classroomId, classroom } = options;
-  return open(<ClassroomDetail classroomId={classroomId} initialClassroom={classroom} />);
 }
 
-/** The class form: editing `existing`, or creating a class without one. */
+const classroomDetailPage = ({ classroomId, classroom }: ClassroomDetailOptions) => (
+  <ClassroomDetail classroomId={classroomId} initialClassroom={classroom} />
+);
+
+/** The professor's class page; without a loaded class it loads it itself. */
+export function openClassroomDetail(options: ClassroomDetailOptions): Promise<void> {
+  return open(classroomDetailPage(options));
+}
+
+/** The class page in place of the top page (a new class's form), so Back skips the form. */
+export function replaceWithClassroomDetail(options: ClassroomDetailOptions): Promise<void> {
+  return appNavigatorKey.replace<unknown>(classroomDetailPage(options)).then(() => undefined);
+}
+
+/**
+ * The class form: editing `existing`, or creating a class without one. An edit settles with the
+ * saved class; a new class's form gives way to its class page.
+ */
 export function openCreateClassScreen(
   options: { readonly existing?: Classroom } = {},
-): Promise<Classroom | null> {
-  const { existing } = options;
-  return appNavigatorKey
-    .push<Classroom>(
-      <StandIn
-        title={existing?.title ?? ((s) => s.addClass)}
-        testId="create-class-screen"
-        args={[existing?.id ?? null]}
-      />,
-    )
-    .then((saved) => saved ?? null);
+): Promise<Classroom | undefined> {
+  return appNavigatorKey.push<Classroom>(<CreateClass existing={options.existing} />);
+}
+
+/** The PDF documents of a class; `canManage` adds uploading and deleting. */
+export function openClassDocumentsScreen(options: {
+  readonly classroomId: string;
+  readonly canManage: boolean;
+}): Promise<void> {
+  return open(<ClassDocuments classId={options.classroomId} canManage={options.canManage} />);
 }
 
 /** A class page as a student sees it, or (`professorView`) as its professor previews it. */
@@ -300,21 +313,6 @@ export function openClassChatScreen(options: {
 }): Promise<void> {
   const { classroomId, title, studentId = null } = options;
   return open(<ClassChat classroomId={classroomId} title={title} studentId={studentId} />);
-}
-
-/** The PDF documents of a class; `canManage` lets its professor add and delete them. */
-export function openClassDocumentsScreen(options: {
-  readonly classroomId: string;
-  readonly canManage: boolean;
-}): Promise<void> {
-  const { classroomId, canManage } = options;
-  return open(
-    <StandIn
-      title={(s) => s.classDocsTitle}
-      testId="class-documents-screen"
-      args={[classroomId, canManage]}
-    />,
-  );
 }
 
 /** The professor's direct-message threads of a class. */

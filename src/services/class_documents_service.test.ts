@@ -11,7 +11,7 @@ describe("class documents service", () => {
     const docs = await svc().list(fx.token("s1"), "c1");
     expect(fx.last()).toMatchObject({ method: "GET", url: "/classrooms/c1/documents" });
     expect(docs.map((d) => [d.id, d.title, d.pageCount, d.version])).toEqual([
-      ["cd2", "تمرین‌های فصل ۱", 2, 1],
+      ["cd2", "تمرین‌های فصل ۱", 2, 2],
       ["cd1", "اسلایدهای فصل ۱", 4, 1],
     ]);
   });

@@ -1,4 +1,5 @@
 import { Icon, type IconGlyph } from "./icon";
+import { Spinner } from "./spinner";
 import styles from "./floating_action_button.module.css";
 
 /** The extended floating button at the bottom end corner of a page. */
@@ -6,14 +7,23 @@ export function FloatingActionButton({
   icon,
   label,
   onPress,
+  busy = false,
 }: {
   icon: IconGlyph;
   label: string;
   onPress: () => void;
+  /** Work it started still runs: a spinner in place of the icon, and no taps. */
+  busy?: boolean;
 }) {
   return (
-    <button type="button" className={styles.fab} onClick={onPress}>
-      <Icon glyph={icon} size={22} />
+    <button
+      type="button"
+      className={styles.fab}
+      disabled={busy}
+      aria-busy={busy || undefined}
+      onClick={busy ? undefined : onPress}
+    >
+      {busy ? <Spinner size={18} stroke={2} /> : <Icon glyph={icon} size={22} />}
       <span className={styles.label}>{label}</span>
     </button>
   );

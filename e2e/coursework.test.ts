@@ -61,12 +61,15 @@ test("the professor creates an assignment with a due date and a PDF", async ({ p
   await form.getByTestId("assignment-title").fill("تمرین ۳: گراف");
   await form.getByTestId("assignment-description").fill("کوتاه‌ترین مسیر را پیدا کنید.");
   await form.getByTestId("due-field").click();
-  // Offered a week ahead at 23:59, within yesterday … 730 days ahead.
-  const date = page.getByTestId("due-date-input");
-  await expect(date).toHaveValue("2025-05-21");
-  await expect(date).toHaveAttribute("min", "2025-05-13");
+  // In Persian the day comes from the Jalali calendar, offered a week ahead, then the time at 23:59.
+  const picker = page.getByTestId("jalali-picker");
+  await expect(picker.getByLabel("ماه")).toHaveValue("2");
+  await expect(picker.getByLabel("روز")).toHaveValue("31");
+  await picker.getByLabel("روز").selectOption("30");
+  await picker.getByRole("button", { name: "تأیید" }).click();
+  await expect(picker).toHaveCount(0);
+  await expect(page.getByTestId("due-date-input")).toHaveCount(0);
   await expect(page.getByTestId("due-time-input")).toHaveValue("23:59");
-  await date.fill("2025-05-20");
   await page.getByRole("button", { name: "تأیید" }).click();
   await expect(form.getByTestId("due-field")).toContainText("۳۰ اردیبهشت ۱۴۰۴");
   await pick(page, "فایل PDF", PDF);

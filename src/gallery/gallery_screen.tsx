@@ -29,7 +29,15 @@ import {
   AppErrorView,
 } from "../widgets/feedback/error_views";
 import { AppSwitchTile, FormSectionHeader } from "../widgets/forms/form_widgets";
-import * as Icons from "../widgets/kit/icons";
+import { add as addGlyph } from "../widgets/kit/glyphs/add";
+import { campaign as campaignGlyph } from "../widgets/kit/glyphs/campaign";
+import { check as checkGlyph } from "../widgets/kit/glyphs/check";
+import { deleteGlyph } from "../widgets/kit/glyphs/delete_glyph";
+import { inbox as inboxGlyph } from "../widgets/kit/glyphs/inbox";
+import { info as infoGlyph } from "../widgets/kit/glyphs/info";
+import { refresh as refreshGlyph } from "../widgets/kit/glyphs/refresh";
+import { school as schoolGlyph } from "../widgets/kit/glyphs/school";
+import { warning as warningGlyph } from "../widgets/kit/glyphs/warning";
 import { IconTile } from "../widgets/kit/icon_tile";
 import { AppContent, PaneHeader, VerticalSplitHandle } from "../widgets/layout/layout";
 import { LiveSessionBar } from "../widgets/kit/live_session_bar";
@@ -42,6 +50,18 @@ import { UnreadBadge } from "../widgets/kit/unread_badge";
 import { LiveSections } from "./live_gallery";
 import { Section } from "./section";
 import styles from "./gallery.module.css";
+
+const Icons = {
+  add: addGlyph,
+  campaign: campaignGlyph,
+  check: checkGlyph,
+  delete: deleteGlyph,
+  inbox: inboxGlyph,
+  info: infoGlyph,
+  refresh: refreshGlyph,
+  school: schoolGlyph,
+  warning: warningGlyph,
+};
 
 type T3 = readonly [string, string, string];
 const pick = (t: T3, lang: LanguageCode) => (lang === "ar" ? t[1] : lang === "en" ? t[2] : t[0]);

@@ -8,7 +8,9 @@ import { AnnouncementPass } from "./announcement_pass";
 import { showNoticeModal } from "../../widgets/feedback/app_modal";
 import { currentStrings } from "../../state/current_strings";
 import "../../l10n/home_texts";
-import * as Icons from "../../widgets/kit/icons";
+import { campaign as campaignGlyph } from "../../widgets/kit/glyphs/campaign";
+
+const Icons = { campaign: campaignGlyph };
 
 function showAnnouncement(item: PendingAnnouncement): Promise<boolean> {
   return showNoticeModal(

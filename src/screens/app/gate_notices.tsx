@@ -9,10 +9,13 @@ import type { AppNotification } from "../../models/app_notification";
 import { showNoticeModal } from "../../widgets/feedback/app_modal";
 import { currentStrings } from "../../state/current_strings";
 import { Icon } from "../../widgets/kit/icon";
-import * as Icons from "../../widgets/kit/icons";
+import { close as closeGlyph } from "../../widgets/kit/glyphs/close";
+import { devices as devicesGlyph } from "../../widgets/kit/glyphs/devices";
 import { appSnackbars, type SnackbarQueue } from "../../widgets/feedback/snackbar_queue";
 import { TimedNotificationBar } from "../../widgets/feedback/timed_notification_bar";
 import styles from "./gate_notices.module.css";
+
+const Icons = { close: closeGlyph, devices: devicesGlyph };
 
 export const FRESH_NOTICE_MS = 4_000;
 // The snackbar itself would stay this long; the notice's own countdown closes it first.

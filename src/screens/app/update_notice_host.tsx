@@ -10,8 +10,11 @@ import {
   type AvailableUpdate,
 } from "../../services/release_feed";
 import { Icon } from "../../widgets/kit/icon";
-import * as Icons from "../../widgets/kit/icons";
+import { download as downloadGlyph } from "../../widgets/kit/glyphs/download";
+import { mobileArrowDown as mobileArrowDownGlyph } from "../../widgets/kit/glyphs/mobile_arrow_down";
 import styles from "./update_notice_host.module.css";
+
+const Icons = { download: downloadGlyph, mobileArrowDown: mobileArrowDownGlyph };
 
 /**
  * Checks the release feed once when created and, when a newer build exists, shows a banner

@@ -4,11 +4,17 @@ import { appNavigatorKey } from "../../core/navigator";
 import { AppText } from "../../core/theme";
 import { AppButton, GradientButton } from "../../widgets/kit/app_button";
 import { BrandMark } from "../../widgets/kit/brand";
-import * as Icons from "../../widgets/kit/icons";
-import { ProfessorLoginScreen } from "./professor_login_screen";
-import { StudentAuthScreen } from "./student_auth_screen";
+import { person as personGlyph } from "../../widgets/kit/glyphs/person";
+import { school as schoolGlyph } from "../../widgets/kit/glyphs/school";
+import { lazyScreen } from "../openers";
 import { EntryFrame } from "./entry_frame";
 import styles from "./entry_screens.module.css";
+
+const Icons = { person: personGlyph, school: schoolGlyph };
+
+// The sign-in forms load when chosen, so the entry screen comes up with the least to fetch.
+const StudentAuth = lazyScreen(() => import("./student_auth_screen"), "StudentAuthScreen");
+const ProfessorLogin = lazyScreen(() => import("./professor_login_screen"), "ProfessorLoginScreen");
 
 /** The signed-out start: sign in as a student or as a professor. */
 export function EntryScreen() {
@@ -36,7 +42,7 @@ export function EntryScreen() {
           <GradientButton
             label={s.loginAsStudent}
             icon={Icons.person}
-            onPress={() => void appNavigatorKey.push(<StudentAuthScreen />)}
+            onPress={() => void appNavigatorKey.push(<StudentAuth />)}
           />
           <AppButton
             label={s.loginAsProfessor}
@@ -44,7 +50,7 @@ export function EntryScreen() {
             variant="secondary"
             expand
             height={52}
-            onPress={() => void appNavigatorKey.push(<ProfessorLoginScreen />)}
+            onPress={() => void appNavigatorKey.push(<ProfessorLogin />)}
           />
         </>
       }

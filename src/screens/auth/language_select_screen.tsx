@@ -5,9 +5,11 @@ import { AppText } from "../../core/theme";
 import { AppCard } from "../../widgets/kit/app_card";
 import { BrandMark, ChevronNext } from "../../widgets/kit/brand";
 import { Icon } from "../../widgets/kit/icon";
-import * as Icons from "../../widgets/kit/icons";
+import { checkCircle as checkCircleGlyph } from "../../widgets/kit/glyphs/check_circle";
 import { EntryFrame } from "./entry_frame";
 import styles from "./entry_screens.module.css";
+
+const Icons = { checkCircle: checkCircleGlyph };
 
 interface LanguageOption {
   readonly code: LanguageCode;

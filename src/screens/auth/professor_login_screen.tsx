@@ -8,7 +8,9 @@ import { AppButton, GradientButton } from "../../widgets/kit/app_button";
 import { AppForm, AppTextField, PasswordEye } from "../../widgets/forms/app_text_field";
 import { ForgotPasswordLink, showAuthError } from "../../widgets/forms/auth_support";
 import { BrandMark } from "../../widgets/kit/brand";
-import * as Icons from "../../widgets/kit/icons";
+import { howToReg as howToRegGlyph } from "../../widgets/kit/glyphs/how_to_reg";
+import { lock as lockGlyph } from "../../widgets/kit/glyphs/lock";
+import { person as personGlyph } from "../../widgets/kit/glyphs/person";
 import { AppScrollContent } from "../../widgets/layout/layout";
 import { PageAppBar } from "../../widgets/layout/page_app_bar";
 import { useMountedRef } from "../../widgets/layout/use_mounted";
@@ -21,6 +23,8 @@ import {
   useSupportUrl,
 } from "./sign_in_support";
 import styles from "./auth_screens.module.css";
+
+const Icons = { howToReg: howToRegGlyph, lock: lockGlyph, person: personGlyph };
 
 const LOGIN_FAILED = "ورود ناموفق بود";
 

@@ -11,7 +11,16 @@ import type { Attachment } from "../../widgets/forms/attachments";
 import { FormSectionHeader } from "../../widgets/forms/form_widgets";
 import { Icon } from "../../widgets/kit/icon";
 import { FormErrorRow } from "../../widgets/kit/icon_button";
-import * as Icons from "../../widgets/kit/icons";
+import { apartment as apartmentGlyph } from "../../widgets/kit/glyphs/apartment";
+import { badge as badgeGlyph } from "../../widgets/kit/glyphs/badge";
+import { call as callGlyph } from "../../widgets/kit/glyphs/call";
+import { hourglassTop as hourglassTopGlyph } from "../../widgets/kit/glyphs/hourglass_top";
+import { lock as lockGlyph } from "../../widgets/kit/glyphs/lock";
+import { login as loginGlyph } from "../../widgets/kit/glyphs/login";
+import { person as personGlyph } from "../../widgets/kit/glyphs/person";
+import { school as schoolGlyph } from "../../widgets/kit/glyphs/school";
+import { send as sendGlyph } from "../../widgets/kit/glyphs/send";
+import { verifiedUser as verifiedUserGlyph } from "../../widgets/kit/glyphs/verified_user";
 import { AppScrollContent } from "../../widgets/layout/layout";
 import { PageAppBar } from "../../widgets/layout/page_app_bar";
 import { showSnackBar } from "../../widgets/feedback/snackbar_queue";
@@ -26,6 +35,19 @@ import {
 } from "./professor_application_form";
 import { dismissKeyboard, FA, PROFESSOR_CONNECTION_ERROR } from "./sign_in_support";
 import styles from "./auth_screens.module.css";
+
+const Icons = {
+  apartment: apartmentGlyph,
+  badge: badgeGlyph,
+  call: callGlyph,
+  hourglassTop: hourglassTopGlyph,
+  lock: lockGlyph,
+  login: loginGlyph,
+  person: personGlyph,
+  school: schoolGlyph,
+  send: sendGlyph,
+  verifiedUser: verifiedUserGlyph,
+};
 
 const EMPTY: ApplicationInput = {
   fullName: "",

@@ -9,7 +9,12 @@ import { AppForm, AppTextField, PasswordEye } from "../../widgets/forms/app_text
 import { ForgotPasswordLink, showAuthError } from "../../widgets/forms/auth_support";
 import { BrandMark } from "../../widgets/kit/brand";
 import { currentStrings } from "../../state/current_strings";
-import * as Icons from "../../widgets/kit/icons";
+import { apartment as apartmentGlyph } from "../../widgets/kit/glyphs/apartment";
+import { badge as badgeGlyph } from "../../widgets/kit/glyphs/badge";
+import { call as callGlyph } from "../../widgets/kit/glyphs/call";
+import { lock as lockGlyph } from "../../widgets/kit/glyphs/lock";
+import { mail as mailGlyph } from "../../widgets/kit/glyphs/mail";
+import { school as schoolGlyph } from "../../widgets/kit/glyphs/school";
 import { AppScrollContent } from "../../widgets/layout/layout";
 import { PageAppBar } from "../../widgets/layout/page_app_bar";
 import { showSnackBar } from "../../widgets/feedback/snackbar_queue";
@@ -23,6 +28,15 @@ import {
   type StudentFieldError,
 } from "./student_auth_form";
 import styles from "./auth_screens.module.css";
+
+const Icons = {
+  apartment: apartmentGlyph,
+  badge: badgeGlyph,
+  call: callGlyph,
+  lock: lockGlyph,
+  mail: mailGlyph,
+  school: schoolGlyph,
+};
 
 type Texts = Omit<StudentAuthInput, "register">;
 

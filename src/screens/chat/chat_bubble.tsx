@@ -8,12 +8,14 @@ import { AppFormat } from "../../utils/app_format";
 import { Bidi } from "../../utils/bidi";
 import { localeDigits } from "../../utils/digits";
 import { Icon } from "../../widgets/kit/icon";
-import * as Icons from "../../widgets/kit/icons";
+import { check as checkGlyph } from "../../widgets/kit/glyphs/check";
 import { Skeleton } from "../../widgets/feedback/error_views";
 import { bubbleMaxWidth, seenMark } from "./chat_rules";
 import { ChatImage } from "./chat_image";
 import * as ChatIcons from "./chat_icons";
 import styles from "./class_chat.module.css";
+
+const Icons = { check: checkGlyph };
 
 const LONG_PRESS_MS = 500;
 

@@ -25,7 +25,9 @@ import { showSnackBar } from "../../widgets/feedback/snackbar_queue";
 import { ToastSpotOverride } from "../../widgets/feedback/toast_spot";
 import { Icon } from "../../widgets/kit/icon";
 import { IconButton } from "../../widgets/kit/icon_button";
-import * as Icons from "../../widgets/kit/icons";
+import { check as checkGlyph } from "../../widgets/kit/glyphs/check";
+import { close as closeGlyph } from "../../widgets/kit/glyphs/close";
+import { send as sendGlyph } from "../../widgets/kit/glyphs/send";
 import { Spinner } from "../../widgets/kit/spinner";
 import { useContentPadding } from "../../widgets/layout/layout";
 import { PageAppBar } from "../../widgets/layout/page_app_bar";
@@ -38,6 +40,8 @@ import { isMine, menuEntries, SKELETON_BUBBLES, type ChatViewer } from "./chat_r
 import { showMessageMenu, showReaders } from "./chat_sheets";
 import * as ChatIcons from "./chat_icons";
 import styles from "./class_chat.module.css";
+
+const Icons = { check: checkGlyph, close: closeGlyph, send: sendGlyph };
 
 export interface ClassChatScreenProps {
   readonly classroomId: string;

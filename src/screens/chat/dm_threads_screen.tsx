@@ -11,7 +11,8 @@ import { Bidi } from "../../utils/bidi";
 import { EmptyState, ErrorRetryBox, Skeleton } from "../../widgets/feedback/error_views";
 import { AppCard } from "../../widgets/kit/app_card";
 import { Icon } from "../../widgets/kit/icon";
-import * as Icons from "../../widgets/kit/icons";
+import { chevronRight as chevronRightGlyph } from "../../widgets/kit/glyphs/chevron_right";
+import { person as personGlyph } from "../../widgets/kit/glyphs/person";
 import { UnreadBadge } from "../../widgets/kit/unread_badge";
 import { AppScrollContent } from "../../widgets/layout/layout";
 import { PageAppBar } from "../../widgets/layout/page_app_bar";
@@ -19,6 +20,8 @@ import { PullToRefresh } from "../../widgets/lists/pull_to_refresh";
 import { openClassChatScreen } from "../openers";
 import * as ChatIcons from "./chat_icons";
 import styles from "./dm_threads.module.css";
+
+const Icons = { chevronRight: chevronRightGlyph, person: personGlyph };
 
 export interface DmThreadsScreenProps {
   readonly classroomId: string;

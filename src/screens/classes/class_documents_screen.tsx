@@ -26,7 +26,13 @@ import { AppButton } from "../../widgets/kit/app_button";
 import { FloatingActionButton } from "../../widgets/kit/floating_action_button";
 import { Icon } from "../../widgets/kit/icon";
 import { IconButton } from "../../widgets/kit/icon_button";
-import * as Icons from "../../widgets/kit/icons";
+import { cloudUpload as cloudUploadGlyph } from "../../widgets/kit/glyphs/cloud_upload";
+import { deleteGlyph } from "../../widgets/kit/glyphs/delete_glyph";
+import { download as downloadGlyph } from "../../widgets/kit/glyphs/download";
+import { folder as folderGlyph } from "../../widgets/kit/glyphs/folder";
+import { pictureAsPdf as pictureAsPdfGlyph } from "../../widgets/kit/glyphs/picture_as_pdf";
+import { refresh as refreshGlyph } from "../../widgets/kit/glyphs/refresh";
+import { uploadFile as uploadFileGlyph } from "../../widgets/kit/glyphs/upload_file";
 import { AppScrollContent } from "../../widgets/layout/layout";
 import { PageAppBar } from "../../widgets/layout/page_app_bar";
 import { PullToRefresh } from "../../widgets/lists/pull_to_refresh";
@@ -38,6 +44,16 @@ import {
 } from "./class_documents_controller";
 import { progressLine, progressPercent } from "./class_documents_rules";
 import styles from "./class_forms.module.css";
+
+const Icons = {
+  cloudUpload: cloudUploadGlyph,
+  delete: deleteGlyph,
+  download: downloadGlyph,
+  folder: folderGlyph,
+  pictureAsPdf: pictureAsPdfGlyph,
+  refresh: refreshGlyph,
+  uploadFile: uploadFileGlyph,
+};
 
 const token = () => authProvider().state.accessToken ?? "";
 

@@ -19,7 +19,9 @@ import { AppTextField } from "../../widgets/forms/app_text_field";
 import { AppCard } from "../../widgets/kit/app_card";
 import { Icon, type IconGlyph } from "../../widgets/kit/icon";
 import { IconButton } from "../../widgets/kit/icon_button";
-import * as Icons from "../../widgets/kit/icons";
+import { close as closeGlyph } from "../../widgets/kit/glyphs/close";
+import { school as schoolGlyph } from "../../widgets/kit/glyphs/school";
+import { search as searchGlyph } from "../../widgets/kit/glyphs/search";
 import { AppScrollContent } from "../../widgets/layout/layout";
 import { PageAppBar } from "../../widgets/layout/page_app_bar";
 import { PullToRefresh } from "../../widgets/lists/pull_to_refresh";
@@ -27,6 +29,8 @@ import * as ClassIcons from "./class_icons";
 import { GREY, VIOLET } from "./class_components";
 import { groupMembers, MEMBER_SEARCH_FROM, searchStudents } from "./class_rules";
 import styles from "./class_pages.module.css";
+
+const Icons = { close: closeGlyph, school: schoolGlyph, search: searchGlyph };
 
 const segmenter = typeof Intl.Segmenter === "function" ? new Intl.Segmenter() : null;
 

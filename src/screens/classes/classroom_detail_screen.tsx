@@ -19,7 +19,8 @@ import { showConfirmModal } from "../../widgets/feedback/app_modal";
 import { EmptyState, Skeleton } from "../../widgets/feedback/error_views";
 import { ATTENDANCE_REPORT, downloadXlsxReport } from "../../widgets/feedback/report_download";
 import { Icon } from "../../widgets/kit/icon";
-import * as Icons from "../../widgets/kit/icons";
+import { refresh as refreshGlyph } from "../../widgets/kit/glyphs/refresh";
+import { school as schoolGlyph } from "../../widgets/kit/glyphs/school";
 import { Spinner } from "../../widgets/kit/spinner";
 import { AppBar, AppBarIconButton } from "../../widgets/layout/app_bar";
 import { AppScrollContent, useMeasuredWidth } from "../../widgets/layout/layout";
@@ -53,6 +54,8 @@ import { classDmUnread } from "./class_rules";
 import { ClassroomDetailController } from "./classroom_detail_controller";
 import { failureText, snack } from "./class_feedback";
 import styles from "./class_pages.module.css";
+
+const Icons = { refresh: refreshGlyph, school: schoolGlyph };
 
 const FA = S.of("fa");
 const fa = (n: number) => localeDigits(String(n), "fa");

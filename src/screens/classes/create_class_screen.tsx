@@ -13,7 +13,12 @@ import { showSnackBar } from "../../widgets/feedback/snackbar_queue";
 import { GradientButton } from "../../widgets/kit/app_button";
 import { AppCard } from "../../widgets/kit/app_card";
 import { AppChip } from "../../widgets/kit/app_chip";
-import * as Icons from "../../widgets/kit/icons";
+import { category as categoryGlyph } from "../../widgets/kit/glyphs/category";
+import { check as checkGlyph } from "../../widgets/kit/glyphs/check";
+import { notes as notesGlyph } from "../../widgets/kit/glyphs/notes";
+import { school as schoolGlyph } from "../../widgets/kit/glyphs/school";
+import { titleText as titleTextGlyph } from "../../widgets/kit/glyphs/title_text";
+import { wandStars as wandStarsGlyph } from "../../widgets/kit/glyphs/wand_stars";
 import { AppScrollContent } from "../../widgets/layout/layout";
 import { PageAppBar } from "../../widgets/layout/page_app_bar";
 import { useMountedRef } from "../../widgets/layout/use_mounted";
@@ -21,6 +26,15 @@ import { replaceWithClassroomDetail } from "../openers";
 import { CreateClassController, TITLE_REQUIRED_TEXT } from "./create_class_controller";
 import { ScheduleEditor } from "./schedule_editor";
 import styles from "./class_forms.module.css";
+
+const Icons = {
+  category: categoryGlyph,
+  check: checkGlyph,
+  notes: notesGlyph,
+  school: schoolGlyph,
+  titleText: titleTextGlyph,
+  wandStars: wandStarsGlyph,
+};
 
 const token = () => authProvider().state.accessToken ?? "";
 

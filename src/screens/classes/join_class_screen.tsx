@@ -12,7 +12,8 @@ import { AppCard } from "../../widgets/kit/app_card";
 import { AppChip } from "../../widgets/kit/app_chip";
 import { BrandMark } from "../../widgets/kit/brand";
 import { IconButton } from "../../widgets/kit/icon_button";
-import * as Icons from "../../widgets/kit/icons";
+import { check as checkGlyph } from "../../widgets/kit/glyphs/check";
+import { checkCircle as checkCircleGlyph } from "../../widgets/kit/glyphs/check_circle";
 import { Spinner } from "../../widgets/kit/spinner";
 import { AppScrollContent } from "../../widgets/layout/layout";
 import { PageAppBar } from "../../widgets/layout/page_app_bar";
@@ -22,6 +23,8 @@ import { GREEN } from "./class_components";
 import { cleanInviteCode } from "./class_rules";
 import { failureText, snack } from "./class_feedback";
 import styles from "./class_pages.module.css";
+
+const Icons = { check: checkGlyph, checkCircle: checkCircleGlyph };
 
 function PreviewCard({
   preview,

@@ -11,7 +11,12 @@ import { showJalaliDatePicker } from "../../widgets/forms/jalali_date_picker";
 import { AppButton } from "../../widgets/kit/app_button";
 import { AppChip } from "../../widgets/kit/app_chip";
 import { Icon } from "../../widgets/kit/icon";
-import * as Icons from "../../widgets/kit/icons";
+import { calendarMonth as calendarMonthGlyph } from "../../widgets/kit/glyphs/calendar_month";
+import { close as closeGlyph } from "../../widgets/kit/glyphs/close";
+import { dateRange as dateRangeGlyph } from "../../widgets/kit/glyphs/date_range";
+import { eventRepeat as eventRepeatGlyph } from "../../widgets/kit/glyphs/event_repeat";
+import { locationOn as locationOnGlyph } from "../../widgets/kit/glyphs/location_on";
+import { meetingRoom as meetingRoomGlyph } from "../../widgets/kit/glyphs/meeting_room";
 import {
   endsAfterStart,
   fmtTime,
@@ -24,6 +29,15 @@ import {
 import { deviceToday, termFirstDate, termPickerRange } from "./term_dates";
 import { pickTime } from "./time_picker";
 import styles from "./class_forms.module.css";
+
+const Icons = {
+  calendarMonth: calendarMonthGlyph,
+  close: closeGlyph,
+  dateRange: dateRangeGlyph,
+  eventRepeat: eventRepeatGlyph,
+  locationOn: locationOnGlyph,
+  meetingRoom: meetingRoomGlyph,
+};
 
 export function ScheduleEditor({ controller }: { controller: ScheduleEditorController }) {
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);

@@ -29,7 +29,9 @@ import { AppButton } from "../../widgets/kit/app_button";
 import { AppCard } from "../../widgets/kit/app_card";
 import { AppChip } from "../../widgets/kit/app_chip";
 import { Icon, type IconGlyph } from "../../widgets/kit/icon";
-import * as Icons from "../../widgets/kit/icons";
+import { checkCircle as checkCircleGlyph } from "../../widgets/kit/glyphs/check_circle";
+import { hourglassTop as hourglassTopGlyph } from "../../widgets/kit/glyphs/hourglass_top";
+import { pictureAsPdf as pictureAsPdfGlyph } from "../../widgets/kit/glyphs/picture_as_pdf";
 import { AppBar, AppBarIconButton } from "../../widgets/layout/app_bar";
 import { AppScrollContent } from "../../widgets/layout/layout";
 import { useMountedRef } from "../../widgets/layout/use_mounted";
@@ -69,6 +71,12 @@ import {
 } from "./class_rules";
 import { failureText, snack } from "./class_feedback";
 import styles from "./class_pages.module.css";
+
+const Icons = {
+  checkCircle: checkCircleGlyph,
+  hourglassTop: hourglassTopGlyph,
+  pictureAsPdf: pictureAsPdfGlyph,
+};
 
 const SESSIONS_ID = "class-sessions-title";
 const FA = S.of("fa");

@@ -4,9 +4,11 @@ import { useId, useState } from "react";
 import { localeDigits } from "../../utils/digits";
 import { AppModal, showAppModal } from "../../widgets/feedback/app_modal";
 import { AppButton } from "../../widgets/kit/app_button";
-import * as Icons from "../../widgets/kit/icons";
+import { hourglassTop as hourglassTopGlyph } from "../../widgets/kit/glyphs/hourglass_top";
 import type { TimeOfDay } from "./schedule_editor_controller";
 import styles from "./class_forms.module.css";
+
+const Icons = { hourglassTop: hourglassTopGlyph };
 
 const HOURS = Array.from({ length: 24 }, (_, i) => i);
 const MINUTES = Array.from({ length: 60 }, (_, i) => i);

@@ -10,7 +10,9 @@ import { FormSectionHeader } from "../../widgets/forms/form_widgets";
 import { AppCard } from "../../widgets/kit/app_card";
 import { AppChip } from "../../widgets/kit/app_chip";
 import { ChevronNext } from "../../widgets/kit/brand";
-import * as Icons from "../../widgets/kit/icons";
+import { checkCircle as checkCircleGlyph } from "../../widgets/kit/glyphs/check_circle";
+import { hourglassTop as hourglassTopGlyph } from "../../widgets/kit/glyphs/hourglass_top";
+import { inbox as inboxGlyph } from "../../widgets/kit/glyphs/inbox";
 import { IconTile } from "../../widgets/kit/icon_tile";
 import { AppScrollContent } from "../../widgets/layout/layout";
 import { PageAppBar } from "../../widgets/layout/page_app_bar";
@@ -21,6 +23,8 @@ import * as CwIcons from "./coursework_icons";
 import { ProfessorAttachments } from "./submission_attachments";
 import { failureText } from "./failure_text";
 import styles from "./coursework.module.css";
+
+const Icons = { checkCircle: checkCircleGlyph, hourglassTop: hourglassTopGlyph, inbox: inboxGlyph };
 
 const GREEN = 0xff1fa971;
 // Headings are text: darker shades of the status colours, readable on the page.

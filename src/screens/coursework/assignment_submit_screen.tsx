@@ -14,7 +14,8 @@ import { AppTextArea } from "../../widgets/forms/app_text_area";
 import { AppSwitchTile, FormSectionHeader } from "../../widgets/forms/form_widgets";
 import { AppButton } from "../../widgets/kit/app_button";
 import { AppCard } from "../../widgets/kit/app_card";
-import * as Icons from "../../widgets/kit/icons";
+import { checkCircle as checkCircleGlyph } from "../../widgets/kit/glyphs/check_circle";
+import { send as sendGlyph } from "../../widgets/kit/glyphs/send";
 import { AppScrollContent } from "../../widgets/layout/layout";
 import { PageAppBar } from "../../widgets/layout/page_app_bar";
 import { useMountedRef } from "../../widgets/layout/use_mounted";
@@ -23,6 +24,8 @@ import { hasSomethingToSend, MAX_SUBMISSION_FILES, SUBMISSION_PHOTO } from "./su
 import { failureText } from "./failure_text";
 import { BodyText } from "./body_text";
 import styles from "./coursework.module.css";
+
+const Icons = { checkCircle: checkCircleGlyph, send: sendGlyph };
 
 // A heading is text: a darker shade of the green, readable on the page.
 const GREEN_TEXT = 0xff15803d;

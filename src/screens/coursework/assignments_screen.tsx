@@ -12,7 +12,8 @@ import { ASSIGNMENTS_REPORT, downloadXlsxReport } from "../../widgets/feedback/r
 import { AppCard } from "../../widgets/kit/app_card";
 import { AppChip } from "../../widgets/kit/app_chip";
 import { FloatingActionButton } from "../../widgets/kit/floating_action_button";
-import * as Icons from "../../widgets/kit/icons";
+import { add as addGlyph } from "../../widgets/kit/glyphs/add";
+import { checkCircle as checkCircleGlyph } from "../../widgets/kit/glyphs/check_circle";
 import { AppBar, AppBarIconButton } from "../../widgets/layout/app_bar";
 import { AppScrollContent } from "../../widgets/layout/layout";
 import { PullToRefresh, useRefresher } from "../../widgets/lists/pull_to_refresh";
@@ -24,6 +25,8 @@ import { DueChip, DueLine } from "./due_views";
 import { serviceNow } from "./service_now";
 import { failureText } from "./failure_text";
 import styles from "./coursework.module.css";
+
+const Icons = { add: addGlyph, checkCircle: checkCircleGlyph };
 
 const PURPLE = 0xff7c3aed;
 const GREEN = 0xff1fa971;

@@ -16,17 +16,21 @@ import { AppCard } from "../../widgets/kit/app_card";
 import { AppChip } from "../../widgets/kit/app_chip";
 import { IconButton } from "../../widgets/kit/icon_button";
 import { IconTile } from "../../widgets/kit/icon_tile";
-import * as Icons from "../../widgets/kit/icons";
+import { check as checkGlyph } from "../../widgets/kit/glyphs/check";
+import { close as closeGlyph } from "../../widgets/kit/glyphs/close";
+import { info as infoGlyph } from "../../widgets/kit/glyphs/info";
 import { AppScrollContent } from "../../widgets/layout/layout";
 import { PageAppBar } from "../../widgets/layout/page_app_bar";
 import { useMountedRef } from "../../widgets/layout/use_mounted";
 import { BidiText } from "./bidi_text";
 import * as CwIcons from "./coursework_icons";
-import { browserDuePicker, type DuePicker } from "./due_picker";
+import { duePickerFor, type DuePicker } from "./due_picker";
 import { dueInstant, duePickerRange, isDuePast, pickedDue, type DueWall } from "./due_rules";
 import { serviceNow } from "./service_now";
 import { failureText } from "./failure_text";
 import styles from "./coursework.module.css";
+
+const Icons = { check: checkGlyph, close: closeGlyph, info: infoGlyph };
 
 const PURPLE = 0xff7c3aed;
 const GREY = 0xff6e6a85;
@@ -37,7 +41,7 @@ const MAX_FILES = 8;
 /** The professor's form for a new assignment; closes with true once it is stored. */
 export function CreateAssignmentScreen({
   classroomId,
-  duePicker = browserDuePicker,
+  duePicker,
 }: {
   classroomId: string;
   duePicker?: DuePicker;
@@ -52,7 +56,8 @@ export function CreateAssignmentScreen({
   const create = useMutation(createAssignmentMutation(classroomId));
 
   const pickDue = async () => {
-    const picked = await duePicker(duePickerRange(serviceNow(), due));
+    const pick = duePicker ?? duePickerFor(s.code);
+    const picked = await pick(duePickerRange(serviceNow(), due));
     if (picked === undefined || !mounted.current) return;
     setDue(pickedDue(due, picked.date, picked.time));
   };

@@ -1,5 +1,6 @@
-// The seam where the due's day and time are asked for. The browser's own date and time fields
-// stand here, bounded by the range, until the Jalali calendar picker takes the Persian side.
+// Where the due's day and time are asked for: in Persian the day comes from the Jalali calendar
+// picker and then the time; otherwise the browser's own date and time fields, bounded by the
+// range.
 
 import { useState } from "react";
 import "../../l10n/class_texts";
@@ -8,6 +9,7 @@ import { useS } from "../../state/locale_provider";
 import { calendarDateText, parseCalendarDate, type CalendarDate } from "../../utils/calendar_date";
 import { AppModal, showAppModal } from "../../widgets/feedback/app_modal";
 import { AppButton } from "../../widgets/kit/app_button";
+import { showJalaliDatePicker } from "../../widgets/forms/jalali_date_picker";
 import * as CwIcons from "./coursework_icons";
 import { withinRange, type DuePickerRange, type WallTime } from "./due_rules";
 import styles from "./coursework.module.css";
@@ -29,9 +31,18 @@ function parseTime(text: string): WallTime | null {
   return { hour: Number(match[1]), minute: Number(match[2]) };
 }
 
-function DueForm({ range, close }: { range: DuePickerRange; close: (value: PickedDue) => void }) {
+function DueForm({
+  range,
+  close,
+  day,
+}: {
+  range: DuePickerRange;
+  close: (value: PickedDue) => void;
+  /** A day already picked: only the time is asked. */
+  day?: CalendarDate;
+}) {
   const s = useS();
-  const [dateText, setDateText] = useState(calendarDateText(range.initial));
+  const [dateText, setDateText] = useState(calendarDateText(day ?? range.initial));
   const [timeText, setTimeText] = useState(`${two(range.time.hour)}:${two(range.time.minute)}`);
   const date = parseCalendarDate(dateText);
   const valid = date !== null && withinRange(date, range);
@@ -41,17 +52,19 @@ function DueForm({ range, close }: { range: DuePickerRange; close: (value: Picke
       title={s.dueDateLabel}
       content={
         <div className={styles.dateFields}>
-          <label className={styles.dateFields}>
-            {s.dueDateLabel}
-            <input
-              type="date"
-              data-testid="due-date-input"
-              value={dateText}
-              min={calendarDateText(range.first)}
-              max={calendarDateText(range.last)}
-              onChange={(e) => setDateText(e.target.value)}
-            />
-          </label>
+          {day === undefined && (
+            <label className={styles.dateFields}>
+              {s.dueDateLabel}
+              <input
+                type="date"
+                data-testid="due-date-input"
+                value={dateText}
+                min={calendarDateText(range.first)}
+                max={calendarDateText(range.last)}
+                onChange={(e) => setDateText(e.target.value)}
+              />
+            </label>
+          )}
           <label className={styles.dateFields}>
             {s.dueTimeLabel}
             <input
@@ -76,3 +89,21 @@ function DueForm({ range, close }: { range: DuePickerRange; close: (value: Picke
 
 export const browserDuePicker: DuePicker = (range) =>
   showAppModal<PickedDue>((close) => <DueForm range={range} close={close} />);
+
+/** The Jalali calendar for the day, then the time; a dismissed time is 23:59. */
+export const jalaliDuePicker: DuePicker = async (range) => {
+  const day = await showJalaliDatePicker({
+    firstDate: range.first,
+    initialDate: range.initial,
+    lastDate: range.last,
+  });
+  if (day === undefined) return undefined;
+  const picked = await showAppModal<PickedDue>((close) => (
+    <DueForm range={range} close={close} day={day} />
+  ));
+  return picked ?? { date: day, time: null };
+};
+
+/** The picker of the UI language: the Jalali calendar in Persian. */
+export const duePickerFor = (language: string): DuePicker =>
+  language === "fa" ? jalaliDuePicker : browserDuePicker;

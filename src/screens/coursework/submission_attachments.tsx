@@ -8,7 +8,8 @@ import { useS } from "../../state/locale_provider";
 import { AppButton } from "../../widgets/kit/app_button";
 import { AppCard } from "../../widgets/kit/app_card";
 import { Icon } from "../../widgets/kit/icon";
-import * as Icons from "../../widgets/kit/icons";
+import { pictureAsPdf as pictureAsPdfGlyph } from "../../widgets/kit/glyphs/picture_as_pdf";
+import { visibility as visibilityGlyph } from "../../widgets/kit/glyphs/visibility";
 import { IconTile } from "../../widgets/kit/icon_tile";
 import { Skeleton } from "../../widgets/feedback/error_views";
 import { TOKEN_SCOPE } from "../../state/queries/session_scope";
@@ -19,6 +20,8 @@ import * as CwIcons from "./coursework_icons";
 import { useBytesImage } from "./object_url";
 import { fileBytes, type PdfOwner } from "./submission_files";
 import styles from "./coursework.module.css";
+
+const Icons = { pictureAsPdf: pictureAsPdfGlyph, visibility: visibilityGlyph };
 
 const PDF_RED = 0xffd64550;
 const GREY = 0xff6e6a85;

@@ -7,13 +7,21 @@ import { localeDigits } from "../../utils/digits";
 import { openFileBytes } from "../../utils/file_open";
 import { EmptyState, ErrorRetryBox, Skeleton } from "../../widgets/feedback/error_views";
 import { Icon } from "../../widgets/kit/icon";
-import * as Icons from "../../widgets/kit/icons";
+import { chevronRight as chevronRightGlyph } from "../../widgets/kit/glyphs/chevron_right";
+import { download as downloadGlyph } from "../../widgets/kit/glyphs/download";
+import { pictureAsPdf as pictureAsPdfGlyph } from "../../widgets/kit/glyphs/picture_as_pdf";
 import { PageAppBar } from "../../widgets/layout/page_app_bar";
 import * as CwIcons from "./coursework_icons";
 import { useBytesImage } from "./object_url";
 import { PdfPagesController } from "./pdf_pages_controller";
 import { fileBytes, pageBytes, submissionPageCount, type PdfOwner } from "./submission_files";
 import styles from "./coursework.module.css";
+
+const Icons = {
+  chevronRight: chevronRightGlyph,
+  download: downloadGlyph,
+  pictureAsPdf: pictureAsPdfGlyph,
+};
 
 export interface SubmissionPdfScreenProps {
   readonly owner: PdfOwner;

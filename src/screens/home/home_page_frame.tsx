@@ -5,12 +5,15 @@ import "../../l10n/kit_texts";
 import { AppBar, AppBarIconButton } from "../../widgets/layout/app_bar";
 import { FloatingActionButton } from "../../widgets/kit/floating_action_button";
 import * as HomeIcons from "./home_icons";
-import * as Icons from "../../widgets/kit/icons";
+import { add as addGlyph } from "../../widgets/kit/glyphs/add";
+import { refresh as refreshGlyph } from "../../widgets/kit/glyphs/refresh";
 import { AppScrollContent, useAppLayout } from "../../widgets/layout/layout";
 import { PullToRefresh, useRefresher } from "../../widgets/lists/pull_to_refresh";
 import { openSettings } from "../openers";
 import { NotificationBell } from "./notification_bell";
 import styles from "./home_page_frame.module.css";
+
+const Icons = { add: addGlyph, refresh: refreshGlyph };
 
 /**
  * The frame both dashboards share: the app bar (bell and settings except on desktop, where the

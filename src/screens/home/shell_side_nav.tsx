@@ -4,11 +4,13 @@ import { useS } from "../../state/locale_provider";
 import { AppButton } from "../../widgets/kit/app_button";
 import { BrandMark } from "../../widgets/kit/brand";
 import { Icon } from "../../widgets/kit/icon";
-import * as Icons from "../../widgets/kit/icons";
+import { add as addGlyph } from "../../widgets/kit/glyphs/add";
 import * as HomeIcons from "./home_icons";
 import { UnreadBadge } from "../../widgets/kit/unread_badge";
 import { nameInitial, type ShellDestination } from "./shell_state";
 import styles from "./shell_side_nav.module.css";
+
+const Icons = { add: addGlyph };
 
 export function shellDestinationLabel(destination: ShellDestination, s: Strings): string {
   switch (destination) {

@@ -5,13 +5,15 @@ import { AppColors } from "../../core/theme";
 import { AppModal, showAppModal } from "../../widgets/feedback/app_modal";
 import { AppButton } from "../../widgets/kit/app_button";
 import * as LiveIcons from "../../widgets/live/live_icons";
-import * as Icons from "../../widgets/kit/icons";
+import { refresh as refreshGlyph } from "../../widgets/kit/glyphs/refresh";
 import type { MicPickerAnswer, MicPickerRequest, MicPickerRow } from "./host_microphone";
 import * as HostIcons from "./host_icons";
 import { HOST } from "./host_texts";
 import type { ExitAnswer, NoticeRequest } from "./live_session_controller";
 import radio from "./radio_mark.module.css";
 import styles from "./live_session_screen.module.css";
+
+const Icons = { refresh: refreshGlyph };
 
 const NOTICE_ICONS = {
   linkOff: HostIcons.linkOff,

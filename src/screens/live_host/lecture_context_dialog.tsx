@@ -6,7 +6,7 @@ import { AppModal, showAppModal } from "../../widgets/feedback/app_modal";
 import { AppButton } from "../../widgets/kit/app_button";
 import { AppCard } from "../../widgets/kit/app_card";
 import { Icon } from "../../widgets/kit/icon";
-import * as Icons from "../../widgets/kit/icons";
+import { close as closeGlyph } from "../../widgets/kit/glyphs/close";
 import { useWindowWidth } from "../../widgets/layout/window_metrics";
 import * as HostIcons from "./host_icons";
 import { LECTURE } from "./host_texts";
@@ -18,6 +18,8 @@ import {
 } from "./lecture_context_rules";
 import radio from "./radio_mark.module.css";
 import styles from "./lecture_context_dialog.module.css";
+
+const Icons = { close: closeGlyph };
 
 /** Gives the chosen context, or undefined when the professor cancels. */
 export function showLectureContextDialog(

@@ -21,7 +21,8 @@ import { BannerHost } from "../../widgets/feedback/banner_host";
 import { BannerScope } from "../../widgets/feedback/banner_scope";
 import { showSnackBar, appSnackbars } from "../../widgets/feedback/snackbar_queue";
 import { IconButton } from "../../widgets/kit/icon_button";
-import * as Icons from "../../widgets/kit/icons";
+import { close as closeGlyph } from "../../widgets/kit/glyphs/close";
+import { refresh as refreshGlyph } from "../../widgets/kit/glyphs/refresh";
 import { AutoEndBanner } from "../../widgets/live/auto_end_banner";
 import { CaptionsView } from "../../widgets/live/captions_view";
 import { ChatView } from "../../widgets/live/chat_view";
@@ -44,6 +45,8 @@ import {
   type LiveSessionArgs,
 } from "./live_session_controller";
 import styles from "./live_session_screen.module.css";
+
+const Icons = { close: closeGlyph, refresh: refreshGlyph };
 
 /** From this width the chat stands beside the captions instead of in a sheet. */
 const WIDE_FROM = 840;

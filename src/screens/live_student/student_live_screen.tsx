@@ -21,7 +21,8 @@ import { BoardCanvas } from "../../widgets/board/board_canvas";
 import { BoardViewController } from "../../widgets/board/board_view_controller";
 import { BannerScope, useBannerHost } from "../../widgets/feedback/banner_scope";
 import { Icon } from "../../widgets/kit/icon";
-import * as Icons from "../../widgets/kit/icons";
+import { arrowBack as arrowBackGlyph } from "../../widgets/kit/glyphs/arrow_back";
+import { refresh as refreshGlyph } from "../../widgets/kit/glyphs/refresh";
 import { Spinner } from "../../widgets/kit/spinner";
 import { PaneHeader, VerticalSplitHandle } from "../../widgets/layout/layout";
 import { isWideLayout, sidePanelWidth } from "../../widgets/layout/layout_rules";
@@ -51,6 +52,8 @@ import {
 } from "./student_live_rules";
 import * as ScreenIcons from "./student_live_icons";
 import styles from "./student_live_screen.module.css";
+
+const Icons = { arrowBack: arrowBackGlyph, refresh: refreshGlyph };
 
 interface Live {
   readonly ctrl: StudentLiveController;

@@ -1,9 +1,12 @@
 import { AppColors } from "../../core/theme";
 import { useLanguage } from "../../state/locale_provider";
 import { Icon } from "../../widgets/kit/icon";
-import * as Icons from "../../widgets/kit/icons";
+import { error as errorGlyph } from "../../widgets/kit/glyphs/error";
+import { schedule as scheduleGlyph } from "../../widgets/kit/glyphs/schedule";
 import { EXPIRY_COLOURS, expiryText, expiryTone } from "./recording_rules";
 import styles from "./replay.module.css";
+
+const Icons = { error: errorGlyph, schedule: scheduleGlyph };
 
 /** How long a recording stays on the server, in its status colour. */
 export function ExpiryBanner({ daysLeft, compact }: { daysLeft: number; compact: boolean }) {

@@ -11,7 +11,9 @@ import { localeDigits } from "../../utils/digits";
 import { EmptyState, ErrorRetryBox } from "../../widgets/feedback/error_views";
 import { AppCard } from "../../widgets/kit/app_card";
 import { Icon } from "../../widgets/kit/icon";
-import * as Icons from "../../widgets/kit/icons";
+import { info as infoGlyph } from "../../widgets/kit/glyphs/info";
+import { playArrow as playArrowGlyph } from "../../widgets/kit/glyphs/play_arrow";
+import { videocamOff as videocamOffGlyph } from "../../widgets/kit/glyphs/videocam_off";
 import { IconTile } from "../../widgets/kit/icon_tile";
 import { Spinner } from "../../widgets/kit/spinner";
 import { AppScrollContent } from "../../widgets/layout/layout";
@@ -22,6 +24,8 @@ import { cardTitle, durationLabel, minutesLabel, partLabel, partTitle } from "./
 import { failureText } from "../../widgets/feedback/failure_text";
 import { ReplayScreen } from "./replay_screen";
 import styles from "./replay.module.css";
+
+const Icons = { info: infoGlyph, playArrow: playArrowGlyph, videocamOff: videocamOffGlyph };
 
 const ACCENT = 0xff7c3aed;
 const RECORDED_CLASSES: Readonly<Record<string, string>> = {

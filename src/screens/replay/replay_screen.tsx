@@ -17,7 +17,13 @@ import { BoardViewController } from "../../widgets/board/board_view_controller";
 import { ErrorRetryBox } from "../../widgets/feedback/error_views";
 import { failureText } from "../../widgets/feedback/failure_text";
 import { Icon } from "../../widgets/kit/icon";
-import * as Icons from "../../widgets/kit/icons";
+import { check as checkGlyph } from "../../widgets/kit/glyphs/check";
+import { fastForward as fastForwardGlyph } from "../../widgets/kit/glyphs/fast_forward";
+import { fastRewind as fastRewindGlyph } from "../../widgets/kit/glyphs/fast_rewind";
+import { pause as pauseGlyph } from "../../widgets/kit/glyphs/pause";
+import { playArrow as playArrowGlyph } from "../../widgets/kit/glyphs/play_arrow";
+import { replay as replayGlyph } from "../../widgets/kit/glyphs/replay";
+import { schedule as scheduleGlyph } from "../../widgets/kit/glyphs/schedule";
 import { Spinner } from "../../widgets/kit/spinner";
 import { PageAppBar } from "../../widgets/layout/page_app_bar";
 import { useOwned } from "../../widgets/layout/use_owned";
@@ -33,6 +39,16 @@ import {
   timeLabel,
 } from "./replay_rules";
 import styles from "./replay.module.css";
+
+const Icons = {
+  check: checkGlyph,
+  fastForward: fastForwardGlyph,
+  fastRewind: fastRewindGlyph,
+  pause: pauseGlyph,
+  playArrow: playArrowGlyph,
+  replay: replayGlyph,
+  schedule: scheduleGlyph,
+};
 
 function makeController(recordingId: string): ReplayController {
   const service = recordingServiceProvider();

@@ -9,12 +9,16 @@ import { localeDigits } from "../../utils/digits";
 import { EmptyState, ErrorRetryBox, Skeleton } from "../../widgets/feedback/error_views";
 import { AppChip } from "../../widgets/kit/app_chip";
 import { Icon } from "../../widgets/kit/icon";
-import * as Icons from "../../widgets/kit/icons";
+import { arrowBack as arrowBackGlyph } from "../../widgets/kit/glyphs/arrow_back";
+import { brokenImage as brokenImageGlyph } from "../../widgets/kit/glyphs/broken_image";
+import { menuBook as menuBookGlyph } from "../../widgets/kit/glyphs/menu_book";
 import { PageAppBar } from "../../widgets/layout/page_app_bar";
 import { useOwned } from "../../widgets/layout/use_owned";
 import { useRoute } from "../../widgets/layout/route_scope";
 import { NotePagesController, type DocumentPagesSource } from "./note_pages_controller";
 import styles from "./sessions.module.css";
+
+const Icons = { arrowBack: arrowBackGlyph, brokenImage: brokenImageGlyph, menuBook: menuBookGlyph };
 
 const MIN_ZOOM = 1;
 const MAX_ZOOM = 4;

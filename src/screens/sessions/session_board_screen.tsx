@@ -13,12 +13,16 @@ import { BoardViewController } from "../../widgets/board/board_view_controller";
 import { EmptyState, ErrorRetryBox, Skeleton } from "../../widgets/feedback/error_views";
 import { failureText } from "../../widgets/feedback/failure_text";
 import { Icon, type IconGlyph } from "../../widgets/kit/icon";
-import * as Icons from "../../widgets/kit/icons";
+import { chevronLeft as chevronLeftGlyph } from "../../widgets/kit/glyphs/chevron_left";
+import { chevronRight as chevronRightGlyph } from "../../widgets/kit/glyphs/chevron_right";
+import { draw as drawGlyph } from "../../widgets/kit/glyphs/draw";
 import { PageAppBar } from "../../widgets/layout/page_app_bar";
 import { useOwned } from "../../widgets/layout/use_owned";
 import { useMountedRef } from "../../widgets/layout/use_mounted";
 import { effectiveDocId, effectiveMode, pageData } from "./session_board_rules";
 import styles from "./sessions.module.css";
+
+const Icons = { chevronLeft: chevronLeftGlyph, chevronRight: chevronRightGlyph, draw: drawGlyph };
 
 const token = () => sessionToken() ?? "";
 

@@ -24,7 +24,22 @@ import { showSnackBar } from "../../widgets/feedback/snackbar_queue";
 import { AppButton } from "../../widgets/kit/app_button";
 import { AppCard } from "../../widgets/kit/app_card";
 import { Icon, type IconGlyph } from "../../widgets/kit/icon";
-import * as Icons from "../../widgets/kit/icons";
+import { arrowBack as arrowBackGlyph } from "../../widgets/kit/glyphs/arrow_back";
+import { cancel as cancelGlyph } from "../../widgets/kit/glyphs/cancel";
+import { check as checkGlyph } from "../../widgets/kit/glyphs/check";
+import { checkCircle as checkCircleGlyph } from "../../widgets/kit/glyphs/check_circle";
+import { chevronLeft as chevronLeftGlyph } from "../../widgets/kit/glyphs/chevron_left";
+import { description as descriptionGlyph } from "../../widgets/kit/glyphs/description";
+import { download as downloadGlyph } from "../../widgets/kit/glyphs/download";
+import { draw as drawGlyph } from "../../widgets/kit/glyphs/draw";
+import { edit as editGlyph } from "../../widgets/kit/glyphs/edit";
+import { hourglassTop as hourglassTopGlyph } from "../../widgets/kit/glyphs/hourglass_top";
+import { person as personGlyph } from "../../widgets/kit/glyphs/person";
+import { pictureAsPdf as pictureAsPdfGlyph } from "../../widgets/kit/glyphs/picture_as_pdf";
+import { playArrow as playArrowGlyph } from "../../widgets/kit/glyphs/play_arrow";
+import { refresh as refreshGlyph } from "../../widgets/kit/glyphs/refresh";
+import { schedule as scheduleGlyph } from "../../widgets/kit/glyphs/schedule";
+import { style as styleGlyph } from "../../widgets/kit/glyphs/style";
 import { IconButton } from "../../widgets/kit/icon_button";
 import { Spinner } from "../../widgets/kit/spinner";
 import {
@@ -55,6 +70,25 @@ import {
   TWO_COLUMNS_FROM,
 } from "./session_detail_rules";
 import styles from "./sessions.module.css";
+
+const Icons = {
+  arrowBack: arrowBackGlyph,
+  cancel: cancelGlyph,
+  check: checkGlyph,
+  checkCircle: checkCircleGlyph,
+  chevronLeft: chevronLeftGlyph,
+  description: descriptionGlyph,
+  download: downloadGlyph,
+  draw: drawGlyph,
+  edit: editGlyph,
+  hourglassTop: hourglassTopGlyph,
+  person: personGlyph,
+  pictureAsPdf: pictureAsPdfGlyph,
+  playArrow: playArrowGlyph,
+  refresh: refreshGlyph,
+  schedule: scheduleGlyph,
+  style: styleGlyph,
+};
 
 const GREEN = 0xff1fa971;
 const AMBER = 0xfff4b740;

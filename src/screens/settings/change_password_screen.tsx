@@ -11,12 +11,14 @@ import { GradientButton } from "../../widgets/kit/app_button";
 import { AppForm, AppTextField } from "../../widgets/forms/app_text_field";
 import { currentStrings } from "../../state/current_strings";
 import { FormErrorRow } from "../../widgets/kit/icon_button";
-import * as Icons from "../../widgets/kit/icons";
+import { lock as lockGlyph } from "../../widgets/kit/glyphs/lock";
 import { AppScrollContent } from "../../widgets/layout/layout";
 import { PageAppBar } from "../../widgets/layout/page_app_bar";
 import { showSnackBar } from "../../widgets/feedback/snackbar_queue";
 import { useMountedRef } from "../../widgets/layout/use_mounted";
 import styles from "./settings.module.css";
+
+const Icons = { lock: lockGlyph };
 
 export const MIN_NEW_PASSWORD = 8;
 

@@ -6,7 +6,9 @@ import { authProvider } from "../../state/auth_provider";
 import { showConfirmModal } from "../../widgets/feedback/app_modal";
 import { currentStrings } from "../../state/current_strings";
 import "../../l10n/settings_texts";
-import * as Icons from "../../widgets/kit/icons";
+import { logout as logoutGlyph } from "../../widgets/kit/glyphs/logout";
+
+const Icons = { logout: logoutGlyph };
 
 /** The text a failed save shows: the service's reason, else the connection text. */
 export { failureText } from "../../widgets/feedback/failure_text";

@@ -9,8 +9,11 @@ import { normalizePhone } from "../../utils/validators";
 import { AppButton } from "../../widgets/kit/app_button";
 import { AppModal, showAppModal } from "../../widgets/feedback/app_modal";
 import { AppForm, AppTextField } from "../../widgets/forms/app_text_field";
-import * as Icons from "../../widgets/kit/icons";
+import { badge as badgeGlyph } from "../../widgets/kit/glyphs/badge";
+import { call as callGlyph } from "../../widgets/kit/glyphs/call";
 import styles from "./settings.module.css";
+
+const Icons = { badge: badgeGlyph, call: callGlyph };
 
 /** Asks for a new full name; answers the trimmed name, or undefined when cancelled. */
 export function showEditNameModal(current: string): Promise<string | undefined> {

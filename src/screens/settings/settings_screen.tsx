@@ -18,7 +18,13 @@ import { openSupport } from "../../widgets/forms/auth_support";
 import { ChevronNext } from "../../widgets/kit/brand";
 import { Icon, type IconGlyph } from "../../widgets/kit/icon";
 import { IconTile } from "../../widgets/kit/icon_tile";
-import * as Icons from "../../widgets/kit/icons";
+import { badge as badgeGlyph } from "../../widgets/kit/glyphs/badge";
+import { call as callGlyph } from "../../widgets/kit/glyphs/call";
+import { check as checkGlyph } from "../../widgets/kit/glyphs/check";
+import { lock as lockGlyph } from "../../widgets/kit/glyphs/lock";
+import { logout as logoutGlyph } from "../../widgets/kit/glyphs/logout";
+import { school as schoolGlyph } from "../../widgets/kit/glyphs/school";
+import { supportAgent as supportAgentGlyph } from "../../widgets/kit/glyphs/support_agent";
 import { AppScrollContent } from "../../widgets/layout/layout";
 import { PageAppBar } from "../../widgets/layout/page_app_bar";
 import { showSnackBar } from "../../widgets/feedback/snackbar_queue";
@@ -28,6 +34,16 @@ import { ChangePasswordScreen } from "./change_password_screen";
 import { confirmLogout, failureText } from "./settings_actions";
 import { showEditNameModal, showPhoneForm, showUniversityDialog } from "./settings_editors";
 import styles from "./settings.module.css";
+
+const Icons = {
+  badge: badgeGlyph,
+  call: callGlyph,
+  check: checkGlyph,
+  lock: lockGlyph,
+  logout: logoutGlyph,
+  school: schoolGlyph,
+  supportAgent: supportAgentGlyph,
+};
 
 const LANGUAGES: ReadonlyArray<readonly [LanguageCode, string, string]> = [
   ["fa", "فارسی", "Persian"],

@@ -12,7 +12,10 @@ import { AppButton } from "../../widgets/kit/app_button";
 import { AppCard } from "../../widgets/kit/app_card";
 import { AppChip } from "../../widgets/kit/app_chip";
 import { Icon } from "../../widgets/kit/icon";
-import * as Icons from "../../widgets/kit/icons";
+import { check as checkGlyph } from "../../widgets/kit/glyphs/check";
+import { checkCircle as checkCircleGlyph } from "../../widgets/kit/glyphs/check_circle";
+import { hourglassTop as hourglassTopGlyph } from "../../widgets/kit/glyphs/hourglass_top";
+import { refresh as refreshGlyph } from "../../widgets/kit/glyphs/refresh";
 import { Spinner } from "../../widgets/kit/spinner";
 import { AppBar, AppBarIconButton } from "../../widgets/layout/app_bar";
 import { usePrefersReducedMotion } from "../../widgets/layout/motion";
@@ -32,6 +35,13 @@ import {
 import * as StudyIcons from "./study_icons";
 import { useController } from "./use_controller";
 import styles from "./flashcards_screen.module.css";
+
+const Icons = {
+  check: checkGlyph,
+  checkCircle: checkCircleGlyph,
+  hourglassTop: hourglassTopGlyph,
+  refresh: refreshGlyph,
+};
 
 const filterLabel = (s: Strings, filter: Filter): string => {
   switch (filter) {

@@ -13,7 +13,11 @@ import { appSnackbars } from "../../widgets/feedback/snackbar_queue";
 import { AppButton } from "../../widgets/kit/app_button";
 import { Icon } from "../../widgets/kit/icon";
 import { IconButton } from "../../widgets/kit/icon_button";
-import * as Icons from "../../widgets/kit/icons";
+import { add as addGlyph } from "../../widgets/kit/glyphs/add";
+import { arrowBack as arrowBackGlyph } from "../../widgets/kit/glyphs/arrow_back";
+import { check as checkGlyph } from "../../widgets/kit/glyphs/check";
+import { close as closeGlyph } from "../../widgets/kit/glyphs/close";
+import { warning as warningGlyph } from "../../widgets/kit/glyphs/warning";
 import { Spinner } from "../../widgets/kit/spinner";
 import { AppBarIconButton } from "../../widgets/layout/app_bar";
 import { useRoute } from "../../widgets/layout/route_scope";
@@ -34,6 +38,14 @@ import {
 import * as StudyIcons from "./study_icons";
 import { useController } from "./use_controller";
 import styles from "./note_editor_screen.module.css";
+
+const Icons = {
+  add: addGlyph,
+  arrowBack: arrowBackGlyph,
+  check: checkGlyph,
+  close: closeGlyph,
+  warning: warningGlyph,
+};
 
 // The page is Persian whatever the UI language.
 const FA = S.of("fa");

@@ -18,7 +18,7 @@ import "../../l10n/entry_texts";
 import "../../l10n/kit_texts";
 import { AppButton, type AppButtonProps, type AppButtonVariant } from "../kit/app_button";
 import { Icon, type IconGlyph } from "../kit/icon";
-import * as Icons from "../kit/icons";
+import { close as closeGlyph } from "../kit/glyphs/close";
 import {
   footerLayout,
   isCompactModal,
@@ -31,6 +31,8 @@ import { useWindowHeight } from "../layout/window_metrics";
 import { useModalFrame } from "./modal_frame_loader";
 import { ModalTitleContext } from "./modal_title";
 import styles from "./app_modal.module.css";
+
+const Icons = { close: closeGlyph };
 
 interface ModalScope {
   readonly dismissible: boolean;

@@ -7,10 +7,13 @@ import "../../l10n/kit_texts";
 import { openExternalUrl } from "../../platform/url_opener";
 import { AppButton } from "../kit/app_button";
 import { Icon, type IconGlyph } from "../kit/icon";
-import * as Icons from "../kit/icons";
+import { refresh as refreshGlyph } from "../kit/glyphs/refresh";
+import { sentimentDissatisfied as sentimentDissatisfiedGlyph } from "../kit/glyphs/sentiment_dissatisfied";
 import { IconTile } from "../kit/icon_tile";
 import { useRoute } from "../layout/route_scope";
 import styles from "./error_views.module.css";
+
+const Icons = { refresh: refreshGlyph, sentimentDissatisfied: sentimentDissatisfiedGlyph };
 
 /** A pulsing placeholder block; still at full opacity when animations are off. */
 export function Skeleton({

@@ -2,12 +2,14 @@ import { useRef, useState, useSyncExternalStore, type PointerEvent, type ReactNo
 import { useS } from "../../state/locale_provider";
 import "../../l10n/entry_texts";
 import { Icon } from "../kit/icon";
-import * as Icons from "../kit/icons";
+import { close as closeGlyph } from "../kit/glyphs/close";
 import { appSnackbars, type Snackbar, type SnackbarQueue } from "./snackbar_queue";
 import { snackbarPlacement, type DismissDirection } from "./snackbar_placement";
 import { useToastSpot } from "./toast_spot";
 import { useWindowMetrics } from "../layout/window_metrics";
 import styles from "./top_snackbars.module.css";
+
+const Icons = { close: closeGlyph };
 
 /**
  * Shows the app's snackbars above everything, placed by the requested toast spot and the

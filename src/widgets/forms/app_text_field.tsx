@@ -1,8 +1,11 @@
 import { useId, type CSSProperties, type KeyboardEvent, type ReactNode } from "react";
 import { Icon, type IconGlyph } from "../kit/icon";
 import { IconButton } from "../kit/icon_button";
-import * as Icons from "../kit/icons";
+import { visibility as visibilityGlyph } from "../kit/glyphs/visibility";
+import { visibilityOff as visibilityOffGlyph } from "../kit/glyphs/visibility_off";
 import styles from "./app_text_field.module.css";
+
+const Icons = { visibility: visibilityGlyph, visibilityOff: visibilityOffGlyph };
 
 export interface AppTextFieldProps {
   readonly label: string;

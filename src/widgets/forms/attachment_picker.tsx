@@ -18,10 +18,20 @@ import {
   type PickVerdict,
 } from "./attachments";
 import { Icon } from "../kit/icon";
-import * as Icons from "../kit/icons";
+import { close as closeGlyph } from "../kit/glyphs/close";
+import { draft as draftGlyph } from "../kit/glyphs/draft";
+import { photoLibrary as photoLibraryGlyph } from "../kit/glyphs/photo_library";
+import { pictureAsPdf as pictureAsPdfGlyph } from "../kit/glyphs/picture_as_pdf";
 import { showSnackBar } from "../feedback/snackbar_queue";
 import { useMountedRef } from "../layout/use_mounted";
 import styles from "./attachment_picker.module.css";
+
+const Icons = {
+  close: closeGlyph,
+  draft: draftGlyph,
+  photoLibrary: photoLibraryGlyph,
+  pictureAsPdf: pictureAsPdfGlyph,
+};
 
 export interface AttachmentPickerProps {
   readonly files: readonly Attachment[];

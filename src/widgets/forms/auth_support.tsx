@@ -4,10 +4,13 @@ import "../../l10n/kit_texts";
 import { openExternalUrl } from "../../platform/url_opener";
 import { showConfirmModal, showNoticeModal } from "../feedback/app_modal";
 import { currentStrings } from "../../state/current_strings";
-import * as Icons from "../kit/icons";
+import { badge as badgeGlyph } from "../kit/glyphs/badge";
+import { lockReset as lockResetGlyph } from "../kit/glyphs/lock_reset";
 import { showSnackBar } from "../feedback/snackbar_queue";
 import { useMountedRef } from "../layout/use_mounted";
 import styles from "./auth_support.module.css";
+
+const Icons = { badge: badgeGlyph, lockReset: lockResetGlyph };
 
 const LONG_MESSAGE = 50;
 

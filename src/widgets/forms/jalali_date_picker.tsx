@@ -11,7 +11,8 @@ import { ScheduleFormat } from "../../utils/schedule_format";
 import { AppModal, showAppModal } from "../feedback/app_modal";
 import { AppButton } from "../kit/app_button";
 import { Icon } from "../kit/icon";
-import * as Icons from "../kit/icons";
+import { calendarMonth as calendarMonthGlyph } from "../kit/glyphs/calendar_month";
+import { eventAvailable as eventAvailableGlyph } from "../kit/glyphs/event_available";
 import {
   chooseDay,
   chooseMonth,
@@ -25,6 +26,8 @@ import {
   type PickerBounds,
 } from "./jalali_picker_rules";
 import styles from "./jalali_date_picker.module.css";
+
+const Icons = { calendarMonth: calendarMonthGlyph, eventAvailable: eventAvailableGlyph };
 
 export interface JalaliPickerOptions {
   readonly firstDate: CalendarDate;

@@ -1,8 +1,11 @@
 import { useId, useState } from "react";
 import { showAppModal } from "../feedback/app_modal";
 import { Icon, type IconGlyph } from "../kit/icon";
-import * as Icons from "../kit/icons";
+import { check as checkGlyph } from "../kit/glyphs/check";
+import { search as searchGlyph } from "../kit/glyphs/search";
 import styles from "./searchable_picker.module.css";
+
+const Icons = { check: checkGlyph, search: searchGlyph };
 
 /** The search key: Arabic and Persian spellings joined, spaces and ZWNJ dropped, lower case. */
 export function normalizeSearchKey(text: string): string {

@@ -1,7 +1,9 @@
 import { AppColors, type Argb } from "../../core/theme";
 import brandIconUrl from "../../assets/brevano-icon.svg";
 import { Icon } from "./icon";
-import * as Icons from "./icons";
+import { chevronRight as chevronRightGlyph } from "./glyphs/chevron_right";
+
+const Icons = { chevronRight: chevronRightGlyph };
 
 export { brandIconUrl };
 

@@ -1,7 +1,9 @@
 import type { ReactNode } from "react";
 import { Icon, type IconGlyph } from "./icon";
-import * as Icons from "./icons";
+import { error as errorGlyph } from "./glyphs/error";
 import styles from "./icon_button.module.css";
+
+const Icons = { error: errorGlyph };
 
 /** A round 44 px button holding one icon; its label is its accessible name and tooltip. */
 export function IconButton({

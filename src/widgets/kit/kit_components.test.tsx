@@ -9,10 +9,13 @@ import type { Attachment } from "../forms/attachments";
 import { ForgotPasswordLink, openSupport, showAuthError } from "../forms/auth_support";
 import { EmptyState, AppErrorView } from "../feedback/error_views";
 import { AppSwitchTile } from "../forms/form_widgets";
-import * as Icons from "./icons";
+import { inbox as inboxGlyph } from "./glyphs/inbox";
+import { school as schoolGlyph } from "./glyphs/school";
 import { NavigatorView } from "../layout/navigator_view";
 import { SearchablePickerField } from "../forms/searchable_picker";
 import { appSnackbars } from "../feedback/snackbar_queue";
+
+const Icons = { inbox: inboxGlyph, school: schoolGlyph };
 
 beforeEach(() => {
   appNavigatorKey.attach("root");

@@ -3,10 +3,12 @@ import type { ReactNode } from "react";
 import { useS } from "../../state/locale_provider";
 import "../../l10n/kit_texts";
 import { Icon, type IconGlyph } from "../kit/icon";
-import * as Icons from "../kit/icons";
+import { arrowBack as arrowBackGlyph } from "../kit/glyphs/arrow_back";
 import { useRoute } from "./route_scope";
 import styles from "./app_bar.module.css";
 import hidden from "../kit/visually_hidden.module.css";
+
+const Icons = { arrowBack: arrowBackGlyph };
 
 /**
  * A round icon button whose tooltip is also its accessible name, read before what is drawn

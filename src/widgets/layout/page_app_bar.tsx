@@ -1,9 +1,11 @@
 import { useS } from "../../state/locale_provider";
 import "../../l10n/kit_texts";
 import { IconButton } from "../kit/icon_button";
-import * as Icons from "../kit/icons";
+import { arrowBack as arrowBackGlyph } from "../kit/glyphs/arrow_back";
 import { useRoute } from "./route_scope";
 import styles from "./page_app_bar.module.css";
+
+const Icons = { arrowBack: arrowBackGlyph };
 
 /**
  * The bar at the top of a pushed page: a back arrow (pointing to the start side) when there is

@@ -1,8 +1,10 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import { Icon } from "../kit/icon";
-import * as Icons from "../kit/icons";
+import { refresh as refreshGlyph } from "../kit/glyphs/refresh";
 import { Spinner } from "../kit/spinner";
 import styles from "./pull_to_refresh.module.css";
+
+const Icons = { refresh: refreshGlyph };
 
 /** How far the content must be pulled, after resistance, for a refresh. */
 export const PULL_THRESHOLD = 72;

@@ -11,9 +11,11 @@ import { useS } from "../../state/locale_provider";
 import "../../l10n/kit_texts";
 import { localeDigits } from "../../utils/digits";
 import { Icon } from "../kit/icon";
-import * as Icons from "../kit/icons";
+import { arrowDownward as arrowDownwardGlyph } from "../kit/glyphs/arrow_downward";
 import { usePrefersReducedMotion } from "../layout/motion";
 import styles from "./sticky_bottom_list.module.css";
+
+const Icons = { arrowDownward: arrowDownwardGlyph };
 
 export const AT_BOTTOM_SLACK = 56;
 const FOLLOW_MS = 260;

@@ -11,12 +11,14 @@ import { AppButton } from "../kit/app_button";
 import { AppModal, showAppModal, showConfirmModal, useModalClose } from "../feedback/app_modal";
 import { currentStrings } from "../../state/current_strings";
 import { Icon } from "../kit/icon";
-import * as Icons from "../kit/icons";
+import { deleteGlyph } from "../kit/glyphs/delete_glyph";
 import { StickyBottomList } from "../lists/sticky_bottom_list";
 import { chatMenuEntries, editedText, sendableText, type ChatMenuEntry } from "./chat_menu";
 import * as LiveIcons from "./live_icons";
 import hidden from "../kit/visually_hidden.module.css";
 import styles from "./chat_view.module.css";
+
+const Icons = { delete: deleteGlyph };
 
 export interface ChatViewProps {
   /** Oldest first; owned by the screen. */

@@ -66,7 +66,7 @@ test("the professor creates an assignment with a due date and a PDF", async ({ p
   await expect(picker.getByLabel("ماه")).toHaveValue("2");
   await expect(picker.getByLabel("روز")).toHaveValue("31");
   await picker.getByLabel("روز").selectOption("30");
-  await picker.getByRole("button", { name: "تأیید" }).click();
+  await page.getByRole("button", { name: "تأیید" }).click();
   await expect(picker).toHaveCount(0);
   await expect(page.getByTestId("due-date-input")).toHaveCount(0);
   await expect(page.getByTestId("due-time-input")).toHaveValue("23:59");

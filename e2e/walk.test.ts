@@ -19,16 +19,32 @@ async function visit(page: Page, open: () => Promise<void>, screen: string, back
   await expect(page.getByTestId(back).last()).toBeVisible();
 }
 
-const tile = (page: Page, testId: string) => () =>
-  page.getByTestId(testId).getByRole("button").first().click();
+interface Walk {
+  readonly home: string;
+  /** The home's own destinations: the accessible name of the button, the screen it opens. */
+  readonly fromHome: ReadonlyArray<readonly [RegExp | string, string]>;
+  readonly classPage: string;
+  /** The class page's tiles: tile, the screen it opens. */
+  readonly tiles: ReadonlyArray<readonly [string, string]>;
+}
 
-async function openClass(page: Page) {
+async function walk(page: Page, { home, fromHome, classPage, tiles }: Walk) {
+  for (const [name, screen] of fromHome) {
+    const button = page.getByRole("button", { name }).first();
+    await visit(page, () => button.click(), screen, home);
+  }
   await page
     .getByTestId("home-class-card")
     .filter({ hasText: DSA })
     .getByRole("button")
     .first()
     .click();
+  await expect(page.getByTestId(classPage)).toBeVisible();
+  for (const [testId, screen] of [...tiles, ["members-pill", "class-members-screen"] as const]) {
+    const target = page.getByTestId(testId);
+    const open = () => (testId === "members-pill" ? target : target.getByRole("button").first());
+    await visit(page, () => open().click(), screen, classPage);
+  }
 }
 
 test("the professor reaches every destination of the home and of a class page", async ({
@@ -36,84 +52,42 @@ test("the professor reaches every destination of the home and of a class page", 
 }) => {
   await openApp(page, "fa");
   await signInProfessor(page);
-  const home = "professor-home";
-  await visit(
-    page,
-    () =>
-      page
-        .getByRole("button", { name: /^اعلان‌ها/ })
-        .first()
-        .click(),
-    "notifications-screen",
-    home,
-  );
-  await visit(
-    page,
-    () => page.getByRole("button", { name: "تنظیمات" }).first().click(),
-    "settings-screen",
-    home,
-  );
-  await visit(
-    page,
-    () => page.getByRole("button", { name: "افزودن کلاس" }).first().click(),
-    "create-class-screen",
-    home,
-  );
-
-  await openClass(page);
-  const detail = "classroom-detail-screen";
-  await expect(page.getByTestId(detail)).toBeVisible();
-  for (const [testId, screen] of [
-    ["tile-sessions", "student-class-screen"],
-    ["tile-assignments", "assignments-screen"],
-    ["tile-recordings", "recordings-screen"],
-    ["tile-group", "class-chat-screen"],
-    ["tile-dms", "dm-threads-screen"],
-    ["tile-documents", "class-documents-screen"],
-  ] as const) {
-    await visit(page, tile(page, testId), screen, detail);
-  }
-  await visit(page, () => page.getByTestId("members-pill").click(), "class-members-screen", detail);
+  await walk(page, {
+    home: "professor-home",
+    fromHome: [
+      [/^اعلان‌ها/, "notifications-screen"],
+      ["تنظیمات", "settings-screen"],
+      ["افزودن کلاس", "create-class-screen"],
+    ],
+    classPage: "classroom-detail-screen",
+    tiles: [
+      ["tile-sessions", "student-class-screen"],
+      ["tile-assignments", "assignments-screen"],
+      ["tile-recordings", "recordings-screen"],
+      ["tile-group", "class-chat-screen"],
+      ["tile-dms", "dm-threads-screen"],
+      ["tile-documents", "class-documents-screen"],
+    ],
+  });
 });
 
 test("a student reaches every destination of the home and of a class page", async ({ page }) => {
   await openApp(page, "en");
   await signInStudent(page, "ali@example.com");
-  const home = "student-home";
-  await visit(
-    page,
-    () =>
-      page
-        .getByRole("button", { name: /^Notifications/ })
-        .first()
-        .click(),
-    "notifications-screen",
-    home,
-  );
-  await visit(
-    page,
-    () => page.getByRole("button", { name: "Settings" }).first().click(),
-    "settings-screen",
-    home,
-  );
-  await visit(
-    page,
-    () => page.getByRole("button", { name: "Join a class" }).first().click(),
-    "join-class-screen",
-    home,
-  );
-
-  await openClass(page);
-  const page_ = "student-class-screen";
-  await expect(page.getByTestId(page_)).toBeVisible();
-  for (const [testId, screen] of [
-    ["tile-assignments", "assignments-screen"],
-    ["tile-recordings", "recordings-screen"],
-    ["tile-group", "class-chat-screen"],
-    ["tile-dm", "class-chat-screen"],
-    ["tile-documents", "class-documents-screen"],
-  ] as const) {
-    await visit(page, tile(page, testId), screen, page_);
-  }
-  await visit(page, () => page.getByTestId("members-pill").click(), "class-members-screen", page_);
+  await walk(page, {
+    home: "student-home",
+    fromHome: [
+      [/^Notifications/, "notifications-screen"],
+      ["Settings", "settings-screen"],
+      ["Join a class", "join-class-screen"],
+    ],
+    classPage: "student-class-screen",
+    tiles: [
+      ["tile-assignments", "assignments-screen"],
+      ["tile-recordings", "recordings-screen"],
+      ["tile-group", "class-chat-screen"],
+      ["tile-dm", "class-chat-screen"],
+      ["tile-documents", "class-documents-screen"],
+    ],
+  });
 });

@@ -45,12 +45,17 @@ export function AuthGate() {
         }),
     });
     gate.start();
-    // The entry road loads behind the splash, so it shows the moment the splash ends.
-    void LanguageChoice.load();
-    void Entry.load();
     afterNextFrame(() => gate.firstFrame());
     return () => gate.dispose();
   }, []);
+
+  // The screen the splash gives way to loads behind it, so it shows the moment the splash ends.
+  const next = firstRouteFor(locale, auth, true);
+  useEffect(() => {
+    if (next === "language") void LanguageChoice.load();
+    else if (next === "entry") void Entry.load();
+    else if (next === "home") void RoleShell.load();
+  }, [next]);
 
   switch (firstRouteFor(locale, auth, splashReady)) {
     case "splash":

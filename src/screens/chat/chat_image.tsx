@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState, type CSSProperties } from "react";
+import { useEffect, useState } from "react";
 import { appNavigatorKey } from "../../core/navigator";
 import { classroomChatServiceProvider } from "../../state/service_providers";
 import { sessionToken } from "../../state/session_watch";
+import { BytesImage } from "../../widgets/kit/bytes_image";
 import { Icon } from "../../widgets/kit/icon";
 import { Spinner } from "../../widgets/kit/spinner";
 import { PageAppBar } from "../../widgets/layout/page_app_bar";
@@ -10,33 +11,6 @@ import "../../l10n/chat_texts";
 import { chatImageCache } from "./chat_image_cache";
 import * as ChatIcons from "./chat_icons";
 import styles from "./class_chat.module.css";
-
-/** An image of bytes in memory, through an address that lives as long as the element. */
-export function BytesImage({
-  bytes,
-  mime,
-  className,
-  alt,
-  style,
-  testId,
-}: {
-  bytes: Uint8Array;
-  mime?: string;
-  className?: string;
-  alt: string;
-  style?: CSSProperties;
-  testId?: string;
-}) {
-  const image = useRef<HTMLImageElement>(null);
-  useEffect(() => {
-    const element = image.current;
-    if (element === null || typeof URL.createObjectURL !== "function") return;
-    const url = URL.createObjectURL(new Blob([bytes as BlobPart], mime ? { type: mime } : {}));
-    element.src = url;
-    return () => URL.revokeObjectURL(url);
-  }, [bytes, mime]);
-  return <img ref={image} className={className} alt={alt} style={style} data-testid={testId} />;
-}
 
 /** The photo of a group message: fetched once, then read from the cache. */
 export function ChatImage({ classroomId, messageId }: { classroomId: string; messageId: string }) {

@@ -34,7 +34,7 @@ import { PageAppBar } from "../../widgets/layout/page_app_bar";
 import { useWindowWidth } from "../../widgets/layout/window_metrics";
 import { StickyBottomList } from "../../widgets/lists/sticky_bottom_list";
 import { BubbleSkeleton, ChatBubble } from "./chat_bubble";
-import { BytesImage } from "./chat_image";
+import { BytesImage } from "../../widgets/kit/bytes_image";
 import { ClassChatController, type ChatState } from "./chat_controller";
 import { isMine, menuEntries, SKELETON_BUBBLES, type ChatViewer } from "./chat_rules";
 import { showMessageMenu, showReaders } from "./chat_sheets";

@@ -52,7 +52,8 @@ import * as ClassIcons from "./class_icons";
 import { chipsOf, classMetaLines } from "./class_meta";
 import { classDmUnread } from "./class_rules";
 import { ClassroomDetailController } from "./classroom_detail_controller";
-import { failureText, snack } from "./class_feedback";
+import { snack } from "./class_feedback";
+import { failureText } from "../../widgets/feedback/failure_text";
 import styles from "./class_pages.module.css";
 
 const Icons = { refresh: refreshGlyph, school: schoolGlyph };

@@ -21,7 +21,8 @@ import { useMountedRef } from "../../widgets/layout/use_mounted";
 import * as ClassIcons from "./class_icons";
 import { GREEN } from "./class_components";
 import { cleanInviteCode } from "./class_rules";
-import { failureText, snack } from "./class_feedback";
+import { snack } from "./class_feedback";
+import { failureText } from "../../widgets/feedback/failure_text";
 import styles from "./class_pages.module.css";
 
 const Icons = { check: checkGlyph, checkCircle: checkCircleGlyph };

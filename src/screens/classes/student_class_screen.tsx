@@ -69,7 +69,8 @@ import {
   studentCountOf,
   type SessionStatusKind,
 } from "./class_rules";
-import { failureText, snack } from "./class_feedback";
+import { snack } from "./class_feedback";
+import { failureText } from "../../widgets/feedback/failure_text";
 import styles from "./class_pages.module.css";
 
 const Icons = {

@@ -21,7 +21,7 @@ import { BidiText } from "./bidi_text";
 import { openSubmissionView } from "./coursework_pages";
 import * as CwIcons from "./coursework_icons";
 import { ProfessorAttachments } from "./submission_attachments";
-import { failureText } from "./failure_text";
+import { failureText } from "../../widgets/feedback/failure_text";
 import styles from "./coursework.module.css";
 
 const Icons = { checkCircle: checkCircleGlyph, hourglassTop: hourglassTopGlyph, inbox: inboxGlyph };
@@ -60,7 +60,7 @@ export function AssignmentRosterScreen({
       </div>
     ));
   } else if (query.status === "error" || query.data === undefined) {
-    const message = failureText(query.error, s);
+    const message = failureText(query.error);
     body = <ErrorRetryBox message={message} onRetry={reload} />;
   } else {
     const { assignment, submitted, missing } = query.data;

@@ -21,7 +21,7 @@ import { PageAppBar } from "../../widgets/layout/page_app_bar";
 import { useMountedRef } from "../../widgets/layout/use_mounted";
 import { ProfessorAttachments, SubmissionAttachments } from "./submission_attachments";
 import { hasSomethingToSend, MAX_SUBMISSION_FILES, SUBMISSION_PHOTO } from "./submission_rules";
-import { failureText } from "./failure_text";
+import { failureText } from "../../widgets/feedback/failure_text";
 import { BodyText } from "./body_text";
 import styles from "./coursework.module.css";
 
@@ -52,7 +52,7 @@ export function AssignmentSubmitScreen({ assignment }: { assignment: AssignmentI
       appNavigatorKey.pop(true);
     } catch (failure) {
       if (!mounted.current) return;
-      showSnackBar(failureText(failure, s));
+      showSnackBar(failureText(failure));
     } finally {
       if (mounted.current) setSubmitting(false);
     }

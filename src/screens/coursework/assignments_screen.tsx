@@ -23,7 +23,7 @@ import { openCreateAssignment, openRoster, openSubmit } from "./coursework_pages
 import * as CwIcons from "./coursework_icons";
 import { DueChip, DueLine } from "./due_views";
 import { serviceNow } from "./service_now";
-import { failureText } from "./failure_text";
+import { failureText } from "../../widgets/feedback/failure_text";
 import styles from "./coursework.module.css";
 
 const Icons = { add: addGlyph, checkCircle: checkCircleGlyph };
@@ -85,7 +85,7 @@ export function AssignmentsScreen({
   if (query.isFetching && !refreshing) {
     body = Array.from({ length: 4 }, (_, i) => <SkeletonCard key={i} />);
   } else if (query.status === "error" || shown === undefined) {
-    const message = failureText(query.error, s);
+    const message = failureText(query.error);
     body = <ErrorRetryBox message={message} onRetry={reload} />;
   } else if (shown.length === 0) {
     body = (

@@ -27,7 +27,7 @@ import * as CwIcons from "./coursework_icons";
 import { duePickerFor, type DuePicker } from "./due_picker";
 import { dueInstant, duePickerRange, isDuePast, pickedDue, type DueWall } from "./due_rules";
 import { serviceNow } from "./service_now";
-import { failureText } from "./failure_text";
+import { failureText } from "../../widgets/feedback/failure_text";
 import styles from "./coursework.module.css";
 
 const Icons = { check: checkGlyph, close: closeGlyph, info: infoGlyph };
@@ -81,7 +81,7 @@ export function CreateAssignmentScreen({
     } catch (failure) {
       if (!mounted.current) return;
       setSubmitting(false);
-      showSnackBar(failureText(failure, s));
+      showSnackBar(failureText(failure));
     }
   };
 

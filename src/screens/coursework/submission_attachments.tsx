@@ -17,7 +17,7 @@ import { PageAppBar } from "../../widgets/layout/page_app_bar";
 import { BidiText } from "./bidi_text";
 import { openPdfPages } from "./coursework_pages";
 import * as CwIcons from "./coursework_icons";
-import { useBytesImage } from "./object_url";
+import { useBytesImage } from "../../widgets/kit/bytes_image";
 import { fileBytes, type PdfOwner } from "./submission_files";
 import styles from "./coursework.module.css";
 

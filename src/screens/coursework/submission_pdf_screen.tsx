@@ -12,7 +12,7 @@ import { download as downloadGlyph } from "../../widgets/kit/glyphs/download";
 import { pictureAsPdf as pictureAsPdfGlyph } from "../../widgets/kit/glyphs/picture_as_pdf";
 import { PageAppBar } from "../../widgets/layout/page_app_bar";
 import * as CwIcons from "./coursework_icons";
-import { useBytesImage } from "./object_url";
+import { useBytesImage } from "../../widgets/kit/bytes_image";
 import { PdfPagesController } from "./pdf_pages_controller";
 import { fileBytes, pageBytes, submissionPageCount, type PdfOwner } from "./submission_files";
 import styles from "./coursework.module.css";

@@ -11,7 +11,7 @@ import { PageAppBar } from "../../widgets/layout/page_app_bar";
 import * as CwIcons from "./coursework_icons";
 import { SubmissionAttachments } from "./submission_attachments";
 import { shownTranslations } from "./submission_rules";
-import { failureText } from "./failure_text";
+import { failureText } from "../../widgets/feedback/failure_text";
 import { BodyText } from "./body_text";
 import styles from "./coursework.module.css";
 
@@ -38,7 +38,7 @@ export function SubmissionViewScreen({
       </>
     );
   } else if (detail === undefined) {
-    const message = failureText(query.error, s);
+    const message = failureText(query.error);
     body = <ErrorRetryBox message={message} onRetry={() => void query.refetch()} />;
   } else {
     body = (

@@ -2,7 +2,7 @@
 // browser (Back, the foreground, the phone's landscape) and draws a plain frame: bar, status,
 // alert strips, captions and chat. Later layouts replace the frame, not the wiring.
 
-import { useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useEffect, useState, useSyncExternalStore } from "react";
 import { AudioCaptureService } from "../../audio/audio_capture_service";
 import { ClassroomSocket } from "../../core/classroom_socket";
 import { appNavigatorKey } from "../../core/navigator";
@@ -30,6 +30,7 @@ import { LiveBottomBar } from "../../widgets/live/live_bottom_bar";
 import { LiveSheetLayout } from "../../widgets/live/live_sheet_layout";
 import { LiveStatusBar } from "../../widgets/live/live_status_bar";
 import { useRoute } from "../../widgets/layout/route_scope";
+import { useOwned } from "../../widgets/layout/use_owned";
 import { useWindowWidth } from "../../widgets/layout/window_metrics";
 import { PresenceChip } from "../../widgets/presence/presence_chip";
 import { PresenceSheet } from "../../widgets/presence/presence_sheet";
@@ -102,16 +103,13 @@ function LiveRoster({ controller }: { controller: LiveSessionController }) {
 
 export function LiveSessionScreen(props: LiveSessionArgs) {
   const [host] = useState(() => new BannerHost());
-  const [controller] = useState(() => makeController(props, new AutoEndBanner(), host));
+  const controller = useOwned(
+    () => makeController(props, new AutoEndBanner(), host),
+    (made) => made.open(),
+  );
   const routeId = useRoute()?.route.id ?? null;
-  // A development double mount runs the effect twice: the first cleanup's dispose waits a
-  // turn and the second run keeps the controller.
-  const pendingDispose = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
-    if (pendingDispose.current !== null) clearTimeout(pendingDispose.current);
-    pendingDispose.current = null;
-    controller.open();
     const leaveLandscape = enterPhoneLandscape();
     const stopResume = onAppResume(() => void controller.onResumed());
     const stopBack = appNavigatorKey.onRefusedBack((refused) => {
@@ -121,7 +119,6 @@ export function LiveSessionScreen(props: LiveSessionArgs) {
       stopBack();
       stopResume();
       leaveLandscape();
-      pendingDispose.current = setTimeout(() => controller.dispose(), 0);
     };
   }, [controller, routeId]);
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useEffect, useRef, useSyncExternalStore } from "react";
 import { AppColors } from "../../core/theme";
 import "../../l10n/home_texts";
 import "../../l10n/kit_texts";
@@ -18,10 +18,11 @@ import { AppChip } from "../../widgets/kit/app_chip";
 import { IconTile } from "../../widgets/kit/icon_tile";
 import { Spinner } from "../../widgets/kit/spinner";
 import { AppBar } from "../../widgets/layout/app_bar";
+import { useOwned } from "../../widgets/layout/use_owned";
 import { PullToRefresh, useRefresher } from "../../widgets/lists/pull_to_refresh";
 import { openNotificationTarget } from "../openers";
 import * as Glyphs from "./notification_icons";
-import { NotificationsController, type NotificationsState } from "./notifications_controller";
+import { NotificationsController } from "./notifications_controller";
 import { ago, isStaleClassStarted, notificationStyle, STALE_COLOUR } from "./notifications_rules";
 import styles from "./notifications_screen.module.css";
 
@@ -42,36 +43,21 @@ function makeController(report: (what: "read" | "readAll") => void): Notificatio
   });
 }
 
-const IDLE: NotificationsState = Object.freeze({
-  items: [],
-  loading: true,
-  loadingMore: false,
-  hasMore: false,
-  failed: false,
-});
-const noSubscription = () => () => undefined;
-
 /** The signed-in reader's notifications, newest first, with older pages as the list nears its end. */
 export function NotificationsScreen() {
   const s = useS();
   const language = useLanguage();
-  const [controller, setController] = useState<NotificationsController | null>(null);
   // The failure text follows the language the reader reads now.
-  const failureText = useRef((what: "read" | "readAll") => String(what));
+  const failureMessage = useRef((what: "read" | "readAll") => String(what));
   useEffect(() => {
-    failureText.current = (what) => (what === "read" ? s.markReadFailed : s.markAllReadFailed);
+    failureMessage.current = (what) => (what === "read" ? s.markReadFailed : s.markAllReadFailed);
   });
-  useEffect(() => {
-    const made = makeController((what) => void showSnackBar(failureText.current(what)));
-    setController(made);
-    void made.load();
-    return () => made.dispose();
-  }, []);
-  const state = useSyncExternalStore(
-    controller?.subscribe ?? noSubscription,
-    controller?.getSnapshot ?? (() => IDLE),
+  const controller = useOwned(
+    () => makeController((what) => void showSnackBar(failureMessage.current(what))),
+    (made) => void made.load(),
   );
-  const [refreshing, refresh] = useRefresher(() => controller?.load() ?? Promise.resolve());
+  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const [refreshing, refresh] = useRefresher(() => controller.load());
 
   // Professors keep no live-session map: none of their rows is ever stale.
   const professor = useAuthState((auth) => auth.role === "professor");
@@ -79,7 +65,6 @@ export function NotificationsScreen() {
   const liveSessionIds = professor ? null : (live.data ?? null);
 
   const open = (item: AppNotification) => {
-    if (controller === null) return;
     void controller.open(item).catch(() => undefined);
   };
 
@@ -95,7 +80,7 @@ export function NotificationsScreen() {
               label={s.markAllRead}
               variant="ghost"
               height={44}
-              onPress={() => void controller?.readAll()}
+              onPress={() => void controller.readAll()}
             />
           ) : undefined
         }
@@ -115,7 +100,7 @@ export function NotificationsScreen() {
               ))}
             </ul>
           ) : state.failed ? (
-            <ErrorRetryBox message={s.connectionError} onRetry={() => void controller?.load()} />
+            <ErrorRetryBox message={s.connectionError} onRetry={() => void controller.load()} />
           ) : state.items.length === 0 ? (
             <EmptyState icon={Glyphs.bellOff} message={s.notificationsEmpty} boxed />
           ) : (
@@ -138,7 +123,7 @@ export function NotificationsScreen() {
               )}
               <MoreSentinel
                 watch={state.items.length}
-                onNear={() => void controller?.more()}
+                onNear={() => void controller.more()}
                 enabled={state.hasMore && !state.loadingMore}
               />
             </ul>

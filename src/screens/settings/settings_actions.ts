@@ -11,7 +11,6 @@ import { logout as logoutGlyph } from "../../widgets/kit/glyphs/logout";
 const Icons = { logout: logoutGlyph };
 
 /** The text a failed save shows: the service's reason, else the connection text. */
-export { failureText } from "../../widgets/feedback/failure_text";
 
 /** Asks, then signs out; closes every screen above the first while the caller is shown. */
 export async function confirmLogout(stillShown: () => boolean): Promise<void> {

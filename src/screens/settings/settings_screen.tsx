@@ -31,7 +31,8 @@ import { showSnackBar } from "../../widgets/feedback/snackbar_queue";
 import { Spinner } from "../../widgets/kit/spinner";
 import { useMountedRef } from "../../widgets/layout/use_mounted";
 import { ChangePasswordScreen } from "./change_password_screen";
-import { confirmLogout, failureText } from "./settings_actions";
+import { confirmLogout } from "./settings_actions";
+import { failureText } from "../../widgets/feedback/failure_text";
 import { showEditNameModal, showPhoneForm, showUniversityDialog } from "./settings_editors";
 import styles from "./settings.module.css";
 

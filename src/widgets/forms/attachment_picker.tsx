@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { useS } from "../../state/locale_provider";
 import "../../l10n/kit_texts";
 import {
@@ -17,6 +17,7 @@ import {
   type Attachment,
   type PickVerdict,
 } from "./attachments";
+import { useBytesImage } from "../kit/bytes_image";
 import { Icon } from "../kit/icon";
 import { close as closeGlyph } from "../kit/glyphs/close";
 import { draft as draftGlyph } from "../kit/glyphs/draft";
@@ -136,17 +137,10 @@ export function AttachmentPicker({
 
 // A thumbnail of the bytes; a file icon where the browser cannot draw them (HEIC in Chromium).
 function Preview({ file }: { file: Attachment }) {
-  const image = useRef<HTMLImageElement>(null);
   const [failedFor, setFailedFor] = useState<Attachment | null>(null);
   const isPdfFile = file.mime.includes("pdf");
   const drawable = !isPdfFile && file.mime !== "image/heic" && failedFor !== file;
-  useEffect(() => {
-    const element = image.current;
-    if (!drawable || element === null || typeof URL.createObjectURL !== "function") return;
-    const objectUrl = URL.createObjectURL(new Blob([file.bytes as BlobPart], { type: file.mime }));
-    element.src = objectUrl;
-    return () => URL.revokeObjectURL(objectUrl);
-  }, [file, drawable]);
+  const image = useBytesImage(drawable ? file.bytes : null, file.mime);
   if (isPdfFile) return <Icon glyph={Icons.pictureAsPdf} size={30} className={styles.pdfIcon} />;
   if (!drawable) {
     return (

@@ -278,3 +278,23 @@ test("a closed class page fetches the home data again; a join left without joini
   await page.waitForTimeout(300);
   expect(await counts()).toEqual([home0 + 1, enrolled0]);
 });
+
+test("at the end of the phone home the last class card stays clear of the floating button, also above a home indicator", async ({
+  page,
+  request,
+}) => {
+  await serviceAt(request, tehran(20, 30));
+  await page.setViewportSize({ width: 390, height: 844 });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setSafeAreaInsetsOverride", { insets: { bottom: 34 } });
+  await openHome(page, await signIn(request, "student"), "fa");
+  const cards = page.getByTestId("home-class-card");
+  await expect(cards.first()).toBeVisible();
+  await page.getByTestId("pull-to-refresh").evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  const fab = page.getByRole("button", { name: "عضویت در کلاس" });
+  await expect(async () => {
+    const last = await cards.last().boundingBox();
+    const button = await fab.boundingBox();
+    expect(last && button && last.y + last.height).toBeLessThanOrEqual((button?.y ?? 0) - 8);
+  }).toPass({ timeout: 5000 });
+});

@@ -171,7 +171,7 @@ export function ClassDocumentsScreen({
         onPull={() => void invalidateClassDocuments(classId)}
         label={s.refresh}
       >
-        <AppScrollContent maxWidth={720} top={12} bottom={96}>
+        <AppScrollContent maxWidth={720} top={12} bottom={24} clearOfFab={canManage}>
           {(padding) => (
             <div className={styles.docsColumn} style={padding}>
               {upload.uploading && <UploadProgressCard upload={upload} />}

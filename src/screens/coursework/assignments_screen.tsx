@@ -135,11 +135,10 @@ export function AssignmentsScreen({
         }
       />
       <PullToRefresh refreshing={refreshing} onPull={refresh} label={s.refresh}>
-        <AppScrollContent maxWidth={760} top={16}>
+        <AppScrollContent maxWidth={760} top={16} clearOfFab={professor}>
           {(padding) => (
             <div className={styles.column} style={padding}>
               {body}
-              {professor && <div className={styles.fabSpace} />}
             </div>
           )}
         </AppScrollContent>

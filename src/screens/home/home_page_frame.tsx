@@ -74,7 +74,11 @@ export function HomePageFrame({
         }
       />
       <PullToRefresh refreshing={refreshing} onPull={run} label={s.refresh}>
-        <AppScrollContent top={layout === AppLayout.phone ? 16 : 24} bottom={desktop ? 38 : 96}>
+        <AppScrollContent
+          top={layout === AppLayout.phone ? 16 : 24}
+          bottom={38}
+          clearOfFab={!desktop}
+        >
           {(padding) => (
             <div className={styles.column} style={padding}>
               {children}

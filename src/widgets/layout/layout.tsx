@@ -96,24 +96,33 @@ export function useMeasuredHeight<T extends HTMLElement>(): [
   return useMeasured<T>(heightOf);
 }
 
-/** A scrolling page whose builder gets the standard padding for the width it is given. */
+/** Room under a page's last item for the floating button: its 56 px, its 16 px lift and a gap. */
+const FAB_CLEARANCE = 96;
+
+/**
+ * A scrolling page whose builder gets the standard padding for the width it is given. With
+ * `clearOfFab` the end stays clear of the floating button, whose lift includes the safe area.
+ */
 export function AppScrollContent({
   maxWidth,
   top = 0,
   bottom = 0,
   minSide,
+  clearOfFab = false,
   children,
 }: {
   maxWidth?: number;
   top?: number;
   bottom?: number;
   minSide?: number;
+  clearOfFab?: boolean;
   children: (padding: ContentPadding) => ReactNode;
 }) {
   const [ref, width] = useMeasuredWidth<HTMLDivElement>();
-  const padding = useContentPadding({ maxWidth, top, bottom, minSide, available: width });
+  const end = clearOfFab ? Math.max(bottom, FAB_CLEARANCE) : bottom;
+  const padding = useContentPadding({ maxWidth, top, bottom: end, minSide, available: width });
   return (
-    <div ref={ref} className={styles.scroll}>
+    <div ref={ref} className={clearOfFab ? `${styles.scroll} ${styles.clearOfFab}` : styles.scroll}>
       {children(padding)}
     </div>
   );

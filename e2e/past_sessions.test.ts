@@ -110,6 +110,29 @@ test("a recording replays with Range requests, its board and lists in step", asy
   await screenshot(page, info.outputPath("replay-en-1280.png"));
 });
 
+test("a three-hour class draws its newest lines, and older ones as the reader scrolls back", async ({
+  page,
+  request,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  const tokens = await start(page, request, "student", "en");
+  const { items } = await classWithRecordings(request, tokens, "student");
+  const single = items.find((r) => r.part_count === 1)!;
+  expect((await request.post(`/__test__/recordings/${single.id}/long`)).ok()).toBe(true);
+  await open(page, "openSessionRecordings", { sessionId: single.session_id, title: "Long" });
+  await expect(page.getByTestId("replay-duration")).toHaveText("3:00:00");
+
+  // Captions come every 2 s: at 50:00 the 1,501st has been said.
+  await page.getByTestId("replay-slider").fill(String(50 * 60_000));
+  const captions = page.getByTestId("replay-captions");
+  await expect(captions).toHaveAttribute("data-count", "1501");
+  await expect(captions.locator("p")).toHaveCount(40);
+  await expect(captions.locator("p").first()).toHaveText("Sentence 1500 of the lesson");
+  await captions.evaluate((list) => (list.scrollTop = -list.scrollHeight));
+  await expect(captions.locator("p")).toHaveCount(80);
+  await expect(captions.locator("p").last()).toHaveText("Sentence 1421 of the lesson");
+});
+
 for (const lang of ["fa", "ar", "en"] as const) {
   for (const [width, height] of [
     [390, 844],

@@ -104,8 +104,8 @@ describe("generated WAV audio", () => {
     expect(middle.headers.get("content-length")).toBe("1000000");
     const bytes = Buffer.from(await middle.arrayBuffer());
     const recording = service.ctx.world.recordings.recordings.get(id)!;
-    expect(bytes).toEqual(
-      service.ctx.world.recordings.audioOf(recording).read(1_000_000, 2_000_000),
-    );
+    const own = service.ctx.world.recordings.audioOf(recording).read(1_000_000, 2_000_000);
+    // Compared as bytes: a deep comparison of a megabyte takes seconds.
+    expect(bytes.equals(own)).toBe(true);
   });
 });

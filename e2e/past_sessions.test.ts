@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 import { expect, test } from "./support/fixtures";
+import { injectReply } from "./support/app";
 import { openHome, requestCount, signIn, type Lang, type Role, type Tokens } from "./support/home";
 import { screenshot } from "./support/screenshot";
 import { resetService } from "./support/service";
@@ -185,6 +186,64 @@ for (const role of ["student", "professor"] as const) {
     });
   }
 }
+
+for (const motion of ["no-preference", "reduce"] as const) {
+  test(`a long description opens ${motion === "reduce" ? "at once under reduced motion" : "with a 200 ms resize"}`, async ({
+    page,
+    request,
+  }) => {
+    await page.emulateMedia({ reducedMotion: motion });
+    await page.addInitScript(() => {
+      const animate = Element.prototype.animate;
+      const durations: unknown[] = [];
+      (window as unknown as { __durations: unknown[] }).__durations = durations;
+      Element.prototype.animate = function (this: Element, frames, options) {
+        durations.push(typeof options === "object" ? options.duration : options);
+        return animate.call(this, frames, options);
+      };
+    });
+    await page.setViewportSize({ width: 390, height: 844 });
+    const tokens = await start(page, request, "student", "en");
+    const { items } = await classWithRecordings(request, tokens, "student");
+    const sessionId = items[0]!.session_id;
+    const path = `/classrooms/sessions/${sessionId}/detail`;
+    const detail = await api<Record<string, unknown>>(request, tokens, path);
+    const long = "A careful walk through stacks and queues, ".repeat(12);
+    await injectReply(request, { path, json: { ...detail, ai_description: { en: long } } });
+    await open(page, "openSessionDetail", { sessionId, sessionNumber: 3 });
+
+    const about = page.getByTestId("about-text");
+    await expect(about).toBeVisible();
+    const closed = (await about.boundingBox())!.height;
+    await page.getByRole("button", { name: "Show full description" }).click();
+    await expect(page.getByRole("button", { name: "Show less" })).toBeVisible();
+    await expect.poll(async () => (await about.boundingBox())!.height).toBeGreaterThan(closed * 2);
+    const durations = await page.evaluate(
+      () => (window as unknown as { __durations: unknown[] }).__durations,
+    );
+    expect(durations).toEqual(motion === "reduce" ? [] : [200]);
+  });
+}
+
+test("note pages on their way are named by their page", async ({ page, request }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  const tokens = await start(page, request, "student", "en");
+  const { items } = await classWithRecordings(request, tokens, "student");
+  const sessionId = items[0]!.session_id;
+  await injectReply(request, {
+    path: `/classrooms/sessions/${sessionId}/note/pages/1`,
+    status: 500,
+    json: { detail: "No" },
+    delay_ms: 1_500,
+  });
+  await open(page, "openNotePagesViewer", { sessionId, title: "Note", language: "en" });
+  const first = page.getByTestId("note-page").first();
+  const pending = first.getByRole("img", { name: /^1 \/ \d+$/ });
+  await expect(pending).toHaveAttribute("aria-busy", "true");
+  // A page that failed keeps its name on its broken-image mark.
+  await expect(pending).not.toHaveAttribute("aria-busy", "true", { timeout: 5_000 });
+  await expect(first.getByRole("img", { name: /^1 \/ \d+$/ })).toBeVisible();
+});
 
 test("the saved board and the note pages, one request per page", async ({
   page,

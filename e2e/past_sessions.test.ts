@@ -157,6 +157,11 @@ for (const lang of ["fa", "ar", "en"] as const) {
       await screenshot(page, info.outputPath(`parts-${lang}-${String(width)}.png`));
       await page.getByTestId("part-card").first().click();
       await expect(page.getByTestId("replay-board")).toBeVisible();
+      // Back points to where the slider starts: the start side of the page.
+      const back = page.getByTestId("replay-back").locator("svg");
+      expect(await back.evaluate((svg) => getComputedStyle(svg).transform)).toBe(
+        lang === "en" ? "none" : "matrix(-1, 0, 0, 1, 0, 0)",
+      );
       await screenshot(page, info.outputPath(`replay-${lang}-${String(width)}.png`));
     });
   }

@@ -332,7 +332,11 @@ function Controls({
       data-testid={id}
       onClick={run}
     >
-      <Icon glyph={icon} size={main ? (compact ? 24 : 30) : 24} />
+      <Icon
+        glyph={icon}
+        size={main ? (compact ? 24 : 30) : 24}
+        className={main ? undefined : styles.skipIcon}
+      />
     </button>
   );
   const back = button(s.back15, Icons.fastRewind, () => ctrl.skip(-15), "replay-back");

@@ -132,6 +132,13 @@ test("a three-hour class draws its newest lines, and older ones as the reader sc
   await captions.evaluate((list) => (list.scrollTop = -list.scrollHeight));
   await expect(captions.locator("p")).toHaveCount(80);
   await expect(captions.locator("p").last()).toHaveText("Sentence 1421 of the lesson");
+  // A panel taller than the rows drawn draws more without being scrolled.
+  await page.getByRole("tab", { name: "Chat" }).click();
+  await page.getByRole("tab", { name: "Subtitles" }).click();
+  await expect(captions.locator("p")).toHaveCount(40);
+  await page.setViewportSize({ width: 1280, height: 4000 });
+  await expect(captions.locator("p")).not.toHaveCount(40);
+  expect(await captions.evaluate((list) => list.scrollHeight > list.clientHeight)).toBe(true);
 });
 
 for (const lang of ["fa", "ar", "en"] as const) {

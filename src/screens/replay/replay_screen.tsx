@@ -1,4 +1,11 @@
-import { useState, useSyncExternalStore, type ReactNode, type UIEvent } from "react";
+import {
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from "react";
 import { ReplayAudio } from "../../audio/replay_audio";
 import { AppColors } from "../../core/theme";
 import { ReplayChatMessage, ReplayData, ReplaySegment } from "../../models/recording_models";
@@ -217,19 +224,24 @@ function Reversed({
 }) {
   const [limit, setLimit] = useState(ROWS_AT_ONCE);
   const shown = Math.min(count, limit);
-  const onScroll = (event: UIEvent<HTMLDivElement>) => {
-    const list = event.currentTarget;
+  const ref = useRef<HTMLDivElement>(null);
+  const drawMoreIfNear = useCallback(() => {
+    const list = ref.current;
+    if (list === null || shown >= count) return;
     // Bottom-up, the offset runs from 0 at the newest line to minus the overflow at the oldest.
     const fromOldest = list.scrollHeight - list.clientHeight - Math.abs(list.scrollTop);
-    if (fromOldest < MORE_WITHIN_PX && shown < count) setLimit(shown + ROWS_AT_ONCE);
-  };
+    if (fromOldest < MORE_WITHIN_PX) setLimit(shown + ROWS_AT_ONCE);
+  }, [shown, count]);
+  // A tall panel that the drawn rows do not fill would never scroll to ask for more.
+  useLayoutEffect(drawMoreIfNear);
   return (
     <div
+      ref={ref}
       className={styles.reversed}
       data-testid={testId}
       data-count={count}
       tabIndex={0}
-      onScroll={onScroll}
+      onScroll={drawMoreIfNear}
     >
       {Array.from({ length: shown }, (_, k) => children(count - 1 - k))}
     </div>

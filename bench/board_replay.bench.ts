@@ -1,4 +1,4 @@
-import type { JsonObject } from "../src/core/json";
+import { boardLog } from "../local-service/test_controls/long_recording";
 import { BoardReplay } from "../src/state/board/board_replay";
 import { median, ms, percentile } from "./support/stats";
 
@@ -9,57 +9,6 @@ import { median, ms, percentile } from "./support/stats";
 const EVENTS = 50_000;
 const DURATION_MS = 90 * 60 * 1000;
 
-/** A board log of 50,000 events spread over `durationMs`; also used by the replay benchmark. */
-export function log(durationMs = DURATION_MS): JsonObject[] {
-  let seed = 42;
-  const next = () => (seed = (seed * 1664525 + 1013904223) >>> 0) / 4294967296;
-  const events: JsonObject[] = [{ t: 0, type: "board_state", open: true, page: 1, page_count: 5 }];
-  let page = 1;
-  let ids: string[] = [];
-  for (let i = 1; i < EVENTS; i += 1) {
-    const t = Math.floor((i / EVENTS) * durationMs);
-    const roll = next();
-    if (roll < 0.82) {
-      const id = `s${String(i)}`;
-      ids.push(id);
-      const x = next();
-      const y = next();
-      const points = Array.from({ length: 12 }, (_, k) => [x + k * 0.002, y + Math.sin(k) * 0.01]);
-      events.push({
-        t,
-        type: "board_stroke",
-        page,
-        id,
-        gid: `g${String(i >> 2)}`,
-        points,
-        color: "#15122b",
-        width: 3,
-      });
-    } else if (roll < 0.87 && ids.length > 0) {
-      events.push({ t, type: "board_erase", page, ids: [ids[Math.floor(next() * ids.length)]!] });
-    } else if (roll < 0.9) {
-      events.push({ t, type: "board_undo", page });
-      ids.pop();
-    } else if (roll < 0.902) {
-      page = 1 + Math.floor(next() * 5);
-      ids = [];
-      events.push({ t, type: "board_page", page, strokes: [] });
-    } else if (roll < 0.9025) {
-      events.push({ t, type: "board_clear", page });
-      ids = [];
-    } else {
-      events.push({
-        t,
-        type: next() < 0.5 ? "board_laser" : "board_view",
-        page,
-        x: next(),
-        y: next(),
-      });
-    }
-  }
-  return events;
-}
-
 function time(fn: () => void): number {
   const start = performance.now();
   fn();
@@ -67,7 +16,7 @@ function time(fn: () => void): number {
 }
 
 export async function run(): Promise<void> {
-  const events = log();
+  const events = boardLog(DURATION_MS, EVENTS);
   // Warm up the reading of strokes and the engine's code paths.
   for (let i = 0; i < 3; i += 1) new BoardReplay(events).at(DURATION_MS);
 

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 import { expect, test } from "./support/fixtures";
+import { injectReply } from "./support/app";
 import { openHome, requestCount, signIn, type Lang, type Role, type Tokens } from "./support/home";
 import { screenshot } from "./support/screenshot";
 import { resetService } from "./support/service";
@@ -110,6 +111,36 @@ test("a recording replays with Range requests, its board and lists in step", asy
   await screenshot(page, info.outputPath("replay-en-1280.png"));
 });
 
+test("a three-hour class draws its newest lines, and older ones as the reader scrolls back", async ({
+  page,
+  request,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  const tokens = await start(page, request, "student", "en");
+  const { items } = await classWithRecordings(request, tokens, "student");
+  const single = items.find((r) => r.part_count === 1)!;
+  expect((await request.post(`/__test__/recordings/${single.id}/long`)).ok()).toBe(true);
+  await open(page, "openSessionRecordings", { sessionId: single.session_id, title: "Long" });
+  await expect(page.getByTestId("replay-duration")).toHaveText("3:00:00");
+
+  // Captions come every 2 s: at 50:00 the 1,501st has been said.
+  await page.getByTestId("replay-slider").fill(String(50 * 60_000));
+  const captions = page.getByTestId("replay-captions");
+  await expect(captions).toHaveAttribute("data-count", "1501");
+  await expect(captions.locator("p")).toHaveCount(40);
+  await expect(captions.locator("p").first()).toHaveText("Sentence 1500 of the lesson");
+  await captions.evaluate((list) => (list.scrollTop = -list.scrollHeight));
+  await expect(captions.locator("p")).toHaveCount(80);
+  await expect(captions.locator("p").last()).toHaveText("Sentence 1421 of the lesson");
+  // A panel taller than the rows drawn draws more without being scrolled.
+  await page.getByRole("tab", { name: "Chat" }).click();
+  await page.getByRole("tab", { name: "Subtitles" }).click();
+  await expect(captions.locator("p")).toHaveCount(40);
+  await page.setViewportSize({ width: 1280, height: 4000 });
+  await expect(captions.locator("p")).not.toHaveCount(40);
+  expect(await captions.evaluate((list) => list.scrollHeight > list.clientHeight)).toBe(true);
+});
+
 for (const lang of ["fa", "ar", "en"] as const) {
   for (const [width, height] of [
     [390, 844],
@@ -133,6 +164,11 @@ for (const lang of ["fa", "ar", "en"] as const) {
       await screenshot(page, info.outputPath(`parts-${lang}-${String(width)}.png`));
       await page.getByTestId("part-card").first().click();
       await expect(page.getByTestId("replay-board")).toBeVisible();
+      // Back points to where the slider starts: the start side of the page.
+      const back = page.getByTestId("replay-back").locator("svg");
+      expect(await back.evaluate((svg) => getComputedStyle(svg).transform)).toBe(
+        lang === "en" ? "none" : "matrix(-1, 0, 0, 1, 0, 0)",
+      );
       await screenshot(page, info.outputPath(`replay-${lang}-${String(width)}.png`));
     });
   }
@@ -162,6 +198,64 @@ for (const role of ["student", "professor"] as const) {
     });
   }
 }
+
+for (const motion of ["no-preference", "reduce"] as const) {
+  test(`a long description opens ${motion === "reduce" ? "at once under reduced motion" : "with a 200 ms resize"}`, async ({
+    page,
+    request,
+  }) => {
+    await page.emulateMedia({ reducedMotion: motion });
+    await page.addInitScript(() => {
+      const animate = Element.prototype.animate;
+      const durations: unknown[] = [];
+      (window as unknown as { __durations: unknown[] }).__durations = durations;
+      Element.prototype.animate = function (this: Element, frames, options) {
+        durations.push(typeof options === "object" ? options.duration : options);
+        return animate.call(this, frames, options);
+      };
+    });
+    await page.setViewportSize({ width: 390, height: 844 });
+    const tokens = await start(page, request, "student", "en");
+    const { items } = await classWithRecordings(request, tokens, "student");
+    const sessionId = items[0]!.session_id;
+    const path = `/classrooms/sessions/${sessionId}/detail`;
+    const detail = await api<Record<string, unknown>>(request, tokens, path);
+    const long = "A careful walk through stacks and queues, ".repeat(12);
+    await injectReply(request, { path, json: { ...detail, ai_description: { en: long } } });
+    await open(page, "openSessionDetail", { sessionId, sessionNumber: 3 });
+
+    const about = page.getByTestId("about-text");
+    await expect(about).toBeVisible();
+    const closed = (await about.boundingBox())!.height;
+    await page.getByRole("button", { name: "Show full description" }).click();
+    await expect(page.getByRole("button", { name: "Show less" })).toBeVisible();
+    await expect.poll(async () => (await about.boundingBox())!.height).toBeGreaterThan(closed * 2);
+    const durations = await page.evaluate(
+      () => (window as unknown as { __durations: unknown[] }).__durations,
+    );
+    expect(durations).toEqual(motion === "reduce" ? [] : [200]);
+  });
+}
+
+test("note pages on their way are named by their page", async ({ page, request }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  const tokens = await start(page, request, "student", "en");
+  const { items } = await classWithRecordings(request, tokens, "student");
+  const sessionId = items[0]!.session_id;
+  await injectReply(request, {
+    path: `/classrooms/sessions/${sessionId}/note/pages/1`,
+    status: 500,
+    json: { detail: "No" },
+    delay_ms: 1_500,
+  });
+  await open(page, "openNotePagesViewer", { sessionId, title: "Note", language: "en" });
+  const first = page.getByTestId("note-page").first();
+  const pending = first.getByRole("img", { name: /^1 \/ \d+$/ });
+  await expect(pending).toHaveAttribute("aria-busy", "true");
+  // A page that failed keeps its name on its broken-image mark.
+  await expect(pending).not.toHaveAttribute("aria-busy", "true", { timeout: 5_000 });
+  await expect(first.getByRole("img", { name: /^1 \/ \d+$/ })).toBeVisible();
+});
 
 test("the saved board and the note pages, one request per page", async ({
   page,

@@ -68,7 +68,7 @@ export function registerRecordingRoutes(app: FastifyInstance, ctx: ServiceContex
         translations: s.translations,
       })),
       chat: (content?.chat ?? []).map((c, k) => ({
-        t: (k + 1) * 7_000,
+        t: typeof c.t === "number" ? c.t : (k + 1) * 7_000,
         sender_name: c.sender_name,
         sender_role: c.sender_role,
         source_text: c.source_text,

@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { parseRange } from "./byte_range";
+import { WAV_RATE } from "../media/speech";
+import { generatedWav, pcm16Wav } from "../media/wav";
 import { startLocalService, type LocalService } from "../test_harness";
 
 describe("parseRange", () => {
@@ -48,5 +50,62 @@ describe("the test tone", () => {
     const beyond = await fetch(url, { headers: { range: "bytes=20000-" } });
     expect(beyond.status).toBe(416);
     expect(beyond.headers.get("content-range")).toBe("bytes */16044");
+  });
+});
+
+describe("generated WAV audio", () => {
+  const sample = (i: number) => Math.sin(i / 3) * 0.8;
+  const samples = Int16Array.from({ length: 1000 }, (_, i) => Math.round(sample(i) * 32767));
+  const whole = pcm16Wav(samples, 8000);
+  const generated = generatedWav(samples.length, 8000, sample);
+
+  it.each([
+    [0, 2044],
+    [0, 10],
+    [40, 50],
+    [45, 46],
+    [45, 1001],
+    [1001, 2044],
+    [2043, 2044],
+    [2000, 5000],
+  ])("reads bytes %d to %d as the file held whole", (start, end) => {
+    expect(generated.size).toBe(whole.length);
+    expect(generated.read(start, end)).toEqual(whole.subarray(start, end));
+  });
+
+  let service: LocalService;
+  beforeAll(async () => {
+    service = await startLocalService();
+  });
+  afterAll(() => service.close());
+
+  it("answers a three-hour recording by range, the bytes made for the range asked", async () => {
+    const { id } = service.ctx.world.recordings.recordings.values().next().value!;
+    await fetch(`${service.origin}/__test__/recordings/${id}/long`, { method: "POST" });
+    const token = service.ctx.world.accounts.issueAccessToken("p1", service.ctx.world.now());
+    const audio = (range: string) =>
+      fetch(`${service.apiBase}/recordings/${id}/audio`, {
+        headers: { authorization: `Bearer ${token}`, range },
+      });
+    const size = 44 + 3 * 3600 * WAV_RATE * 2;
+    const head = await audio("bytes=0-43");
+    expect(head.status).toBe(206);
+    const header = Buffer.from(await head.arrayBuffer());
+    expect(header.readUInt32LE(40)).toBe(size - 44);
+
+    const tail = await audio("bytes=-1000");
+    expect(tail.headers.get("content-range")).toBe(
+      `bytes ${String(size - 1000)}-${String(size - 1)}/${String(size)}`,
+    );
+    expect(Buffer.from(await tail.arrayBuffer()).length).toBe(1000);
+
+    // A range of many chunks comes through whole, as the recording's own bytes.
+    const middle = await audio("bytes=1000000-1999999");
+    expect(middle.headers.get("content-length")).toBe("1000000");
+    const bytes = Buffer.from(await middle.arrayBuffer());
+    const recording = service.ctx.world.recordings.recordings.get(id)!;
+    const own = service.ctx.world.recordings.audioOf(recording).read(1_000_000, 2_000_000);
+    // Compared as bytes: a deep comparison of a megabyte takes seconds.
+    expect(bytes.equals(own)).toBe(true);
   });
 });

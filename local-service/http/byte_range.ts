@@ -1,7 +1,24 @@
 import type { FastifyReply, FastifyRequest } from "fastify";
+import { Readable } from "node:stream";
 
-// Bytes held in memory (generated audio), answered with HTTP Range support so that media
-// players can seek without downloading everything.
+// Bytes held in memory or made on demand (generated audio), answered with HTTP Range support
+// so that media players can seek without downloading everything.
+
+/** A body made on demand, too large to hold whole (hours of generated audio). */
+export interface ByteSource {
+  readonly size: number;
+  /** The bytes from `start` up to, not including, `end`. */
+  read(start: number, end: number): Buffer;
+}
+
+// A streamed body is made a chunk at a time, as fast as the client reads it.
+const CHUNK_BYTES = 64 * 1024;
+
+function* chunks(source: ByteSource, start: number, end: number): Generator<Buffer> {
+  for (let at = start; at < end; at += CHUNK_BYTES) {
+    yield source.read(at, Math.min(end, at + CHUNK_BYTES));
+  }
+}
 
 export type ByteRange = { start: number; end: number } | "unsatisfiable" | null;
 
@@ -30,23 +47,29 @@ export function parseRange(header: string | undefined, size: number): ByteRange 
 export function sendBytes(
   request: FastifyRequest,
   reply: FastifyReply,
-  body: Buffer,
+  body: Buffer | ByteSource,
   contentType: string,
 ): FastifyReply {
+  const size = Buffer.isBuffer(body) ? body.length : body.size;
   reply.header("accept-ranges", "bytes").type(contentType);
-  const range = parseRange(request.headers.range, body.length);
+  const range = parseRange(request.headers.range, size);
   if (range === "unsatisfiable") {
     return reply
       .code(416)
-      .header("content-range", `bytes */${String(body.length)}`)
+      .header("content-range", `bytes */${String(size)}`)
       .send();
   }
-  if (range === null) return reply.code(200).send(body);
+  const start = range?.start ?? 0;
+  const end = (range?.end ?? size - 1) + 1;
+  if (range !== null) {
+    reply
+      .code(206)
+      .header("content-range", `bytes ${String(start)}-${String(end - 1)}/${String(size)}`);
+  } else {
+    reply.code(200);
+  }
+  if (Buffer.isBuffer(body)) return reply.send(body.subarray(start, end));
   return reply
-    .code(206)
-    .header(
-      "content-range",
-      `bytes ${String(range.start)}-${String(range.end)}/${String(body.length)}`,
-    )
-    .send(body.subarray(range.start, range.end + 1));
+    .header("content-length", String(end - start))
+    .send(Readable.from(chunks(body, start, end)));
 }

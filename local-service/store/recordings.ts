@@ -1,7 +1,8 @@
-// Recorded parts of past sessions. The audio is generated on first use and kept.
+// Recorded parts of past sessions. Their audio is generated for each range read.
 
 import { DEMO_RECORDING, DEMO_RECORDING_BOARD } from "../demo/recordings";
-import { wavBytes } from "../media/speech";
+import type { ByteSource } from "../http/byte_range";
+import { speechWav } from "../media/speech";
 import type { ClassroomRecord, ClassroomStore } from "./classrooms";
 import type { JsonObject } from "./session_content";
 
@@ -21,7 +22,6 @@ export interface RecordingRecord {
 
 export class RecordingStore {
   readonly recordings = new Map<string, RecordingRecord>();
-  private readonly audio = new Map<string, Buffer>();
 
   ofClassroom(classroomId: string): RecordingRecord[] {
     return [...this.recordings.values()]
@@ -49,14 +49,9 @@ export class RecordingStore {
     return this.ofSession(sessionId).filter((r) => r.expiresAt > now);
   }
 
-  audioOf(recording: RecordingRecord): Buffer {
-    let bytes = this.audio.get(recording.id);
-    if (bytes === undefined) {
-      const seed = [...recording.id].reduce((sum, ch) => sum + ch.charCodeAt(0), 0);
-      bytes = wavBytes(recording.durationMs, seed);
-      this.audio.set(recording.id, bytes);
-    }
-    return bytes;
+  audioOf(recording: RecordingRecord): ByteSource {
+    const seed = [...recording.id].reduce((sum, ch) => sum + ch.charCodeAt(0), 0);
+    return speechWav(recording.durationMs, seed);
   }
 }
 

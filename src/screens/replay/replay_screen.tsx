@@ -1,4 +1,11 @@
-import { useState, useSyncExternalStore, type ReactNode } from "react";
+import {
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from "react";
 import { ReplayAudio } from "../../audio/replay_audio";
 import { AppColors } from "../../core/theme";
 import { ReplayChatMessage, ReplayData, ReplaySegment } from "../../models/recording_models";
@@ -140,6 +147,10 @@ export function ReplayScreen({ recordingId, title }: { recordingId: string; titl
   );
 }
 
+// A seek shows the whole board in its first frame: a crowded page takes a long frame once,
+// rather than being drawn piece by piece over many.
+const SEEK_DRAW_MS = 60;
+
 function BoardPane({ state, view }: { state: ReplayState; view: BoardViewController }) {
   const s = useS();
   if (!state.hasBoard) return <Hint text={s.replayNoBoard} />;
@@ -149,7 +160,12 @@ function BoardPane({ state, view }: { state: ReplayState; view: BoardViewControl
       data-testid="replay-board"
       data-strokes={state.board.strokes.length}
     >
-      <ReadOnlyBoard data={state.board} pageImage={state.pageImage} controller={view} />
+      <ReadOnlyBoard
+        data={state.board}
+        pageImage={state.pageImage}
+        controller={view}
+        contentBudgetMs={SEEK_DRAW_MS}
+      />
     </div>
   );
 }
@@ -188,7 +204,15 @@ function SidePanel({ state }: { state: ReplayState }) {
   );
 }
 
-/** Newest at the bottom: the list runs bottom-up, so it starts scrolled to the latest line. */
+// Rows drawn at first; scrolling up near the oldest drawn row draws as many again. A long
+// class has thousands of lines, and a seek must not lay them all out.
+const ROWS_AT_ONCE = 40;
+const MORE_WITHIN_PX = 200;
+
+/**
+ * Newest at the bottom: the list runs bottom-up, so it starts scrolled to the latest line. Only
+ * the newest rows are drawn, more as the reader scrolls back.
+ */
 function Reversed({
   testId,
   count,
@@ -198,9 +222,28 @@ function Reversed({
   count: number;
   children: (i: number) => ReactNode;
 }) {
+  const [limit, setLimit] = useState(ROWS_AT_ONCE);
+  const shown = Math.min(count, limit);
+  const ref = useRef<HTMLDivElement>(null);
+  const drawMoreIfNear = useCallback(() => {
+    const list = ref.current;
+    if (list === null || shown >= count) return;
+    // Bottom-up, the offset runs from 0 at the newest line to minus the overflow at the oldest.
+    const fromOldest = list.scrollHeight - list.clientHeight - Math.abs(list.scrollTop);
+    if (fromOldest < MORE_WITHIN_PX) setLimit(shown + ROWS_AT_ONCE);
+  }, [shown, count]);
+  // A tall panel that the drawn rows do not fill would never scroll to ask for more.
+  useLayoutEffect(drawMoreIfNear);
   return (
-    <div className={styles.reversed} data-testid={testId} data-count={count} tabIndex={0}>
-      {Array.from({ length: count }, (_, k) => children(count - 1 - k))}
+    <div
+      ref={ref}
+      className={styles.reversed}
+      data-testid={testId}
+      data-count={count}
+      tabIndex={0}
+      onScroll={drawMoreIfNear}
+    >
+      {Array.from({ length: shown }, (_, k) => children(count - 1 - k))}
     </div>
   );
 }
@@ -301,7 +344,11 @@ function Controls({
       data-testid={id}
       onClick={run}
     >
-      <Icon glyph={icon} size={main ? (compact ? 24 : 30) : 24} />
+      <Icon
+        glyph={icon}
+        size={main ? (compact ? 24 : 30) : 24}
+        className={main ? undefined : styles.skipIcon}
+      />
     </button>
   );
   const back = button(s.back15, Icons.fastRewind, () => ctrl.skip(-15), "replay-back");

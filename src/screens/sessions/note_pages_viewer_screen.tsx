@@ -78,9 +78,9 @@ export function NotePagesViewerScreen({
   let body;
   if (state.phase === "loading") {
     body = (
-      <div className={styles.pages} aria-busy="true">
+      <div className={styles.pages} role="status" aria-label={s.screenLoading} aria-busy="true">
         {[0, 1].map((i) => (
-          <div key={i} className={styles.pageTile}>
+          <div key={i} className={styles.pageTile} aria-hidden="true">
             <div className={styles.pageFrame}>
               <Skeleton height={0} />
             </div>
@@ -212,7 +212,9 @@ function PageTile({
             <Icon glyph={Icons.brokenImage} size={32} label={label} />
           </div>
         ) : (
-          <Skeleton height={0} />
+          <div className={styles.pendingPage} role="img" aria-label={label} aria-busy="true">
+            <Skeleton height={0} />
+          </div>
         )}
       </div>
       <span className={styles.pageLabel} dir="ltr">

@@ -1,5 +1,5 @@
 import { useQuery } from "@tanstack/react-query";
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { pickLocalized } from "../../core/json_read";
 import { AppColors, type Argb } from "../../core/theme";
 import { SessionDetail } from "../../models/classroom_models";
@@ -69,6 +69,7 @@ import {
   twoColumns,
   TWO_COLUMNS_FROM,
 } from "./session_detail_rules";
+import { usePrefersReducedMotion } from "../../widgets/layout/motion";
 import styles from "./sessions.module.css";
 
 const Icons = {
@@ -327,11 +328,36 @@ function Card(props: {
   );
 }
 
+/** The description's change of size when it opens or closes. */
+const RESIZE_MS = 200;
+
 function AboutCard({ text }: { text: string }) {
   const s = useS();
+  const reduced = usePrefersReducedMotion();
   const [expanded, setExpanded] = useState(false);
   const [overflows, setOverflows] = useState(false);
   const ref = useRef<HTMLParagraphElement>(null);
+  const box = useRef<HTMLDivElement>(null);
+  // The box's height before a toggle, from which the new height is reached.
+  const heightBefore = useRef<number | null>(null);
+  useLayoutEffect(() => {
+    const element = box.current;
+    const from = heightBefore.current;
+    heightBefore.current = null;
+    if (element === null || from === null || reduced || typeof element.animate !== "function") {
+      return;
+    }
+    const to = element.getBoundingClientRect().height;
+    if (to === from) return;
+    element.animate([{ height: `${String(from)}px` }, { height: `${String(to)}px` }], {
+      duration: RESIZE_MS,
+      easing: "ease-in-out",
+    });
+  }, [expanded, reduced]);
+  const toggle = () => {
+    heightBefore.current = box.current?.getBoundingClientRect().height ?? null;
+    setExpanded((e) => !e);
+  };
   useEffect(() => {
     const element = ref.current;
     if (element === null || expanded) return;
@@ -343,11 +369,13 @@ function AboutCard({ text }: { text: string }) {
   }, [text, expanded]);
   return (
     <Card title={s.aboutSession} testId="about-card">
-      <p ref={ref} className={expanded ? styles.aboutOpen : styles.aboutClamped}>
-        {text}
-      </p>
+      <div ref={box} className={styles.aboutBox} data-testid="about-text">
+        <p ref={ref} className={expanded ? styles.aboutOpen : styles.aboutClamped}>
+          {text}
+        </p>
+      </div>
       {(overflows || expanded) && (
-        <button type="button" className={styles.textButton} onClick={() => setExpanded((e) => !e)}>
+        <button type="button" className={styles.textButton} onClick={toggle}>
           {expanded ? s.showLess : s.showFullDescription}
         </button>
       )}

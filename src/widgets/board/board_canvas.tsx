@@ -47,6 +47,8 @@ export interface BoardCanvasProps {
   /** Milliseconds from the lift of a fading-pen gesture to its fade. */
   readonly fadeDelay: number;
   readonly onShapeRecognized?: (label: string) => void;
+  /** Milliseconds one frame may spend drawing a page of new content; read once. */
+  readonly contentBudgetMs?: number;
 }
 
 const BORDER = 1.5;
@@ -82,7 +84,7 @@ export function BoardCanvas(props: BoardCanvasProps) {
   const latest = useRef(props);
   const pressed = useRef(new Set<number>());
   const frameRef = useRef<number | null>(null);
-  const [painter] = useState(() => new BoardPainter());
+  const [painter] = useState(() => new BoardPainter({ contentBudgetMs: props.contentBudgetMs }));
   const [bitmap] = useState(() => new PageBitmap(decodeBitmap));
   const [space, setSpace] = useState({ width: 0, height: 0 });
   const image = useSyncExternalStore(bitmap.subscribe, bitmap.getSnapshot);

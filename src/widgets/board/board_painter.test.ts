@@ -66,7 +66,7 @@ function stroke(i: number, color = 0xff15122b, gid?: string): BoardStroke {
 }
 
 // A painter over recording layers and paths; `paths` counts the stroke outlines built.
-function recordingPainter(clock: () => number) {
+function recordingPainter(clock: () => number, contentBudgetMs?: number) {
   const layers: Array<ReturnType<typeof recordingContext>> = [];
   const paths = { built: 0 };
   const painter = new BoardPainter({
@@ -80,6 +80,7 @@ function recordingPainter(clock: () => number) {
       return { moveTo() {}, lineTo() {} } as unknown as Path2D;
     },
     now: clock,
+    ...(contentBudgetMs === undefined ? {} : { contentBudgetMs }),
   });
   // The static canvas under, the interactive one on top.
   const screen = recordingContext(800, 600);
@@ -88,10 +89,14 @@ function recordingPainter(clock: () => number) {
   return { painter, layers, paths, screen, top, canvases };
 }
 
-function setup(strokeCount: number, options: { clock?: () => number } = {}) {
+function setup(
+  strokeCount: number,
+  options: { clock?: () => number; contentBudgetMs?: number } = {},
+) {
   // A clock that stands still unless a test moves it: budgets never cut a frame short.
   const { painter, layers, paths, screen, top, canvases } = recordingPainter(
     options.clock ?? (() => 0),
+    options.contentBudgetMs,
   );
   const data = new BoardData();
   for (let i = 0; i < strokeCount; i += 1) data.strokes.push(stroke(i));
@@ -178,6 +183,19 @@ describe("BoardPainter", () => {
     // Back at zoom 1 the whole-board layer is shown at once, with nothing to redraw.
     expect(paint({ transform: { scale: 1, tx: 0, ty: 0 } })).toEqual({ drawn: 0, pending: false });
     expect(screen.drawn.at(-1)).toBe(layers[0]!.ctx.canvas);
+  });
+
+  it.each([
+    ["the frame budget", undefined, true],
+    ["a content budget of its own", 10_000, false],
+  ])("redraws a new page within %s; a zoom keeps the frame budget", (_, budget, spread) => {
+    let time = 0;
+    const { data, paint } = setup(400, { clock: () => (time += 1), contentBudgetMs: budget });
+    while (paint().pending);
+    data.strokes = Array.from({ length: 400 }, (_, i) => stroke(i, 0xffd64550));
+    expect(paint().pending).toBe(spread);
+    while (paint().pending);
+    expect(paint({ transform: { scale: 2, tx: -400, ty: -300 } }).pending).toBe(true);
   });
 
   it("draws onto the zoomed layer only the strokes in view", () => {

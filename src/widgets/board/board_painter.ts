@@ -50,6 +50,11 @@ export interface PainterOptions {
   readonly now?: () => number;
   /** Milliseconds of stroke drawing one frame may spend on redrawing layers. */
   readonly budgetMs?: number;
+  /**
+   * Milliseconds the zoom-1 layer may spend in one frame when it is redrawn whole for new
+   * content (another page, a jump in a replay) rather than a new view; `budgetMs` by default.
+   */
+  readonly contentBudgetMs?: number;
 }
 
 const BRAND = 0xff7c3aed;
@@ -89,6 +94,7 @@ export class BoardPainter {
   private readonly paths: StrokePaths;
   private readonly now: () => number;
   private readonly budgetMs: number;
+  private readonly contentBudgetMs: number;
   /** Everything the static canvas's pixels depend on, as of its last repaint. */
   private shown: readonly unknown[] = [];
 
@@ -99,21 +105,25 @@ export class BoardPainter {
     this.zoomed = new StrokeLayer(create, this.paths);
     this.now = options.now ?? (() => performance.now());
     this.budgetMs = options.budgetMs ?? 5;
+    this.contentBudgetMs = options.contentBudgetMs ?? this.budgetMs;
   }
 
   /** Paints a frame; true when layers are still being redrawn and another frame should follow. */
   paint(canvases: BoardCanvases, frame: BoardFrame): boolean {
     const { size, pixelRatio: dpr, transform: t, engine, data } = frame;
-    const deadline = this.now() + this.budgetMs;
-    const overDeadline = () => this.now() > deadline;
+    const start = this.now();
+    const deadline = start + this.budgetMs;
+    // The zoom-1 layer follows the content: with a new view it stays as it is, so only new
+    // content can make it long, and then the board shown waits for it.
+    const baseDeadline = start + this.contentBudgetMs;
     const zoomed = t.scale !== 1 || t.tx !== 0 || t.ty !== 0;
 
     this.base.target(IDENTITY, size, dpr);
-    const baseDone = this.base.sync(data.strokes, engine.fading, overDeadline);
+    const baseDone = this.base.sync(data.strokes, engine.fading, () => this.now() > baseDeadline);
     let zoomDone = true;
     if (zoomed) {
       this.zoomed.target(t, size, dpr);
-      zoomDone = this.zoomed.sync(data.strokes, engine.fading, overDeadline);
+      zoomDone = this.zoomed.sync(data.strokes, engine.fading, () => this.now() > deadline);
     }
     // The zoom-1 layer stands in, scaled, until the zoomed one is complete.
     this.paintStatic(canvases.static, frame, zoomed && zoomDone ? this.zoomed : this.base);

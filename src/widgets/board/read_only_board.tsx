@@ -9,6 +9,8 @@ export function ReadOnlyBoard(props: {
   data: BoardData;
   pageImage: Uint8Array | null;
   controller: BoardViewController;
+  /** Milliseconds one frame may spend drawing a page of new content. */
+  contentBudgetMs?: number;
 }) {
   return (
     <BoardCanvas
@@ -21,6 +23,7 @@ export function ReadOnlyBoard(props: {
       controller={props.controller}
       smartShapes={false}
       fadeDelay={1000}
+      contentBudgetMs={props.contentBudgetMs}
     />
   );
 }

@@ -94,8 +94,18 @@ function useShownRoutes(routes: readonly Route<unknown>[], reduced: boolean): re
   const [entering, setEntering] = useState<ReadonlySet<number>>(new Set());
   const previous = useRef<readonly Route<unknown>[]>(routes);
   const first = useRef(true);
+  // Timers that drop finished transitions; they end with the view.
+  const [timers] = useState(() => new Set<number>());
+  useEffect(() => () => timers.forEach((id) => window.clearTimeout(id)), [timers]);
 
   useEffect(() => {
+    const later = (run: () => void, ms: number) => {
+      const id = window.setTimeout(() => {
+        timers.delete(id);
+        run();
+      }, ms);
+      timers.add(id);
+    };
     const before = previous.current;
     previous.current = routes;
     if (first.current) {
@@ -111,19 +121,18 @@ function useShownRoutes(routes: readonly Route<unknown>[], reduced: boolean): re
       setLeaving((list) => [...list, ...removed]);
       for (const route of removed) {
         const ms = route.kind === "modal" ? MODAL_MS : PAGE_MS;
-        window.setTimeout(() => setLeaving((list) => list.filter((r) => r.id !== route.id)), ms);
+        later(() => setLeaving((list) => list.filter((r) => r.id !== route.id)), ms);
       }
     }
     const addedPages = added.filter((r) => r.kind === "page").map((r) => r.id);
     if (addedPages.length > 0 && !reduced) {
       setEntering((set) => new Set([...set, ...addedPages]));
-      window.setTimeout(
+      later(
         () => setEntering((set) => new Set([...set].filter((id) => !addedPages.includes(id)))),
         PAGE_MS,
       );
     }
-    // The timers are left to run out: they only drop finished transitions.
-  }, [routes, reduced]);
+  }, [routes, reduced, timers]);
 
   return useMemo(() => {
     const list: Shown[] = routes.map((route) => ({

@@ -11,7 +11,7 @@ interface BoardTab {
   readonly mode: Mode;
   readonly docId: string | null;
   readonly docName: string | null;
-  readonly classDocId: string | null;
+  classDocId: string | null;
   readonly aspect: number;
   pageCount: number;
   page: number;
@@ -102,6 +102,20 @@ export class LiveBoard {
       page_count: tab.pageCount,
       strokes: [...this.strokes(tab, tab.page)],
     };
+  }
+
+  /** The strokes of each page of the PDF tab showing `docId`, or null when none shows it. */
+  pdfInk(docId: string): ReadonlyMap<number, readonly JsonObject[]> | null {
+    const pdf = this.tabs.get("pdf");
+    return pdf !== undefined && pdf.docId === docId ? pdf.pages : null;
+  }
+
+  /** The PDF tab's ink is kept in a class document now. */
+  pdfSaved(docId: string, classDocId: string): void {
+    const pdf = this.tabs.get("pdf");
+    if (pdf === undefined || pdf.docId !== docId) return;
+    pdf.classDocId = classDocId;
+    pdf.dirty = false;
   }
 
   /** Applies one board event of the host. */

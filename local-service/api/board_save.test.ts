@@ -72,5 +72,5 @@ it("saves the ink of the board's PDF as lines into a new version of its class do
   expect(saved.pageCount).toBe(2);
   // The service's board no longer counts that ink as unsaved.
   host.socket.sendJson({ type: "board_switch", mode: "pdf" });
-  expect((await host.waitFor("board_tabs")).pdf_dirty).toBe(false);
+  expect((await host.waitFor("board_state", (e) => e.mode === "pdf")).pdf_dirty).toBe(false);
 });

@@ -132,7 +132,8 @@ export class LiveBoard {
           this.tabs.set(mode, newTab(mode, {}));
         }
         this.active = mode;
-        return { toStudents: [this.stateFor("student")], toHost: [this.tabsEvent()] };
+        // The host waits for the board of the tab it switched to.
+        return { toStudents: [this.stateFor("student")], toHost: [this.stateFor("host")] };
       }
       case "board_close_tab":
         return this.closeTab(event);
@@ -149,7 +150,8 @@ export class LiveBoard {
       if (tab.pageCount >= MAX_PAGES) return NOTHING;
       tab.pageCount += 1;
       tab.page = tab.pageCount;
-      return { toStudents: [this.pageEvent(tab)], toHost: [] };
+      // The host shows the new page once the service has made it.
+      return { toStudents: [this.pageEvent(tab)], toHost: [this.pageEvent(tab)] };
     }
     const page = liveInt(event, "page") ?? tab.page;
     if (page < 1 || page > tab.pageCount) return NOTHING;
@@ -238,7 +240,7 @@ export class LiveBoard {
         toHost: [...toHost, { type: "board_closed" }],
       };
     }
-    return { toStudents: [this.stateFor("student")], toHost: [...toHost, this.tabsEvent()] };
+    return { toStudents: [this.stateFor("student")], toHost: [...toHost, this.stateFor("host")] };
   }
 }
 

@@ -3,6 +3,7 @@
 
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { AppColors } from "../../../core/theme";
+import { colorText } from "../../../models/board_models";
 import { localeDigits } from "../../../utils/digits";
 import { useLanguage } from "../../../state/locale_provider";
 import { AppTooltip } from "../../../widgets/kit/app_tooltip";
@@ -46,6 +47,8 @@ export function BoardToolButton({
   );
 }
 
+const POP_SIDES = { start: styles.popStart, above: styles.popAbove };
+
 /** A control that opens a panel beside it; a tap outside or Escape closes the panel. */
 export function BoardPopover({
   open,
@@ -58,7 +61,7 @@ export function BoardPopover({
   onClose: () => void;
   anchor: ReactNode;
   /** Where the panel opens from the control. */
-  side: "start" | "above" | "below";
+  side: "start" | "above";
   children: ReactNode;
 }) {
   const ref = useRef<HTMLDivElement>(null);
@@ -80,7 +83,7 @@ export function BoardPopover({
   return (
     <div ref={ref} className={styles.popoverAnchor}>
       {anchor}
-      {open && <div className={`${styles.popover} ${styles[`pop_${side}`]}`}>{children}</div>}
+      {open && <div className={`${styles.popover} ${POP_SIDES[side]}`}>{children}</div>}
     </div>
   );
 }
@@ -124,7 +127,7 @@ export function PenStylePanel({
               argb >>> 0 === colour >>> 0 ? styles.swatchChosen : "",
             ].join(" ")}
             style={{ background: cssColour(argb) }}
-            aria-label={cssColour(argb)}
+            aria-label={colorText(argb)}
             aria-pressed={argb >>> 0 === colour >>> 0}
             onClick={() => onColour(argb)}
           />

@@ -34,7 +34,7 @@ export function BoardDock({ board, wide }: { board: HostBoardSession; wide: bool
             className={styles.pageText}
             dir="ltr"
             title={BOARD.jumpTooltip}
-            aria-label={BOARD.jumpTooltip}
+            aria-label={`${digits(`${String(page)} / ${String(pageCount)}`)} — ${BOARD.jumpTooltip}`}
             onClick={() =>
               void askPage(page, pageCount, digits).then((n) => {
                 if (n !== undefined) board.setPage(n);
@@ -72,7 +72,7 @@ export function BoardDock({ board, wide }: { board: HostBoardSession; wide: bool
             type="button"
             className={styles.percent}
             title={BOARD.zoomReset}
-            aria-label={BOARD.zoomReset}
+            aria-label={`${digits(zoomPercent(scale))}٪ — ${BOARD.zoomReset}`}
             disabled={!canZoomOut(scale)}
             onClick={() => board.view.reset()}
           >

@@ -21,17 +21,20 @@ export function BoardTabStrip({
   onClose: (mode: string) => void;
 }) {
   return (
-    <div className={styles.tabs} role="tablist" data-testid="board-tabs">
+    <div className={styles.tabs} data-testid="board-tabs">
       {tabs.map((mode) => {
         const pdf = mode === "pdf";
         const label = pdf ? pdfName?.trim() || BOARD.pdf : BOARD.whiteboard;
         const active = mode === shown;
         return (
-          <div key={mode} className={`${styles.tab} ${active ? styles.tabActive : ""}`}>
+          <div
+            key={mode}
+            className={`${styles.tab} ${active ? styles.tabActive : ""}`}
+            data-mode={mode}
+          >
             <button
               type="button"
-              role="tab"
-              aria-selected={active}
+              aria-current={active ? "true" : undefined}
               className={styles.tabLabel}
               onClick={active ? undefined : () => onSwitch(mode)}
             >

@@ -1,8 +1,10 @@
 // The class documents to open on the board without uploading them again.
 
+import { createElement, useContext } from "react";
 import type { ClassDocument } from "../../../models/document_models";
 import { useClassDocuments } from "../../../state/queries/class_documents";
 import { localeDigits } from "../../../utils/digits";
+import { ModalTitleContext } from "../../../widgets/feedback/modal_title";
 import { Icon } from "../../../widgets/kit/icon";
 import { Spinner } from "../../../widgets/kit/spinner";
 import { errorText } from "../host_microphone";
@@ -18,6 +20,8 @@ export function ClassDocPickerSheet({
   onPick: (document: ClassDocument) => void;
 }) {
   const query = useClassDocuments(classroomId);
+  // The frame's own heading, so that it names the sheet.
+  const Title = useContext(ModalTitleContext);
   let body;
   if (query.isPending) {
     body = (
@@ -52,7 +56,7 @@ export function ClassDocPickerSheet({
     <div className={styles.sheet} lang="fa" dir="rtl">
       <div className={styles.sheetHeader}>
         <Icon glyph={BoardIcons.folder} size={24} className={styles.accent} />
-        <h2 className={styles.sheetTitle}>{BOARD.docsTitle}</h2>
+        {createElement(Title, { className: styles.sheetTitle }, BOARD.docsTitle)}
       </div>
       <p className={styles.sheetHint}>{BOARD.docsHint}</p>
       {body}

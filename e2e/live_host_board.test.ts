@@ -91,9 +91,9 @@ test("the professor draws, points, adds a page, opens a class document, turns it
 
   // A class document over the blank board.
   await area.getByRole("button", { name: BOARD.whiteboard, exact: true }).last().click();
-  await expect(area.getByRole("menuitem", { name: BOARD.fromDocs })).toBeVisible();
+  await expect(page.getByRole("menuitem", { name: BOARD.fromDocs })).toBeVisible();
   await screenshot(page, info.outputPath("board-source-menu-fa-1280.png"));
-  await area.getByRole("menuitem", { name: BOARD.fromDocs }).click();
+  await page.getByRole("menuitem", { name: BOARD.fromDocs }).click();
   const sheet = page.getByRole("dialog");
   await expect(sheet).toContainText(BOARD.docsTitle);
   await screenshot(page, info.outputPath("board-class-docs-fa-1280.png"));
@@ -123,7 +123,7 @@ test("the professor draws, points, adds a page, opens a class document, turns it
   await expect(area.getByRole("img", { name: BOARD.unsaved })).toBeVisible();
   const before = await classDocVersion(page, request, "cd1");
   await area.getByRole("button", { name: BOARD.pdf, exact: true }).last().click();
-  await area.getByRole("menuitem", { name: BOARD.saveChangesOnDoc }).click();
+  await page.getByRole("menuitem", { name: BOARD.saveChangesOnDoc }).click();
   await expect(page.getByText(BOARD.savedUpdated)).toBeVisible();
   expect(await classDocVersion(page, request, "cd1")).toBe(before + 1);
   await expect(area.getByRole("img", { name: BOARD.unsaved })).toHaveCount(0);
@@ -139,7 +139,7 @@ test("the style panel, the phone's toolbar, the landscape rail and the save prom
   const area = await openLiveClass(page);
   await area.getByRole("button", { name: BOARD.whiteboard }).click();
   await area.getByRole("button", { name: BOARD.penStyle }).click();
-  await area.getByRole("button", { name: "#d64550" }).click();
+  await page.getByRole("button", { name: "#d64550" }).click();
   await expect(area.getByRole("button", { name: "قلم", exact: true })).toHaveAttribute(
     "aria-pressed",
     "true",
@@ -152,9 +152,9 @@ test("the style panel, the phone's toolbar, the landscape rail and the save prom
   await expect(area.getByTestId("board-rail")).toHaveCount(0);
   await screenshot(page, info.outputPath("board-toolbar-fa-390.png"));
   await area.getByRole("button", { name: BOARD.moreTools }).click();
-  await expect(area.getByRole("menuitem", { name: BOARD.zoomIn })).toBeVisible();
+  await expect(page.getByRole("menuitem", { name: BOARD.zoomIn })).toBeVisible();
   await screenshot(page, info.outputPath("board-more-tools-fa-390.png"));
-  await area.getByRole("menuitem", { name: BOARD.pan }).click();
+  await page.getByRole("menuitem", { name: BOARD.pan }).click();
   await expect(area.getByRole("button", { name: BOARD.moreTools })).toHaveAttribute(
     "aria-pressed",
     "true",

@@ -1,7 +1,15 @@
 // The small pieces the board's controls are made of: the tool button, a popover that closes on
 // a tap outside, the pen style button and panel, and the recognised-shape pill.
 
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from "react";
+import { createPortal } from "react-dom";
 import { AppColors } from "../../../core/theme";
 import { colorText } from "../../../models/board_models";
 import { localeDigits } from "../../../utils/digits";
@@ -47,9 +55,29 @@ export function BoardToolButton({
   );
 }
 
-const POP_SIDES = { start: styles.popStart, above: styles.popAbove };
+const GAP = 8;
 
-/** A control that opens a panel beside it; a tap outside or Escape closes the panel. */
+// Where the panel goes: beside the anchor towards the start (left of the rail), or above it,
+// below when the anchor sits in the upper half; aligned to the anchor's nearer screen edge.
+function panelPlace(anchor: DOMRect, side: "start" | "above"): CSSProperties {
+  const { innerWidth: w, innerHeight: h } = window;
+  if (side === "start") {
+    return {
+      right: w - anchor.left + GAP,
+      top: Math.min(Math.max(GAP, anchor.top + anchor.height / 2), h - GAP),
+      transform: "translateY(-50%)",
+    };
+  }
+  const horizontal = anchor.left < w / 2 ? { left: anchor.left } : { right: w - anchor.right };
+  return anchor.top > h / 2
+    ? { ...horizontal, bottom: h - anchor.top + GAP }
+    : { ...horizontal, top: anchor.bottom + GAP };
+}
+
+/**
+ * A control that opens a panel beside it; a tap outside or Escape closes the panel. The panel
+ * lives at the page's top level, so no scrolling rail or clipped area cuts it off.
+ */
 export function BoardPopover({
   open,
   onClose,
@@ -60,15 +88,29 @@ export function BoardPopover({
   open: boolean;
   onClose: () => void;
   anchor: ReactNode;
-  /** Where the panel opens from the control. */
   side: "start" | "above";
   children: ReactNode;
 }) {
-  const ref = useRef<HTMLDivElement>(null);
+  const anchorRef = useRef<HTMLDivElement>(null);
+  const panelRef = useRef<HTMLDivElement>(null);
+  const [place, setPlace] = useState<CSSProperties | null>(null);
+  useLayoutEffect(() => {
+    const box = anchorRef.current;
+    if (!open || box === null) {
+      setPlace(null);
+      return;
+    }
+    const measure = () => setPlace(panelPlace(box.getBoundingClientRect(), side));
+    measure();
+    window.addEventListener("resize", measure);
+    return () => window.removeEventListener("resize", measure);
+  }, [open, side]);
   useEffect(() => {
     if (!open) return;
+    const inside = (target: EventTarget | null) =>
+      [anchorRef.current, panelRef.current].some((el) => el?.contains(target as Node) === true);
     const outside = (event: PointerEvent) => {
-      if (ref.current !== null && !ref.current.contains(event.target as Node)) onClose();
+      if (!inside(event.target)) onClose();
     };
     const escape = (event: KeyboardEvent) => {
       if (event.key === "Escape") onClose();
@@ -81,9 +123,16 @@ export function BoardPopover({
     };
   }, [open, onClose]);
   return (
-    <div ref={ref} className={styles.popoverAnchor}>
+    <div ref={anchorRef} className={styles.popoverAnchor}>
       {anchor}
-      {open && <div className={`${styles.popover} ${POP_SIDES[side]}`}>{children}</div>}
+      {open &&
+        place !== null &&
+        createPortal(
+          <div ref={panelRef} className={styles.popover} style={place} lang="fa" dir="rtl">
+            {children}
+          </div>,
+          document.body,
+        )}
     </div>
   );
 }

@@ -13,7 +13,7 @@ import type { HostBoardSession } from "./host_board_session";
 import styles from "./board.module.css";
 
 export function BoardDock({ board, wide }: { board: HostBoardSession; wide: boolean }) {
-  const s = board.getSnapshot();
+  const s = useSyncExternalStore(board.subscribe, board.getSnapshot);
   const { page, pageCount, mode } = s.board;
   const scale = useSyncExternalStore(board.view.subscribe, () => board.view.scale);
   const digits = useDigits();
@@ -94,7 +94,7 @@ export function BoardDock({ board, wide }: { board: HostBoardSession; wide: bool
 
 function SourceMenu({ board }: { board: HostBoardSession }) {
   const [open, setOpen, close] = usePopover();
-  const s = board.getSnapshot();
+  const s = useSyncExternalStore(board.subscribe, board.getSnapshot);
   const pdf = s.board.mode === "pdf";
   const free = s.ready && !s.busy;
   const entry = (

@@ -1,7 +1,7 @@
 // The drawing tools: the vertical rail of the wide and phone-landscape layouts and the bottom
 // toolbar of the narrow layout with its menu of further tools.
 
-import type { ReactNode } from "react";
+import { useSyncExternalStore, type ReactNode } from "react";
 import { BoardTool } from "../../../models/board_models";
 import { localeDigits } from "../../../utils/digits";
 import { Icon } from "../../../widgets/kit/icon";
@@ -23,7 +23,7 @@ const glyph = (g: BoardGlyph) => <BoardGlyphIcon glyph={g} size={22} />;
 const icon = (g: Parameters<typeof Icon>[0]["glyph"]) => <Icon glyph={g} size={22} />;
 
 function useTools(board: HostBoardSession, size: number) {
-  const tools = board.getSnapshot().tools;
+  const { tools } = useSyncExternalStore(board.subscribe, board.getSnapshot);
   const toolButton = (tool: BoardTool, picture: ReactNode, label: string) => (
     <BoardToolButton
       icon={picture}
@@ -63,7 +63,10 @@ function StyleButton({
   side: "start" | "above";
 }) {
   const [open, setOpen, close] = usePopover();
-  const { color, width, fadeSeconds } = board.getSnapshot().tools;
+  const { color, width, fadeSeconds } = useSyncExternalStore(
+    board.subscribe,
+    board.getSnapshot,
+  ).tools;
   return (
     <BoardPopover
       open={open}

@@ -1,11 +1,11 @@
 import { expect, test, type Locator, type Page } from "./support/fixtures";
 import { LiveClient } from "../local-service/live/live_client";
-import { openApp, signInProfessor } from "./support/app";
+import { openApp, requestsTo, signInProfessor } from "./support/app";
 import { fakeMicrophoneLaunch } from "./support/fake_microphone";
 import { startLive } from "./support/home";
 import { screenshot } from "./support/screenshot";
 import { resetService, tokenFor } from "./support/service";
-import { BOARD } from "../src/screens/live_host/host_texts";
+import { BOARD, HOST } from "../src/screens/live_host/host_texts";
 
 // The professor's board in the live class, from the app: what the professor does on it reaches
 // a student's socket, event by event, and the ink on a class document is saved as a new version.
@@ -127,6 +127,19 @@ test("the professor draws, points, adds a page, opens a class document, turns it
   await expect(page.getByText(BOARD.savedUpdated)).toBeVisible();
   expect(await classDocVersion(page, request, "cd1")).toBe(before + 1);
   await expect(area.getByRole("img", { name: BOARD.unsaved })).toHaveCount(0);
+
+  // New ink, then ending the class asks about it first; cancelling keeps the class running.
+  await drag(page, area, [0.6, 0.3], [0.7, 0.7]);
+  await expect(area.getByRole("img", { name: BOARD.unsaved })).toBeVisible();
+  await page.getByRole("button", { name: HOST.exitEnd }).click();
+  await page.getByRole("dialog").getByRole("button", { name: HOST.exitEnd }).click();
+  const prompt = page.getByRole("dialog");
+  await expect(prompt).toContainText(BOARD.savePdfTitle);
+  await screenshot(page, info.outputPath("board-save-prompt-fa-1280.png"));
+  await prompt.getByRole("button", { name: BOARD.cancel }).click();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  await expect(area).toBeVisible();
+  expect(await requestsTo(request, `/sessions/${sessionId}/end`)).toHaveLength(0);
   await student.socket.close();
 });
 
@@ -175,4 +188,17 @@ test("the style panel, the phone's toolbar, the landscape rail and the save prom
   await prompt.getByRole("button", { name: BOARD.closeDiscard }).click();
   await expect(area.getByTestId("board-empty")).toBeVisible();
   await screenshot(page, info.outputPath("board-empty-fa-390.png"));
+
+  // An uploaded PDF opens on the board under its own name.
+  const chooser = page.waitForEvent("filechooser");
+  await area.getByRole("button", { name: BOARD.uploadPdf }).click();
+  await (
+    await chooser
+  ).setFiles({
+    name: "week3.pdf",
+    mimeType: "application/pdf",
+    buffer: Buffer.from("%PDF-1.4\n<< /Type /Page >>\n<< /Type /Page >>\n%%EOF\n"),
+  });
+  await expect(area.getByTestId("board-tabs")).toContainText("week3.pdf");
+  await expect(area.getByTestId("board-dock")).toContainText("۱ / ۲");
 });

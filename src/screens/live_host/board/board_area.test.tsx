@@ -8,7 +8,9 @@ import { BOARD } from "../host_texts";
 import { BoardDock } from "./board_dock";
 import { BoardEmptyCard } from "./board_empty_card";
 import { askPage } from "./board_prompts";
+import { BoardCaptionLine } from "./board_caption_line";
 import { BoardTabStrip } from "./board_tab_strip";
+import { BoardToolRail } from "./board_tool_bars";
 import { HostBoardSession, type HostBoardPorts } from "./host_board_session";
 
 function session(): HostBoardSession {
@@ -136,5 +138,27 @@ describe("empty card and tabs", () => {
     fireEvent.click(screen.getByRole("button", { name: /^PDF/ }));
     expect(onSwitch).toHaveBeenCalledWith("pdf");
     expect(screen.getByRole("img", { name: BOARD.unsaved })).not.toBeNull();
+  });
+});
+
+describe("tools and caption line", () => {
+  it("names the chosen fade delay in the fade pen's label, in Persian digits", () => {
+    const board = session();
+    board.onEvent({ type: "board_state", open: true });
+    render(<BoardToolRail board={board} />);
+    act(() => board.setFadeSeconds(5));
+    expect(named(BOARD.fadePenRail("۵"))).not.toBeNull();
+  });
+
+  it.each<[string, string, number]>([
+    ["with a translation", "ترجمه", 2],
+    ["without one", "", 1],
+  ])("shows the caption %s and opens the captions on a tap", (_, translation, lines) => {
+    const onTap = vi.fn();
+    render(<BoardCaptionLine source="Markov chains" translation={translation} onTap={onTap} />);
+    const line = screen.getByTestId("board-caption-line");
+    expect(line.children).toHaveLength(lines);
+    fireEvent.click(line);
+    expect(onTap).toHaveBeenCalled();
   });
 });

@@ -177,18 +177,31 @@ describe("laser and view pacing", () => {
     expect(String(k.sent[0]!.s)).toBe("1.3");
   });
 
-  it("a page change while zoomed resets the view and sends it; at zoom 1 nothing goes", async () => {
+  it.each<[string, (b: HostBoardSession) => unknown]>([
+    ["a page change", (b) => b.setPage(1)],
+    ["a new page", (b) => b.addPage()],
+    ["a new blank board", (b) => b.openBlankBoard()],
+    ["a board_state", (b) => b.onEvent({ type: "board_state", open: true })],
+  ])("%s while zoomed resets the view and sends it", async (_, act) => {
+    const k = kit();
+    await k.board.openBlankBoard();
+    k.board.view.zoomIn();
+    vi.advanceTimersByTime(200);
+    k.clearSent();
+    await act(k.board);
+    vi.advanceTimersByTime(120);
+    expect(k.sent.at(-1)).toEqual({ type: "board_view", page: 1, s: 1, x: 0, y: 0 });
+  });
+
+  it("at zoom 1 a page change sends no view, and a board_page keeps the zoom", async () => {
     const k = kit();
     await k.board.openBlankBoard();
     k.board.setPage(1);
     vi.advanceTimersByTime(200);
     expect(k.sent.filter((m) => m.type === "board_view")).toEqual([]);
     k.board.view.zoomIn();
-    vi.advanceTimersByTime(200);
-    k.clearSent();
-    k.board.setPage(1);
-    vi.advanceTimersByTime(120);
-    expect(k.sent.at(-1)).toEqual({ type: "board_view", page: 1, s: 1, x: 0, y: 0 });
+    k.board.onEvent({ type: "board_page", page: 2, page_count: 2 });
+    expect(k.board.view.scale).toBeCloseTo(1.3);
   });
 
   it("a view change while the board is closed starts nothing", () => {

@@ -197,5 +197,4 @@ export const BOARD = {
   emptyTitle: "تخته بسته است",
   emptyBody: "صدای شما و زیرنویس همچنان برای دانشجوها پخش می‌شود.",
   fromClassDocs: "از اسنادِ کلاس",
-  boardSource: "منبعِ تخته",
 } as const;

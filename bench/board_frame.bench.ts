@@ -1,5 +1,5 @@
 import { BoardTool } from "../src/models/board_models";
-import { median, ms, openBenchPage } from "./support/chromium";
+import { median, ms, openBenchPage, percentile } from "./support/chromium";
 
 // A laser or pen move repaints the interactive canvas alone, so its frame must cost on a page of
 // 5,000 committed strokes what it costs on one of 50. Goal: a ratio of at most 1.2 for each.
@@ -32,6 +32,25 @@ export async function run(): Promise<void> {
         `${tool} ratio to baseline: ${ratio.toFixed(2)} (goal at most 1.2) ${ratio <= 1.2 ? "met" : "MISSED"}`,
       );
     }
+    // Inside the live screen: a pen stroke on the crowded page, each segment sent as it commits.
+    await page.evaluate(() => window.boardBench.liveFrames(50, 100)); // warm-up
+    const frames: number[] = [];
+    for (let i = 0; i < 5; i += 1) {
+      frames.push(...(await page.evaluate((n) => window.boardBench.liveFrames(5000, n), MOVES)));
+    }
+    const baseline: number[] = [];
+    for (let i = 0; i < 5; i += 1) {
+      baseline.push(...(await page.evaluate((n) => window.boardBench.liveFrames(50, n), MOVES)));
+    }
+    const p95 = percentile(frames, 0.95);
+    const base = percentile(baseline, 0.95);
+    console.log(`pen frame p95 inside the live screen, 50 strokes (baseline): ${ms(base)}`);
+    console.log(
+      `pen frame p95 inside the live screen, 5,000 strokes: ${ms(p95)} (goal under 16 ms) ${p95 < 16 ? "met" : "MISSED"}`,
+    );
+    console.log(
+      `pen frame p95 ratio to baseline inside the live screen: ${(p95 / base).toFixed(2)}`,
+    );
   } finally {
     await close();
   }

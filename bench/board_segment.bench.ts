@@ -7,19 +7,29 @@ import { median, ms, openBenchPage } from "./support/chromium";
 export async function run(): Promise<void> {
   const { page, close } = await openBenchPage("board_bench.html", `"boardBench" in window`);
   try {
-    const runs = { small: [] as number[], large: [] as number[] };
-    for (let i = 0; i < 5; i += 1) {
-      runs.small.push(await page.evaluate(() => window.boardBench.segmentMs(50, 200)));
-      runs.large.push(await page.evaluate(() => window.boardBench.segmentMs(5000, 200)));
+    // Alone, and inside the live screen, where each segment also becomes its socket message.
+    for (const live of [false, true]) {
+      const runs = { small: [] as number[], large: [] as number[] };
+      const measure = (count: number) =>
+        page.evaluate(
+          ([c, l]) =>
+            l ? window.boardBench.liveSegmentMs(c, 200) : window.boardBench.segmentMs(c, 200),
+          [count, live] as const,
+        );
+      for (let i = 0; i < 5; i += 1) {
+        runs.small.push(await measure(50));
+        runs.large.push(await measure(5000));
+      }
+      const small = median(runs.small);
+      const large = median(runs.large);
+      const ratio = large / small;
+      const where = live ? " inside the live screen" : "";
+      console.log(`new segment${where}, 50 strokes (baseline): ${ms(small)}`);
+      console.log(`new segment${where}, 5,000 strokes: ${ms(large)}`);
+      console.log(
+        `ratio to baseline${where}: ${ratio.toFixed(2)} (goal at most 2) ${ratio <= 2 ? "met" : "MISSED"}`,
+      );
     }
-    const small = median(runs.small);
-    const large = median(runs.large);
-    const ratio = large / small;
-    console.log(`new segment, 50 strokes (baseline): ${ms(small)}`);
-    console.log(`new segment, 5,000 strokes: ${ms(large)}`);
-    console.log(
-      `ratio to baseline: ${ratio.toFixed(2)} (goal at most 2) ${ratio <= 2 ? "met" : "MISSED"}`,
-    );
   } finally {
     await close();
   }

@@ -5,6 +5,8 @@ import { BoardData, BoardStroke, BoardTool } from "../src/models/board_models";
 import { BoardEngine, READ_ONLY_BOARD, type BoardTimers } from "../src/widgets/board/board_engine";
 import { BoardPainter } from "../src/widgets/board/board_painter";
 import { BoardViewController } from "../src/widgets/board/board_view_controller";
+import { HostBoardSession } from "../src/screens/live_host/board/host_board_session";
+import { realTimers } from "../src/core/timers";
 
 const W = 1280;
 const H = 720;
@@ -49,7 +51,33 @@ const settle = () => {
   canvases.interactive.getImageData(0, 0, 1, 1);
 };
 
-function board(count: number, budgetMs?: number, tool: BoardTool = BoardTool.pen) {
+// The professor's board session as the live screen wires it: every committed segment becomes
+// its socket message, written out as the socket would.
+function liveWiring() {
+  let sent = 0;
+  const never = () => new Promise<never>(() => undefined);
+  const session = new HostBoardSession({
+    send: (message) => {
+      sent += JSON.stringify(message).length;
+    },
+    snack: () => {},
+    timers: realTimers,
+    now: () => performance.now(),
+    token: () => "",
+    service: { uploadPdf: never, fromClassDoc: never, savePdf: never, pageImage: never },
+    prompts: {} as ConstructorParameters<typeof HostBoardSession>[0]["prompts"],
+  });
+  void session.openBlankBoard();
+  return {
+    onStroke: session.sendStroke,
+    onErase: session.sendErase,
+    onEraseGroup: session.sendEraseGroup,
+    onLaser: session.sendLaser,
+    sent: () => sent,
+  };
+}
+
+function board(count: number, budgetMs?: number, tool: BoardTool = BoardTool.pen, live = false) {
   let now = 0;
   const timers: BoardTimers = {
     now: () => now,
@@ -61,9 +89,12 @@ function board(count: number, budgetMs?: number, tool: BoardTool = BoardTool.pen
   const data = page(count);
   const view = new BoardViewController({ afterFrame: () => {} });
   view.setViewport({ width: W, height: H });
-  const engine = new BoardEngine({ ...READ_ONLY_BOARD, data, editable: true, tool }, view, {
-    timers,
-  });
+  const wiring = live ? liveWiring() : {};
+  const engine = new BoardEngine(
+    { ...READ_ONLY_BOARD, ...wiring, data, editable: true, tool },
+    view,
+    { timers },
+  );
   const painter = new BoardPainter(budgetMs === undefined ? {} : { budgetMs });
   // One frame: paints, waits until it is really drawn, and tells whether more should follow.
   const paint = (): boolean => {
@@ -120,17 +151,23 @@ function board(count: number, budgetMs?: number, tool: BoardTool = BoardTool.pen
      * paints (with the pen, the moves that commit a segment too).
      */
     moves(n: number): number {
+      const frames = this.frames(n);
+      return frames.reduce((a, b) => a + b, 0) / n;
+    },
+    /** The time of each frame of a gesture of n moves: the move and the frame it paints. */
+    frames(n: number): number[] {
       press();
       paint();
-      const start = performance.now();
+      const times: number[] = [];
       for (let i = 1; i <= n; i += 1) {
+        const start = performance.now();
         moveTo(100 + ((i * 7) % 1000));
         paint();
+        times.push(performance.now() - start);
       }
-      const spent = performance.now() - start;
       engine.pointerUp(1);
       paint();
-      return spent / n;
+      return times;
     },
     /**
      * Each zoom step (in, in, in, out, out, out, reset), painted frame by frame until the
@@ -170,6 +207,9 @@ declare global {
     boardBench: {
       segmentMs(count: number, n: number): number;
       moveMs(count: number, tool: BoardTool, n: number): number;
+      /** With the live screen's board session: ms per segment, and each pen frame's time. */
+      liveSegmentMs(count: number, n: number): number;
+      liveFrames(count: number, n: number): number[];
       zoomMs(
         count: number,
         rounds: number,
@@ -182,5 +222,7 @@ declare global {
 window.boardBench = {
   segmentMs: (count, n) => board(count).segments(n),
   moveMs: (count, tool, n) => board(count, undefined, tool).moves(n),
+  liveSegmentMs: (count, n) => board(count, undefined, BoardTool.pen, true).segments(n),
+  liveFrames: (count, n) => board(count, undefined, BoardTool.pen, true).frames(n),
   zoomMs: (count, rounds, budgetMs) => board(count, budgetMs).zooms(rounds),
 };

@@ -4,7 +4,8 @@ import { requireSessionMember, requireSessionOwner } from "../http/class_guard";
 import { badRequest, conflict, HttpError, invalidField, notFound } from "../http/errors";
 import { renderPage } from "../media/board_pages";
 import { isPdf, pdfPageCount } from "../media/pdf";
-import { openPdf, saveBoardPdf, type SessionBoard } from "../store/boards";
+import { liveHubOf } from "../live/hub";
+import { inkLinesOf, openPdf, saveBoardPdf, type SessionBoard } from "../store/boards";
 
 // The board's REST side: rendered PDF pages, putting a PDF on the board (uploaded or from the
 // class documents), saving the inked PDF into the class documents, and saved boards.
@@ -103,9 +104,20 @@ export function registerBoardApi(app: FastifyInstance, ctx: ServiceContext): voi
 
   app.post<SessionParams>("/classrooms/sessions/:sessionId/board/save-pdf", async (request) => {
     const { session } = requireSessionOwner(ctx, request, request.params.sessionId);
-    const saved = saveBoardPdf(ctx.world.boards, ctx.world.documents, session, ctx.world.now());
+    const docId = ctx.world.boards.boards.get(session.id)?.docId ?? null;
+    const live = liveHubOf(ctx).room(session.id)?.board ?? null;
+    const pages = docId === null ? null : (live?.pdfInk(docId) ?? null);
+    const ink = pages === null ? new Map() : inkLinesOf(pages);
+    const saved = saveBoardPdf(
+      ctx.world.boards,
+      ctx.world.documents,
+      session,
+      ctx.world.now(),
+      ink,
+    );
     if (saved === null) throw conflict("The board shows no PDF");
     const { document, created } = saved;
+    if (docId !== null) live?.pdfSaved(docId, document.id);
     return { class_doc_id: document.id, title: document.title, created };
   });
 }

@@ -11,7 +11,7 @@ interface BoardTab {
   readonly mode: Mode;
   readonly docId: string | null;
   readonly docName: string | null;
-  readonly classDocId: string | null;
+  classDocId: string | null;
   readonly aspect: number;
   pageCount: number;
   page: number;
@@ -104,6 +104,20 @@ export class LiveBoard {
     };
   }
 
+  /** The strokes of each page of the PDF tab showing `docId`, or null when none shows it. */
+  pdfInk(docId: string): ReadonlyMap<number, readonly JsonObject[]> | null {
+    const pdf = this.tabs.get("pdf");
+    return pdf !== undefined && pdf.docId === docId ? pdf.pages : null;
+  }
+
+  /** The PDF tab's ink is kept in a class document now. */
+  pdfSaved(docId: string, classDocId: string): void {
+    const pdf = this.tabs.get("pdf");
+    if (pdf === undefined || pdf.docId !== docId) return;
+    pdf.classDocId = classDocId;
+    pdf.dirty = false;
+  }
+
   /** Applies one board event of the host. */
   apply(event: JsonObject): BoardOutcome {
     const type = liveText(event, "type");
@@ -118,7 +132,8 @@ export class LiveBoard {
           this.tabs.set(mode, newTab(mode, {}));
         }
         this.active = mode;
-        return { toStudents: [this.stateFor("student")], toHost: [this.tabsEvent()] };
+        // The host waits for the board of the tab it switched to.
+        return { toStudents: [this.stateFor("student")], toHost: [this.stateFor("host")] };
       }
       case "board_close_tab":
         return this.closeTab(event);
@@ -135,7 +150,8 @@ export class LiveBoard {
       if (tab.pageCount >= MAX_PAGES) return NOTHING;
       tab.pageCount += 1;
       tab.page = tab.pageCount;
-      return { toStudents: [this.pageEvent(tab)], toHost: [] };
+      // The host shows the new page once the service has made it.
+      return { toStudents: [this.pageEvent(tab)], toHost: [this.pageEvent(tab)] };
     }
     const page = liveInt(event, "page") ?? tab.page;
     if (page < 1 || page > tab.pageCount) return NOTHING;
@@ -224,7 +240,7 @@ export class LiveBoard {
         toHost: [...toHost, { type: "board_closed" }],
       };
     }
-    return { toStudents: [this.stateFor("student")], toHost: [...toHost, this.tabsEvent()] };
+    return { toStudents: [this.stateFor("student")], toHost: [...toHost, this.stateFor("host")] };
   }
 }
 

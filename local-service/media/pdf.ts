@@ -4,8 +4,45 @@ function escapeText(text: string): string {
   return text.replace(/[^\x20-\x7e]/g, "?").replace(/([\\()])/g, "\\$1");
 }
 
-/** A PDF with one page per entry of `pages`, each showing that text. */
-export function pdfBytes(pages: readonly string[]): Buffer {
+/** One line of ink: points normalised to the page (0 … 1 from the top left), "#rrggbb". */
+export interface InkLine {
+  readonly points: readonly (readonly [number, number])[];
+  readonly color: string;
+  readonly width: number;
+}
+
+const PAGE_W = 595;
+const PAGE_H = 842;
+
+const num = (n: number) => (Number.isFinite(n) ? n.toFixed(2) : "0");
+
+// Each line as a stroked path in its colour; anything that is not a number draws nothing.
+function inkOperators(lines: readonly InkLine[]): string {
+  let out = "";
+  for (const line of lines) {
+    const points = line.points.filter(([x, y]) => Number.isFinite(x) && Number.isFinite(y));
+    if (points.length === 0) continue;
+    const hex = /^#[0-9a-f]{6}$/i.test(line.color) ? line.color : "#15122b";
+    const rgb = [1, 3, 5].map((i) => num(parseInt(hex.slice(i, i + 2), 16) / 255)).join(" ");
+    const width = Number.isFinite(line.width) ? Math.min(50, Math.max(0.1, line.width)) : 2;
+    const path = points
+      .map(([x, y], i) => `${num(x * PAGE_W)} ${num((1 - y) * PAGE_H)} ${i === 0 ? "m" : "l"}`)
+      .join(" ");
+    // A single point still shows as a dot.
+    const dot =
+      points.length === 1
+        ? ` ${num(points[0]![0] * PAGE_W)} ${num((1 - points[0]![1]) * PAGE_H)} l`
+        : "";
+    out += `\nq ${rgb} RG ${num(width)} w 1 J 1 j ${path}${dot} S Q`;
+  }
+  return out;
+}
+
+/** A PDF with one page per entry of `pages`, each showing that text and its page's ink. */
+export function pdfBytes(
+  pages: readonly string[],
+  ink: ReadonlyMap<number, readonly InkLine[]> = new Map(),
+): Buffer {
   const objects: string[] = [];
   const pageIds = pages.map((_, i) => 4 + i * 2);
   objects[1] = "<< /Type /Catalog /Pages 2 0 R >>";
@@ -13,9 +50,10 @@ export function pdfBytes(pages: readonly string[]): Buffer {
   objects[3] = "<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>";
   pages.forEach((text, i) => {
     const id = pageIds[i]!;
-    const stream = `BT /F1 24 Tf 72 720 Td (${escapeText(text)}) Tj ET`;
+    const stream =
+      `BT /F1 24 Tf 72 720 Td (${escapeText(text)}) Tj ET` + inkOperators(ink.get(i + 1) ?? []);
     objects[id] =
-      `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] ` +
+      `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 ${String(PAGE_W)} ${String(PAGE_H)}] ` +
       `/Resources << /Font << /F1 3 0 R >> >> /Contents ${String(id + 1)} 0 R >>`;
     objects[id + 1] = `<< /Length ${String(stream.length)} >>\nstream\n${stream}\nendstream`;
   });

@@ -1,5 +1,5 @@
 import { DEMO_BOARDS, type DemoBoard } from "../demo/boards";
-import { pdfBytes } from "../media/pdf";
+import { pdfBytes, type InkLine } from "../media/pdf";
 import type { SessionRecord } from "./classrooms";
 import type { DocumentRecord, DocumentStore } from "./documents";
 
@@ -92,12 +92,16 @@ export function saveBoardPdf(
   documents: DocumentStore,
   session: SessionRecord,
   now: number,
+  ink: ReadonlyMap<number, readonly InkLine[]> = new Map(),
 ): { readonly document: DocumentRecord; readonly created: boolean } | null {
   const board = boards.boards.get(session.id);
   const doc = board?.docId ? boards.documents.get(board.docId) : undefined;
   if (board === undefined || board.mode !== "pdf" || doc === undefined) return null;
-  // The stand-in has no ink to burn in: the saved file is a PDF of the board's pages.
-  const inked = pdfBytes(Array.from({ length: doc.pageCount }, (_, i) => `Page ${String(i + 1)}`));
+  // The stand-in draws the ink as plain vector lines over pages of its own.
+  const inked = pdfBytes(
+    Array.from({ length: doc.pageCount }, (_, i) => `Page ${String(i + 1)}`),
+    ink,
+  );
   const existing = board.savedClassDocId
     ? documents.documents.get(board.savedClassDocId)
     : undefined;
@@ -122,4 +126,29 @@ export function seedBoards(store: BoardStore, boards: readonly DemoBoard[] = DEM
       strokes: structuredClone([...p.strokes]),
     }));
   }
+}
+
+/** The strokes of a live board's pages as ink lines; strokes that are not drawable are left out. */
+export function inkLinesOf(
+  pages: ReadonlyMap<number, readonly JsonStroke[]>,
+): Map<number, InkLine[]> {
+  const out = new Map<number, InkLine[]>();
+  for (const [page, strokes] of pages) {
+    const lines: InkLine[] = [];
+    for (const stroke of strokes) {
+      if (!Array.isArray(stroke.points)) continue;
+      const points = (stroke.points as unknown[]).flatMap((p) =>
+        Array.isArray(p) && typeof p[0] === "number" && typeof p[1] === "number"
+          ? [[p[0], p[1]] as const]
+          : [],
+      );
+      lines.push({
+        points,
+        color: typeof stroke.color === "string" ? stroke.color : "#15122b",
+        width: typeof stroke.width === "number" ? stroke.width : 2,
+      });
+    }
+    out.set(page, lines);
+  }
+  return out;
 }

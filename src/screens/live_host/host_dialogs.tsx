@@ -23,7 +23,7 @@ const NOTICE_ICONS = {
 } as const;
 
 /** Fixed Persian modals keep their language and direction in any UI language. */
-function Fa({ children }: { children: React.ReactNode }) {
+export function Fa({ children }: { children: React.ReactNode }) {
   return (
     <div lang="fa" dir="rtl">
       {children}

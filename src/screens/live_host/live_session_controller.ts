@@ -52,6 +52,7 @@ import {
   type MicPickerRequest,
 } from "./host_microphone";
 import { HOST } from "./host_texts";
+import { HostBoardSession, type HostBoardDeps } from "./board/host_board_session";
 
 export const START_WAIT_MS = 20_000;
 export const END_ATTEMPTS = 3;
@@ -121,6 +122,7 @@ export interface LiveSessionDeps {
   readonly ui: HostUi;
   readonly timers: Timers;
   readonly now: () => number;
+  readonly board: HostBoardDeps;
 }
 
 export interface PresenceToastState {
@@ -168,6 +170,7 @@ export class LiveSessionController extends ExternalStore<LiveSessionSnapshot> {
   private savedFraction = SIDE_PANEL_FRACTION;
   private chatVisible = false;
   private gone = false;
+  readonly board: HostBoardSession;
 
   constructor(
     readonly args: LiveSessionArgs,
@@ -218,6 +221,13 @@ export class LiveSessionController extends ExternalStore<LiveSessionSnapshot> {
       deps.now,
     );
     this.publishMic();
+    this.board = new HostBoardSession({
+      ...deps.board,
+      send: (message) => this.socket.sendJson(message),
+      snack: (text) => this.snack(text),
+      timers: deps.timers,
+      now: deps.now,
+    });
   }
 
   private get state(): LiveSessionSnapshot {
@@ -263,6 +273,7 @@ export class LiveSessionController extends ExternalStore<LiveSessionSnapshot> {
       if (this.gone || this.state.closing) return reply;
       this.reply = reply;
       this.patch({ session: reply });
+      this.board.started(reply.sessionId);
       if (reply.resumed && !this.state.reconnecting) this.snack(HOST.resumedNotice);
       await this.loadHistory(reply.sessionId);
       if (!(await capture.hasPermission())) {
@@ -422,6 +433,8 @@ export class LiveSessionController extends ExternalStore<LiveSessionSnapshot> {
 
   async end(): Promise<void> {
     if (this.state.closing) return;
+    // Ink on a PDF is saved or dropped first; cancelling keeps the class running.
+    if (!(await this.board.confirmSavePdfChanges()) || this.gone) return;
     this.patch({ closing: true, status: HOST.ending });
     this.schedule.cancel();
     let reply = this.reply;
@@ -499,7 +512,7 @@ export class LiveSessionController extends ExternalStore<LiveSessionSnapshot> {
   // ---- Events ----
 
   async onEvent(event: LiveEvent): Promise<void> {
-    if (this.gone) return;
+    if (this.gone || this.board.onEvent(event)) return;
     switch (eventType(event)) {
       case "preparing":
         this.patch({ status: HOST.preparing });
@@ -730,6 +743,7 @@ export class LiveSessionController extends ExternalStore<LiveSessionSnapshot> {
     this.removeToast();
     this.gone = true;
     this.mic.dispose();
+    this.board.dispose();
     this.unlistenEvents?.();
     this.unlistenEvents = null;
     void this.socket.close();

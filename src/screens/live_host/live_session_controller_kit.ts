@@ -10,6 +10,8 @@ import { NetQualityMonitor } from "../../core/net_quality";
 import { realTimers } from "../../core/timers";
 import type { InputDevice } from "../../platform/microphone";
 import { Broadcast } from "../../utils/broadcast";
+import type { BoardSaveResult, BoardUploadResult } from "../../models/board_archive";
+import type { SaveAnswer } from "./board/host_board_session";
 import type { CapturePort, MicPickerAnswer, MicPickerRequest } from "./host_microphone";
 import {
   LiveSessionController,
@@ -149,6 +151,7 @@ export function liveKit(args: Partial<LiveSessionArgs> = {}) {
     pop: vi.fn(),
     refreshClassLists: vi.fn(),
   };
+  const board = boardDepsFake();
   const controller = new LiveSessionController(
     { classroomId: "c1", title: "Class", topic: null, teachingLanguage: null, ...args },
     {
@@ -164,10 +167,12 @@ export function liveKit(args: Partial<LiveSessionArgs> = {}) {
       ui,
       timers: realTimers,
       now: () => Date.now(),
+      board,
     },
   );
   return {
     controller,
+    board,
     classroom,
     auth,
     capture,
@@ -193,6 +198,28 @@ export function liveKit(args: Partial<LiveSessionArgs> = {}) {
 }
 
 export type LiveKit = ReturnType<typeof liveKit>;
+
+/** A board service that holds nothing and prompts that answer "cancel" unless told. */
+function boardDepsFake() {
+  const fail = () => Promise.reject(new Error("no board service"));
+  return {
+    service: {
+      uploadPdf: vi.fn((..._: unknown[]): Promise<BoardUploadResult> => fail()),
+      fromClassDoc: vi.fn((..._: unknown[]): Promise<BoardUploadResult> => fail()),
+      savePdf: vi.fn((..._: unknown[]): Promise<BoardSaveResult> => fail()),
+      pageImage: vi.fn((..._: unknown[]): Promise<Uint8Array> => fail()),
+    },
+    token: () => "token",
+    prompts: {
+      confirmClear: vi.fn(async () => false),
+      closeWhiteboard: vi.fn(async (): Promise<SaveAnswer> => undefined),
+      savePdfChanges: vi.fn(async (): Promise<SaveAnswer> => undefined),
+      saveFailed: vi.fn(async () => undefined),
+      pickPdf: vi.fn(async () => null),
+      pickClassDoc: vi.fn(async () => null),
+    },
+  };
+}
 
 export const connectedEvent = (extra: JsonObject = {}): JsonObject => ({
   type: "connected",

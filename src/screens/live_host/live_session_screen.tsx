@@ -12,6 +12,7 @@ import { onAppResume } from "../../platform/app_lifecycle";
 import { authProvider } from "../../state/auth_provider";
 import { AuthBridge } from "../../core/auth_bridge";
 import { effectiveLanguage, localeProvider } from "../../state/locale_provider";
+import { boardServiceProvider } from "../../services/board_service";
 import { classroomServiceProvider } from "../../state/service_providers";
 import { invalidateHome } from "../../state/queries/home";
 import { myClassroomsProvider } from "../../state/queries/classrooms";
@@ -31,7 +32,7 @@ import { LiveSheetLayout } from "../../widgets/live/live_sheet_layout";
 import { LiveStatusBar } from "../../widgets/live/live_status_bar";
 import { useRoute } from "../../widgets/layout/route_scope";
 import { useOwned } from "../../widgets/layout/use_owned";
-import { useWindowWidth } from "../../widgets/layout/window_metrics";
+import { useWindowHeight, useWindowWidth } from "../../widgets/layout/window_metrics";
 import { PresenceChip } from "../../widgets/presence/presence_chip";
 import { PresenceSheet } from "../../widgets/presence/presence_sheet";
 import { PresenceToast } from "../../widgets/presence/presence_toast";
@@ -46,6 +47,10 @@ import {
   type LiveSessionArgs,
 } from "./live_session_controller";
 import styles from "./live_session_screen.module.css";
+import { boardLayoutFor } from "./board/board_area_rules";
+import { boardPrompts } from "./board/board_prompts";
+import { HostBoardArea } from "./board/host_board_area";
+import boardStyles from "./board/board.module.css";
 
 const Icons = { close: closeGlyph, refresh: refreshGlyph };
 
@@ -92,6 +97,11 @@ function makeController(args: LiveSessionArgs, banner: AutoEndBanner, host: Bann
     ui,
     timers: realTimers,
     now: () => Date.now(),
+    board: {
+      service: boardServiceProvider(),
+      token: () => auth.state.accessToken ?? "",
+      prompts: boardPrompts(args.classroomId),
+    },
   });
   return controller;
 }
@@ -139,7 +149,9 @@ function LiveSessionFrame({
   title: string;
 }) {
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-  const wide = useWindowWidth() >= WIDE_FROM;
+  const width = useWindowWidth();
+  const wide = width >= WIDE_FROM;
+  const boardLayout = boardLayoutFor(width, useWindowHeight(), WIDE_FROM);
   const [sheetOpen, setSheetOpen] = useState(false);
   const chatVisible = wide || sheetOpen;
   useEffect(() => controller.setChatVisible(chatVisible), [controller, chatVisible]);
@@ -158,8 +170,16 @@ function LiveSessionFrame({
     </div>
   );
   const captions = (
-    <div className={styles.captions}>
-      <CaptionsView lines={[]} emptyHint={HOST.captionsHint} direction="rtl" />
+    <div className={boardStyles.hostColumn}>
+      <HostBoardArea
+        board={controller.board}
+        layout={boardLayout}
+        alerts={null}
+        captionLine={null}
+      />
+      <div className={`${styles.captions} ${boardStyles.hostCaptions}`}>
+        <CaptionsView lines={[]} emptyHint={HOST.captionsHint} direction="rtl" />
+      </div>
     </div>
   );
 

@@ -19,7 +19,7 @@ export class BoardPageCache {
    * token is used at once instead of paying a 401 and another renewal per page.
    */
   constructor(
-    private readonly service: BoardService,
+    private readonly service: Pick<BoardService, "pageImage">,
     readonly sessionId: string,
     private readonly token: () => string,
   ) {}

@@ -98,6 +98,48 @@ describe("recognizeShape", () => {
     }
   });
 
+  it.each<[string, Array<[number, number]>, number, number]>([
+    [
+      "a clean triangle",
+      [
+        [100, 300],
+        [300, 300],
+        [213, 97],
+      ],
+      0,
+      0.01,
+    ],
+    [
+      "a shaky triangle",
+      [
+        [100, 300],
+        [300, 300],
+        [213, 97],
+      ],
+      1.5,
+      1.5,
+    ],
+    [
+      "a shaky kite",
+      [
+        [200, 40],
+        [330, 190],
+        [200, 360],
+        [70, 190],
+      ],
+      1.5,
+      1.5,
+    ],
+  ])("puts the corners of %s where its sides meet", (_, corners, wobble, within) => {
+    const shape = recognizeShape(polygon(corners, wobble))!;
+    const found = shape.points.slice(0, -1);
+    expect(found).toHaveLength(corners.length);
+    for (const [x, y] of corners) {
+      const nearest = Math.min(...found.map((p) => Math.hypot(p.x - x, p.y - y)));
+      expect(nearest).toBeLessThan(within);
+    }
+  });
+
   it("draws the line from the gesture's first to its last point", () => {
     const [a, b] = recognizeShape(wavyLine)!.points;
     expect(a).toEqual(wavyLine[0]);

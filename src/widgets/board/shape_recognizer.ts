@@ -161,6 +161,85 @@ function corners(samples: readonly Pt[], centre: Pt, diagonal: number): Pt[] {
   return v;
 }
 
+interface FittedLine {
+  readonly p: Pt;
+  /** Unit direction. */
+  readonly d: Pt;
+}
+
+// The least-squares line through the points (their centroid and principal direction).
+function fitLine(points: readonly Pt[]): FittedLine | null {
+  if (points.length < 2) return null;
+  let cx = 0;
+  let cy = 0;
+  for (const q of points) {
+    cx += q.x;
+    cy += q.y;
+  }
+  cx /= points.length;
+  cy /= points.length;
+  let sxx = 0;
+  let syy = 0;
+  let sxy = 0;
+  for (const q of points) {
+    sxx += (q.x - cx) ** 2;
+    syy += (q.y - cy) ** 2;
+    sxy += (q.x - cx) * (q.y - cy);
+  }
+  if (sxx + syy === 0) return null;
+  const theta = 0.5 * Math.atan2(2 * sxy, sxx - syy);
+  return { p: { x: cx, y: cy }, d: { x: Math.cos(theta), y: Math.sin(theta) } };
+}
+
+function intersect(a: FittedLine, b: FittedLine): Pt | null {
+  const cross = a.d.x * b.d.y - a.d.y * b.d.x;
+  if (Math.abs(cross) < 1e-6) return null;
+  const t = ((b.p.x - a.p.x) * b.d.y - (b.p.y - a.p.y) * b.d.x) / cross;
+  return { x: a.p.x + t * a.d.x, y: a.p.y + t * a.d.y };
+}
+
+/**
+ * Moves each corner of a polygon found on the resampled points to where its two fitted sides
+ * meet, so it lands on the corner that was drawn; where the sides do not meet near it, to the
+ * nearest drawn point instead.
+ */
+function exactCorners(
+  polygon: readonly Pt[],
+  samples: readonly Pt[],
+  drawn: readonly Pt[],
+  diagonal: number,
+): Pt[] {
+  const n = polygon.length;
+  const at = polygon.map((corner) => samples.indexOf(corner));
+  if (at.includes(-1)) return [...polygon];
+  const sides = polygon.map((_, i) => {
+    const from = at[i]!;
+    const to = at[(i + 1) % n]!;
+    const run: Pt[] = [];
+    const count = (to - from + samples.length) % samples.length;
+    // The ends of a side bend into its corners; the middle part gives its direction.
+    const trim = Math.floor(count * 0.15);
+    for (let k = trim; k <= count - trim; k += 1) run.push(samples[(from + k) % samples.length]!);
+    return fitLine(run);
+  });
+  return polygon.map((corner, i) => {
+    const before = sides[(i - 1 + n) % n];
+    const after = sides[i];
+    const meet = before && after ? intersect(before, after) : null;
+    if (meet !== null && dist(meet, corner) < 0.1 * diagonal) return meet;
+    let nearest = corner;
+    let best = Infinity;
+    for (const q of drawn) {
+      const d = dist(q, corner);
+      if (d < best) {
+        best = d;
+        nearest = q;
+      }
+    }
+    return nearest;
+  });
+}
+
 function fitError(samples: readonly Pt[], polygon: readonly Pt[], diagonal: number): number {
   const n = polygon.length;
   if (n < 3) return 1;
@@ -217,7 +296,7 @@ export function recognizeShape(points: readonly Pt[]): RecognizedShape | null {
   const v = corners(samples, centre, d);
   const fit = fitError(samples, v, d);
   if ((v.length === 3 || v.length === 4) && fit < 0.035 && fit < 0.5 * ellipseError) {
-    const [a, b, c, e] = v as [Pt, Pt, Pt, Pt | undefined];
+    const [a, b, c, e] = exactCorners(v, samples, points, d) as [Pt, Pt, Pt, Pt | undefined];
     if (e === undefined) return { label: SHAPE_LABELS.triangle, points: [a, b, c, a] };
     if (v.every((p, i) => isAxisAligned(p, v[(i + 1) % 4]!))) {
       const { left, top, right, bottom } = box;

@@ -1,0 +1,40 @@
+// The glyphs of the professor's board, each imported on its own.
+
+import { glyph } from "../../../widgets/kit/icon";
+import saveSvg from "@material-symbols/svg-400/rounded/save.svg?raw";
+import errorSvg from "@material-symbols/svg-400/rounded/error.svg?raw";
+import binSvg from "@material-symbols/svg-400/rounded/delete.svg?raw";
+import pdfSvg from "@material-symbols/svg-400/rounded/picture_as_pdf.svg?raw";
+import folderSvg from "@material-symbols/svg-400/rounded/folder.svg?raw";
+import uploadSvg from "@material-symbols/svg-400/rounded/upload.svg?raw";
+import penSvg from "@material-symbols/svg-400/rounded/stylus.svg?raw";
+import handSvg from "@material-symbols/svg-400/rounded/pan_tool.svg?raw";
+import undoSvg from "@material-symbols/svg-400/rounded/undo.svg?raw";
+import moreSvg from "@material-symbols/svg-400/rounded/more_horiz.svg?raw";
+import previousSvg from "@material-symbols/svg-400/rounded/chevron_left.svg?raw";
+import nextSvg from "@material-symbols/svg-400/rounded/chevron_right.svg?raw";
+import addSvg from "@material-symbols/svg-400/rounded/note_add.svg?raw";
+import zoomInSvg from "@material-symbols/svg-400/rounded/zoom_in.svg?raw";
+import zoomOutSvg from "@material-symbols/svg-400/rounded/zoom_out.svg?raw";
+import dropDownSvg from "@material-symbols/svg-400/rounded/arrow_drop_down.svg?raw";
+import closeSvg from "@material-symbols/svg-400/rounded/close.svg?raw";
+import drawSvg from "@material-symbols/svg-400/rounded/draw.svg?raw";
+
+export const save = /* @__PURE__ */ glyph(saveSvg);
+export const error = /* @__PURE__ */ glyph(errorSvg);
+export const bin = /* @__PURE__ */ glyph(binSvg);
+export const pdf = /* @__PURE__ */ glyph(pdfSvg);
+export const folder = /* @__PURE__ */ glyph(folderSvg);
+export const upload = /* @__PURE__ */ glyph(uploadSvg);
+export const pen = /* @__PURE__ */ glyph(penSvg);
+export const hand = /* @__PURE__ */ glyph(handSvg);
+export const undo = /* @__PURE__ */ glyph(undoSvg);
+export const more = /* @__PURE__ */ glyph(moreSvg);
+export const previous = /* @__PURE__ */ glyph(previousSvg);
+export const next = /* @__PURE__ */ glyph(nextSvg);
+export const add = /* @__PURE__ */ glyph(addSvg);
+export const zoomIn = /* @__PURE__ */ glyph(zoomInSvg);
+export const zoomOut = /* @__PURE__ */ glyph(zoomOutSvg);
+export const dropDown = /* @__PURE__ */ glyph(dropDownSvg);
+export const close = /* @__PURE__ */ glyph(closeSvg);
+export const draw = /* @__PURE__ */ glyph(drawSvg);

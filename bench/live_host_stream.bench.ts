@@ -3,7 +3,6 @@ import { buildApp } from "../e2e/support/app_build";
 import { prepareChromium } from "../e2e/support/chromium";
 import { fakeMicrophoneLaunch } from "../e2e/support/fake_microphone";
 import { startLocalService } from "../e2e/support/local_service";
-import { HOST } from "../src/screens/live_host/host_texts";
 
 // The professor's live class in the app itself, streaming Chromium's fake microphone (a tone)
 // through the local service with "adpcm4": the main thread's busy time per second of streaming
@@ -66,8 +65,8 @@ export async function run(): Promise<void> {
     await form.getByRole("button", { name: "ورود", exact: true }).click();
     await page.getByRole("button", { name: "ادامه جلسه زنده" }).first().click();
     const screen = page.getByTestId("live-session-screen");
-    await screen.locator('[data-state="connected"]').waitFor({ timeout: 20_000 });
-    await screen.getByRole("button", { name: HOST.micToggleOn }).click();
+    await screen.locator('[data-live="true"]').waitFor({ timeout: 20_000 });
+    await screen.getByTestId("mic-button").click();
     await page.waitForFunction(() => (window.__audioBytes ?? 0) > 0, null, { timeout: 10_000 });
 
     const cdp = await context.newCDPSession(page);

@@ -148,6 +148,8 @@ export function liveKit(args: Partial<LiveSessionArgs> = {}) {
     clearAutoEnd: vi.fn(),
     pop: vi.fn(),
     refreshClassLists: vi.fn(),
+    offerUndo: vi.fn((_onUndo: () => void) => undefined),
+    confirmRecordingStop: vi.fn(async () => true),
   };
   const controller = new LiveSessionController(
     { classroomId: "c1", title: "Class", topic: null, teachingLanguage: null, ...args },

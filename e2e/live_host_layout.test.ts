@@ -5,6 +5,7 @@ import { openLiveClass } from "./support/live_host";
 import { screenshot } from "./support/screenshot";
 import { resetService } from "./support/service";
 import { withoutZwnj } from "./support/text";
+import { RECORDING_REFUSED } from "../local-service/live/recording";
 import { HOST_LIVE } from "../src/screens/live_host/host_texts";
 
 // The professor's live screen around the board: captions out of order, deleting a line with its
@@ -57,6 +58,14 @@ test("captions in order, deleted with undo, and a recording started, paused and 
   await expect
     .poll(async () => (await roomOf(page, sessionId)).captions, { timeout: 9000 })
     .toBe(2);
+
+  // A refused start shows the service's reason over the board.
+  await request.post("/__test__/live/recording", { data: { session_id: sessionId, refuse: true } });
+  await screen.getByTestId("record-button").click();
+  await expect(screen.getByTestId("board-alert")).toContainText(RECORDING_REFUSED);
+  await request.post("/__test__/live/recording", {
+    data: { session_id: sessionId, refuse: false },
+  });
 
   // Recording: start, pause, then stop after the confirmation.
   await screen.getByTestId("record-button").click();
@@ -113,9 +122,17 @@ for (const lang of ["fa", "en"] as const) {
     await expect(sheet.getByTestId("host-caption").first()).toBeVisible();
     await expect(screen.getByTestId("board-caption-line")).toHaveCount(0);
     await screenshot(page, info.outputPath(`host-sheet-${lang}-390x844.png`));
+    await sheet.getByTestId("sheet-handle").click();
+    await expect(screen.getByTestId("board-caption-line")).toBeVisible();
+
+    // The more menu hides the caption line over the board.
+    await screen.getByTestId("more-button").click();
+    await screen.getByTestId("caption-line-toggle").click();
+    await expect(screen.getByTestId("board-caption-line")).toHaveCount(0);
 
     // Phone landscape: the panel with the chat tab.
     await page.setViewportSize({ width: 844, height: 390 });
+    await screen.getByTestId("landscape-controls").getByTestId("captions-chat-button").click();
     await screen.getByTestId("host-panel").getByTestId("tab-chat").click();
     await expect(screen.getByTestId("host-panel").getByTestId("live-chat")).toBeVisible();
     await screenshot(page, info.outputPath(`host-panel-${lang}-844x390.png`));

@@ -16,7 +16,7 @@ import {
   dragSide,
   landscapePanelWidth,
   PROJECTOR_SIDE_RESET,
-  SHEET_FLING_CLOSE,
+  sheetClosesOn,
   SIDE_FRACTION,
   widePanes,
 } from "./host_layout_rules";
@@ -159,14 +159,14 @@ export function NarrowBody({ view, parts }: { view: HostView; parts: BodyParts }
       >
         <div
           className={styles.handleArea}
+          data-testid="sheet-handle"
           onPointerDown={(e) => {
             press.current.down(e.clientY, e.timeStamp);
             e.currentTarget.setPointerCapture?.(e.pointerId);
           }}
           onPointerMove={(e) => press.current.move(e.clientY, e.timeStamp)}
           onPointerUp={(e) => {
-            const end = press.current.up(e.clientY, e.timeStamp);
-            if (end.kind === "tap" || end.velocity > SHEET_FLING_CLOSE) view.closeSheet();
+            if (sheetClosesOn(press.current.up(e.clientY, e.timeStamp))) view.closeSheet();
           }}
         >
           <span className={styles.handle} />

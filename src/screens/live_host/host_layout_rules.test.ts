@@ -6,6 +6,7 @@ import {
   hostAlerts,
   hostLayoutFor,
   landscapePanelWidth,
+  sheetClosesOn,
   widePanes,
 } from "./host_layout_rules";
 
@@ -51,6 +52,19 @@ describe("pane sizes", () => {
     expect(landscapePanelWidth(600)).toBe(300);
     expect(landscapePanelWidth(1000)).toBe(380);
   });
+});
+
+describe("the narrow sheet's handle", () => {
+  it.each([
+    ["a tap closes", { kind: "tap" } as const, true],
+    [
+      "a downward fling of 150 px/s leaves it open",
+      { kind: "drag", velocity: 150 } as const,
+      false,
+    ],
+    ["250 px/s closes", { kind: "drag", velocity: 250 } as const, true],
+    ["an upward fling leaves it open", { kind: "drag", velocity: -900 } as const, false],
+  ])("%s", (_name, end, closes) => expect(sheetClosesOn(end)).toBe(closes));
 });
 
 describe("call-outs", () => {

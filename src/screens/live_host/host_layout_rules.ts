@@ -8,6 +8,7 @@ import {
   splitWeight,
   type SplitRange,
 } from "../../widgets/layout/layout_rules";
+import type { PressEnd } from "../../widgets/live/sheet_motion";
 
 export type HostLayout = "wide" | "narrow" | "landscape";
 
@@ -44,6 +45,10 @@ export const dragCaptions = (share: number, dy: number, bodyHeight: number) =>
 
 /** The narrow sheet closes on a downward fling faster than this (px/s). */
 export const SHEET_FLING_CLOSE = 200;
+
+/** A tap on the sheet's handle closes it, and so does a fast enough fling downwards. */
+export const sheetClosesOn = (end: PressEnd) =>
+  end.kind === "tap" || end.velocity > SHEET_FLING_CLOSE;
 export const SHEET_SHARE = 0.62;
 
 export const landscapePanelWidth = (boardWidth: number) => Math.min(boardWidth / 2, 380);

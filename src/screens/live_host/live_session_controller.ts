@@ -178,7 +178,7 @@ export class LiveSessionController extends ExternalStore<LiveSessionSnapshot> {
   private savedFraction = SIDE_PANEL_FRACTION;
   private chatVisible = false;
   private gone = false;
-  readonly captions: HostCaptions;
+  private readonly captions: HostCaptions;
   private readonly recording: HostRecording;
 
   constructor(

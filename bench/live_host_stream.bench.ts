@@ -3,7 +3,7 @@ import { buildApp } from "../e2e/support/app_build";
 import { prepareChromium } from "../e2e/support/chromium";
 import { fakeMicrophoneLaunch } from "../e2e/support/fake_microphone";
 import { startLocalService } from "../e2e/support/local_service";
-import { HOST } from "../src/screens/live_host/host_texts";
+import { openHostClass } from "./support/host_class";
 
 // The professor's live class in the app itself, streaming Chromium's fake microphone (a tone)
 // through the local service with "adpcm4": the main thread's busy time per second of streaming
@@ -27,47 +27,20 @@ export async function run(): Promise<void> {
   try {
     browser = await chromium.launch(fakeMicrophoneLaunch());
     const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-    await context.grantPermissions(["microphone"]);
-    const page = await context.newPage();
     // Counts the payload of every binary frame the page sends: the audio.
-    await page.addInitScript(() => {
-      window.__audioBytes = 0;
-      const send = WebSocket.prototype.send;
-      WebSocket.prototype.send = function (data) {
-        if (typeof data !== "string") {
-          window.__audioBytes! += data instanceof Blob ? data.size : data.byteLength;
-        }
-        send.call(this, data);
-      };
-      if (localStorage.getItem("ui_locale") === null) localStorage.setItem("ui_locale", "fa");
-    });
-    const token = (await (
-      await fetch(`${service.origin}/__test__/token`, {
-        method: "POST",
-        headers: { "content-type": "application/json" },
-        body: JSON.stringify({ account_id: "p1" }),
-      })
-    ).json()) as { access_token: string };
-    const started = await fetch(`${service.origin}/api/v1/classrooms/c1/sessions/start`, {
-      method: "POST",
-      headers: {
-        "content-type": "application/json",
-        authorization: `Bearer ${token.access_token}`,
-      },
-      body: "{}",
-    });
-    if (!started.ok) throw new Error(`start failed: ${String(started.status)}`);
-
-    await page.goto(`${service.origin}/`);
-    await page.getByTestId("entry-screen").getByRole("button").nth(1).click();
-    const form = page.getByTestId("professor-login");
-    await form.getByLabel("نام‌کاربری").fill("ahmadi");
-    await form.getByLabel("رمز عبور", { exact: true }).fill("brevano123");
-    await form.getByRole("button", { name: "ورود", exact: true }).click();
-    await page.getByRole("button", { name: "ادامه جلسه زنده" }).first().click();
-    const screen = page.getByTestId("live-session-screen");
-    await screen.locator('[data-state="connected"]').waitFor({ timeout: 20_000 });
-    await screen.getByRole("button", { name: HOST.micToggleOn }).click();
+    const { page, screen } = await openHostClass(context, service.origin, (page) =>
+      page.addInitScript(() => {
+        window.__audioBytes = 0;
+        const send = WebSocket.prototype.send;
+        WebSocket.prototype.send = function (data) {
+          if (typeof data !== "string") {
+            window.__audioBytes! += data instanceof Blob ? data.size : data.byteLength;
+          }
+          send.call(this, data);
+        };
+      }),
+    );
+    await screen.getByTestId("mic-button").click();
     await page.waitForFunction(() => (window.__audioBytes ?? 0) > 0, null, { timeout: 10_000 });
 
     const cdp = await context.newCDPSession(page);

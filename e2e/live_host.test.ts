@@ -1,8 +1,9 @@
-import { expect, test, type Page } from "./support/fixtures";
+import { expect, test } from "./support/fixtures";
 import { LiveClient } from "../local-service/live/live_client";
-import { openApp, requestsTo, signInProfessor } from "./support/app";
+import { requestsTo } from "./support/app";
 import { fakeMicrophoneLaunch } from "./support/fake_microphone";
 import { startLive } from "./support/home";
+import { hostScreenOf, openLiveClass } from "./support/live_host";
 import { screenshot } from "./support/screenshot";
 import { resetService, tokenFor } from "./support/service";
 import { HOST } from "../src/screens/live_host/host_texts";
@@ -16,20 +17,7 @@ test.beforeEach(async ({ request }) => {
   await resetService(request);
 });
 
-const screenOf = (page: Page) => page.getByTestId("live-session-screen");
-
-async function openLiveClass(page: Page, lang: "fa" | "en") {
-  await page.context().grantPermissions(["microphone"]);
-  await openApp(page, lang);
-  await signInProfessor(page);
-  await page.getByRole("button", { name: "ادامه جلسه زنده" }).first().click();
-  const screen = screenOf(page);
-  await expect(screen).toBeVisible();
-  await expect(screen.getByTestId("live-status-bar")).toHaveAttribute("data-state", "connected", {
-    timeout: 15_000,
-  });
-  return screen;
-}
+const screenOf = hostScreenOf;
 
 test("the professor streams, chats, reconnects and ends the class", async ({
   page,
@@ -46,7 +34,7 @@ test("the professor streams, chats, reconnects and ends the class", async ({
   student.socket.setAudioSubscription(true);
 
   // The microphone starts off; switched on, the tone reaches the student.
-  await screen.getByRole("button", { name: HOST.micToggleOn }).click();
+  await screen.getByTestId("mic-button").click();
   await student.waitForFrames(10, 15_000);
   const room = await (await request.get(`/__test__/live/${sessionId}`)).json();
   expect(room).toMatchObject({ uplink_codec: "adpcm4" });
@@ -71,7 +59,7 @@ test("the professor streams, chats, reconnects and ends the class", async ({
     .toBeGreaterThan(startsBefore);
   const starts = await requestsTo(request, "/classrooms/c1/sessions/start");
   expect(starts.at(-1)!.body).toMatchObject({ resume_only: true });
-  await expect(screen.getByTestId("live-status-bar")).toHaveAttribute("data-state", "connected", {
+  await expect(screen.getByTestId("host-frame")).toHaveAttribute("data-live", "true", {
     timeout: 15_000,
   });
 

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from "./support/fixtures";
 import { LiveClient } from "../local-service/live/live_client";
-import { openApp, requestsTo, signInProfessor } from "./support/app";
+import { requestsTo } from "./support/app";
+import { openLiveClass } from "./support/live_host";
 import { fakeMicrophoneLaunch } from "./support/fake_microphone";
 import { startLive } from "./support/home";
 import { screenshot } from "./support/screenshot";
@@ -18,15 +19,11 @@ test.beforeEach(async ({ request }) => {
 
 const areaOf = (page: Page) => page.getByTestId("host-board-area");
 
-async function openLiveClass(page: Page): Promise<Locator> {
-  await page.context().grantPermissions(["microphone"]);
-  await openApp(page, "fa");
-  await signInProfessor(page);
-  await page.getByRole("button", { name: "ادامه جلسه زنده" }).first().click();
-  const screen = page.getByTestId("live-session-screen");
-  await expect(screen.getByTestId("live-status-bar")).toHaveAttribute("data-state", "connected", {
-    timeout: 15_000,
-  });
+async function openBoardClass(page: Page): Promise<Locator> {
+  const screen = await openLiveClass(page, "fa");
+  // The microphone starts off; its call-out would cover the board's top on a phone.
+  await screen.getByTestId("mic-callout").getByRole("button", { name: HOST.close }).click();
+  await expect(screen.getByTestId("mic-callout")).toHaveCount(0);
   return areaOf(page);
 }
 
@@ -60,7 +57,7 @@ test("the professor draws, points, adds a page, opens a class document, turns it
 }, info) => {
   const sessionId = await startLive(request, "c1");
   await page.setViewportSize({ width: 1280, height: 800 });
-  const area = await openLiveClass(page);
+  const area = await openBoardClass(page);
   const student = new LiveClient(baseURL!);
   await student.connect(await tokenFor(request, "s1"), `/api/v1/ws/classroom/${sessionId}`);
   await student.waitFor("board_state");
@@ -149,7 +146,7 @@ test("the style panel, the phone's toolbar, the landscape rail and the save prom
 }, info) => {
   await startLive(request, "c1");
   await page.setViewportSize({ width: 1280, height: 800 });
-  const area = await openLiveClass(page);
+  const area = await openBoardClass(page);
   await area.getByRole("button", { name: BOARD.whiteboard }).click();
   await area.getByRole("button", { name: BOARD.penStyle }).click();
   await page.getByRole("button", { name: "#d64550" }).click();

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import { requireClassMember, requireClassOwner, sessionOf } from "../http/class_guard";
 import type { ServiceContext } from "../context";
 import { conflict, invalidField, notFound } from "../http/errors";
+import { liveHubOf } from "../live/hub";
 import { pdfBytes } from "../media/pdf";
 import { pageImage, type Rgb } from "../media/pictures";
 import type { SessionRecord } from "../store/classrooms";
@@ -93,9 +94,14 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: ServiceContext)
   });
 
   app.get<WithSession>("/classrooms/sessions/:id/segments", async (request) => {
-    return (access(request, request.params.id).content?.segments ?? []).map(
-      ({ sequence, source_text, translations }) => ({ sequence, source_text, translations }),
-    );
+    const stored = access(request, request.params.id).content?.segments ?? [];
+    // A class still running has its lines in the live room.
+    const live = liveHubOf(ctx).room(request.params.id)?.captions.entries() ?? [];
+    return [...stored, ...live].map(({ sequence, source_text, translations }) => ({
+      sequence,
+      source_text,
+      translations,
+    }));
   });
 
   app.get<WithSession>("/classrooms/sessions/:id/flashcards", async (request) => {

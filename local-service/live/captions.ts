@@ -33,6 +33,16 @@ export class Captions {
     return this.lines.length;
   }
 
+  /** The lines still shown, for the session's caption history. */
+  entries(): readonly Caption[] {
+    return this.lines;
+  }
+
+  /** The "segment" events of the next `count` lines, as if that much speech was heard. */
+  produce(count: number): JsonObject[] {
+    return Array.from({ length: count }, () => ({ type: "segment", ...this.nextLine() }));
+  }
+
   /** The "segment_history" event for a joining student, or null while there is none. */
   history(): JsonObject | null {
     return this.lines.length === 0 ? null : { type: "segment_history", segments: [...this.lines] };
@@ -45,7 +55,7 @@ export class Captions {
     const perLine = SAMPLE_RATE * SECONDS_PER_LINE;
     while (this.samplesSinceLine >= perLine) {
       this.samplesSinceLine -= perLine;
-      events.push({ type: "segment", ...this.nextLine() });
+      events.push(...this.produce(1));
     }
     return events;
   }

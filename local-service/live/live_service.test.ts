@@ -33,6 +33,7 @@ import {
 import { AdpcmEncoder, RelayCodec } from "../../src/core/live_protocol/relay_codec";
 import { startLocalService, type LocalService } from "../test_harness";
 import { LiveClient } from "./live_client";
+import { RECORDING_REFUSED } from "./recording";
 
 let service: LocalService;
 const clients: LiveClient[] = [];
@@ -339,6 +340,37 @@ describe("relaying the class", () => {
     expect(await student.waitFor("error")).toMatchObject({
       detail: "Only the professor may do this",
     });
+  });
+
+  it("sends scripted captions in the order asked, keeps them in the history until deleted", async () => {
+    const { sessionId, host } = await classWithHost();
+    const sent = await control("captions", { session_id: sessionId, count: 3, order: [0, 2, 1] });
+    expect(sent.body.sequences).toEqual([1, 2, 3]);
+    await host.waitFor("segment", (e) => e.sequence === 2);
+    const arrived = host.events.filter((e) => e.type === "segment").map((e) => e.sequence);
+    expect(arrived).toEqual([1, 3, 2]);
+    expect(host.events.find((e) => e.sequence === 1)?.translations).toHaveProperty("ar");
+    host.socket.sendJson({ type: "segment_delete", sequence: 2 });
+    await host.waitFor("segment_deleted", (e) => e.sequence === 2);
+    const history = await fetch(
+      `${service.origin}/api/v1/classrooms/sessions/${sessionId}/segments`,
+      { headers: { authorization: `Bearer ${tokenOf("p1")}` } },
+    );
+    const lines = (await history.json()) as JsonObject[];
+    expect(lines.map((l) => l.sequence)).toEqual([1, 3]);
+    const refused = await control("captions", { session_id: sessionId, count: 2, order: [0, 0] });
+    expect(refused.status).toBe(400);
+  });
+
+  it("refuses to record on demand, with an error for the host only", async () => {
+    const { sessionId, host } = await classWithHost();
+    await control("recording", { session_id: sessionId, refuse: true });
+    host.socket.sendJson({ type: "rec_start" });
+    expect(await host.waitFor("error")).toMatchObject({ detail: RECORDING_REFUSED });
+    expect(host.events.some((e) => e.type === "rec_state")).toBe(false);
+    await control("recording", { session_id: sessionId, refuse: false });
+    host.socket.sendJson({ type: "rec_start" });
+    await host.waitFor("rec_state", (e) => e.recording === true);
   });
 
   it("relays page turns, undo and clear of the board to the students", async () => {

@@ -10,6 +10,8 @@ export class RecordingState {
   private paused = false;
   private elapsedMs = 0;
   private since: number | null = null;
+  /** A test may have the service refuse to start or resume recording. */
+  refusing = false;
 
   constructor(private readonly now: () => number) {}
 
@@ -50,12 +52,18 @@ export class RecordingState {
   }
 }
 
+export const RECORDING_REFUSED = "Recording is not available for this session right now";
+
 const COMMANDS: readonly RecordingCommand[] = ["rec_start", "rec_pause", "rec_stop"];
 
 export const recordingHandlers: LiveHandlers = handlersFor(COMMANDS, {
   from: "host",
   handle(room, _from, event) {
     const command = COMMANDS.find((c) => c === event.type);
+    if (command === "rec_start" && room.recording.refusing) {
+      room.send({ type: "error", detail: RECORDING_REFUSED }, "host");
+      return;
+    }
     if (command !== undefined && room.recording.apply(command)) {
       room.send({ type: "rec_state", ...room.recording.state() });
     }

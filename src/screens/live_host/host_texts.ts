@@ -78,11 +78,6 @@ export const HOST = {
   retry: "تلاش دوباره",
   close: "بستن",
   // The screen's frame.
-  captionsHint: "زیرنویسِ زنده اینجا نشان داده می‌شود.",
-  online: (n: number) => `${String(n)} آنلاین`,
-  micToggleOn: "روشن کردن میکروفون",
-  micToggleOff: "خاموش کردن میکروفون",
-  refresh: "اتصال دوباره",
   exit: "خروج از کلاس",
 } as const;
 
@@ -197,4 +192,68 @@ export const BOARD = {
   emptyTitle: "تخته بسته است",
   emptyBody: "صدای شما و زیرنویس همچنان برای دانشجوها پخش می‌شود.",
   fromClassDocs: "از اسنادِ کلاس",
+} as const;
+
+// ---- captions, recording, status, layout ----
+
+export const HOST_LIVE = {
+  captionUnsaved: "این خط هنوز در سرور ثبت نشده؛ چند لحظه بعد دوباره امتحان کنید.",
+  captionsEmpty: "به‌محضِ صحبت، متنِ شما و ترجمه‌ی عربی اینجا ظاهر می‌شود.",
+  deleteHint: "خطی اشتباه است؟ رویش بزنید تا گزینه‌ی پاک‌کردن ظاهر شود.",
+  deleteLine: "پاک کردنِ این خط برای همه",
+  arabicTag: "العربية",
+  langFa: "فارسی",
+  langAr: "العربية",
+  langEn: "English",
+  // Recording.
+  recStopTitle: "پایان ضبط",
+  recStopBody:
+    "ضبط بسته می‌شود و تا پایان این کلاس نمی‌توانید دوباره شروع کنید. اگر فقط می‌خواهید چند دقیقه ضبط نشود، «توقف» را بزنید.",
+  recStopConfirm: "پایان ضبط",
+  recStopCancel: "برگرد",
+  recPause: "توقفِ موقتِ ضبط",
+  recResume: "ادامه‌ی ضبط",
+  recEnd: "پایانِ ضبط",
+  recButton: "ضبط",
+  recButtonTip: "شروعِ ضبطِ کلاس",
+  micCalloutTitle: "میکروفونِ شما خاموش است",
+  micCalloutBody:
+    "صدایتان به دانشجوها نمی‌رسد و زیرنویس ساخته نمی‌شود. برای صحبت، میکروفون را روشن کنید.",
+  micCalloutAction: "روشن کردنِ میکروفون",
+  recCalloutTitle: "این کلاس ضبط نمی‌شود",
+  recCalloutBody: "اگر می‌خواهید دانشجوها بعداً کلاس را ببینند، ضبط را شروع کنید.",
+  recCalloutAction: "شروعِ ضبط",
+  recCalloutLater: "۱۰ دقیقه‌ی دیگر یادآوری کن",
+  // Status.
+  chipConnecting: "در حالِ اتصال",
+  chipPreparing: "در حالِ آماده‌سازی",
+  chipLive: "زنده",
+  chipRecTip: "کنترلِ ضبط",
+  chipRec: "ضبط",
+  chipRecPaused: "ضبط متوقف",
+  micOnLabel: "میکروفون روشن",
+  micOffLabel: "میکروفون خاموش",
+  micTurnOff: "خاموش کردنِ میکروفون",
+  micTurnOn: "روشن کردنِ میکروفون",
+  // Layout.
+  captionsPane: "زیرنویسِ زنده",
+  captionsPaneProjector: "زیرنویسِ زنده — حالتِ کلاسِ حضوری",
+  chatPane: "گفتگو",
+  projectorOff: "حالتِ کلاسِ حضوری (نمایش روی ویدیوپروژکتور)",
+  projectorOn: "حالتِ کلاسِ حضوری روشن است — برای خاموش کردن بزنید",
+  langModeOff: "حالتِ آموزشِ زبان (هر جمله به فارسی، عربی و انگلیسی)",
+  langModeOn: "حالتِ آموزشِ زبان روشن است — برای خاموش کردن بزنید",
+  captionsAndChat: "زیرنویس و گفتگو",
+  refreshLink: "تازه‌سازیِ اتصال",
+  more: "بیشتر",
+  roster: (count: string) => `دانشجویانِ حاضر (${count})`,
+  hideCaptionLine: "پنهان کردنِ زیرنویس روی تخته",
+  showCaptionLine: "نمایشِ زیرنویس روی تخته",
+  leaveOpen: "خروجِ موقت (کلاس باز می‌ماند)",
+  endClass: "پایانِ کلاس",
+  reconnectingStrip: "اتصال قطع شد — در حالِ اتصالِ دوباره…",
+  retryStrip: "تلاشِ دوباره",
+  captionsDownStrip: "زیرنویسِ زنده موقتاً در دسترس نیست؛ صدا و تخته برای دانشجوها کار می‌کند.",
+  recPausedTip: "ضبط متوقف است — برای ادامه بزنید",
+  recRunningTip: "در حالِ ضبط — برای توقف بزنید",
 } as const;

@@ -4,7 +4,7 @@ import { ApiException } from "../../core/api_exception";
 import { S } from "../../l10n/strings";
 import "../../l10n/live_texts";
 import { micPrefByClass } from "./host_microphone";
-import { HOST } from "./host_texts";
+import { HOST, HOST_LIVE } from "./host_texts";
 import {
   connectedEvent,
   liveKit,
@@ -497,4 +497,85 @@ it("dispose stops timers, capture and the connection", async () => {
   expect(kit.sockets).toHaveLength(1);
   expect(kit.socket().closed).toBe(true);
   expect(kit.capture.dispose).toHaveBeenCalled();
+});
+
+describe("captions and recording on the connection", () => {
+  const segment = (sequence: number) => ({
+    type: "segment",
+    sequence,
+    source_text: `line ${String(sequence)}`,
+  });
+  const deletes = (kit: LiveKit) =>
+    kit
+      .socket()
+      .jsonSent()
+      .filter((m) => m.type === "segment_delete")
+      .map((m) => m.sequence);
+
+  it("sends a deletion again on every connection, and leaves it out of the reloaded history", async () => {
+    const kit = await connectedKit();
+    for (const s of [6, 7, 8]) kit.socket().emit(segment(s));
+    kit.controller.deleteCaption(1);
+    expect(kit.ui.offerUndo).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(deletes(kit)).toEqual([7]);
+
+    kit.classroom.sessionSegments.mockResolvedValue([6, 7, 8].map(segment));
+    kit.socket().emit({ type: "closed", code: null, reason: null });
+    await vi.advanceTimersByTimeAsync(1000);
+    kit.socket().emit(connectedEvent());
+    await flush();
+    expect(deletes(kit)).toEqual([7]);
+    expect(kit.state().captions.rows.map((r) => r.sequence)).toEqual([6, 8]);
+  });
+
+  it("the undo offered puts the line back; closing the screen sends a pending deletion at once", async () => {
+    const kit = await connectedKit();
+    for (const s of [1, 2]) kit.socket().emit(segment(s));
+    kit.controller.deleteCaption(0);
+    kit.ui.offerUndo.mock.calls[0]![0]();
+    expect(kit.state().captions.rows.map((r) => r.sequence)).toEqual([1, 2]);
+    kit.controller.deleteCaption(1);
+    await vi.advanceTimersByTimeAsync(2000);
+    const socket = kit.socket();
+    kit.controller.dispose();
+    expect(socket.sent).toContainEqual({ type: "segment_delete", sequence: 2 });
+  });
+
+  it("refuses to delete an unnumbered line with a notice", async () => {
+    const kit = await connectedKit();
+    kit.socket().emit({ type: "segment", source_text: "no number yet" });
+    kit.controller.deleteCaption(0);
+    expect(kit.snacks).toContain(HOST_LIVE.captionUnsaved);
+    expect(kit.ui.offerUndo).not.toHaveBeenCalled();
+  });
+
+  it("follows the service's recording state; a cancelled stop sends nothing", async () => {
+    const kit = await connectedKit({
+      recording_available: true,
+      recording: { recording: true, paused: false, elapsed_ms: 60_000 },
+    });
+    expect(kit.state().recording).toMatchObject({ available: true, recording: true });
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(kit.state().recording.elapsedMs).toBe(62_000);
+    kit.socket().emit({ type: "rec_state", recording: true, paused: true, elapsed_ms: 61_500 });
+    expect(kit.state().recording).toMatchObject({ paused: true, elapsedMs: 61_500 });
+
+    kit.ui.confirmRecordingStop.mockResolvedValueOnce(false);
+    await kit.controller.stopRecording();
+    await kit.controller.stopRecording();
+    const commands = kit
+      .socket()
+      .jsonSent()
+      .filter((m) => String(m.type).startsWith("rec_"));
+    expect(commands).toEqual([{ type: "rec_stop" }]);
+  });
+
+  it("brings the microphone call-out back with every switch", async () => {
+    const kit = await connectedKit();
+    kit.controller.dismissMicCallout();
+    expect(kit.state().micCalloutDismissed).toBe(true);
+    await kit.controller.toggleMic();
+    expect(kit.state().micCalloutDismissed).toBe(false);
+  });
 });

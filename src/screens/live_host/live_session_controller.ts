@@ -24,6 +24,7 @@ import {
   readMicSilentRepeated,
   readMinutesLeft,
   readPresence,
+  readRecState,
   readSessionEnded,
 } from "../../core/live_protocol/live_events";
 import {
@@ -42,6 +43,7 @@ import type { ClassroomMemberLite, ClassroomSessionStart } from "../../models/cl
 import { LiveChatMsg, liveChatRules } from "../../models/live_chat_msg";
 import type { ClassroomService } from "../../services/classroom_service";
 import { PresenceUser } from "../../widgets/presence/presence_user";
+import { HostCaptions, type CaptionRow, type CaptionsSnapshot } from "./host_captions";
 import { chatFromHistory, mergeChatHistory } from "./host_chat";
 import {
   errorText,
@@ -51,8 +53,9 @@ import {
   type MicPickerAnswer,
   type MicPickerRequest,
 } from "./host_microphone";
-import { HOST } from "./host_texts";
 import { HostBoardSession, type HostBoardDeps } from "./board/host_board_session";
+import { HostRecording, type RecordingSnapshot } from "./host_recording";
+import { HOST, HOST_LIVE } from "./host_texts";
 
 export const START_WAIT_MS = 20_000;
 export const END_ATTEMPTS = 3;
@@ -78,6 +81,8 @@ export interface HostAuth {
   userId(): string;
   /** The UI language: the close reasons follow it. */
   uiLanguage(): string;
+  /** The professor's preferred language: no caption is translated into it ("fa" when absent). */
+  preferredLanguage?(): string;
   refresh(): Promise<string | null>;
   signOutReplaced(): Promise<void>;
 }
@@ -104,6 +109,10 @@ export interface HostUi {
   /** Closes the screen (when it is still open). */
   pop(): void;
   refreshClassLists(): void;
+  /** Offers to undo a caption deletion for its 5 s. */
+  offerUndo(onUndo: () => void): void;
+  /** The danger confirmation before the recording ends for good. */
+  confirmRecordingStop(): Promise<boolean>;
 }
 
 export interface LiveSessionArgs {
@@ -139,8 +148,10 @@ export interface LiveSessionSnapshot {
   readonly reconnecting: boolean;
   readonly session: ClassroomSessionStart | null;
   readonly openedAt: number;
-  /** The caption history of the last start, as the service sent it. */
-  readonly segmentHistory: readonly JsonObject[];
+  readonly captions: CaptionsSnapshot;
+  readonly recording: RecordingSnapshot;
+  /** The professor closed the microphone call-out; every microphone switch brings it back. */
+  readonly micCalloutDismissed: boolean;
   readonly chat: readonly LiveChatMsg[];
   readonly unread: number;
   readonly online: readonly PresenceUser[];
@@ -151,7 +162,6 @@ export interface LiveSessionSnapshot {
   readonly inPerson: boolean;
   readonly sidePanelFraction: number;
   readonly captionsDown: boolean;
-  readonly recordingAvailable: boolean;
   readonly micOn: boolean;
   readonly micSilent: boolean;
   readonly micRoute: string;
@@ -171,6 +181,8 @@ export class LiveSessionController extends ExternalStore<LiveSessionSnapshot> {
   private chatVisible = false;
   private gone = false;
   readonly board: HostBoardSession;
+  private readonly captions: HostCaptions;
+  private readonly recording: HostRecording;
 
   constructor(
     readonly args: LiveSessionArgs,
@@ -184,7 +196,9 @@ export class LiveSessionController extends ExternalStore<LiveSessionSnapshot> {
       reconnecting: false,
       session: null,
       openedAt: deps.now(),
-      segmentHistory: [],
+      captions: { rows: [], bySequence: new Map() },
+      recording: { available: false, recording: false, paused: false, elapsedMs: 0, reminder: 0 },
+      micCalloutDismissed: false,
       chat: [],
       unread: 0,
       online: [],
@@ -195,12 +209,29 @@ export class LiveSessionController extends ExternalStore<LiveSessionSnapshot> {
       inPerson: false,
       sidePanelFraction: SIDE_PANEL_FRACTION,
       captionsDown: false,
-      recordingAvailable: false,
       micOn: false,
       micSilent: false,
       micRoute: "normal",
     });
     this.socket = deps.createSocket();
+    const send = (message: JsonObject) => this.socket.sendJson(message);
+    this.captions = new HostCaptions({
+      readers: {
+        preferredLanguage: deps.auth.preferredLanguage?.() ?? "fa",
+        teachingLanguage: args.teachingLanguage,
+      },
+      timers: deps.timers,
+      send,
+      changed: () => this.patch({ captions: this.captions.snapshot }),
+    });
+    this.recording = new HostRecording({
+      timers: deps.timers,
+      now: deps.now,
+      send,
+      live: () => this.state.live,
+      startedAt: () => this.startedAt(),
+      changed: () => this.patch({ recording: this.recording.snapshot }),
+    });
     this.schedule = new ReconnectSchedule({ timers: deps.timers, now: deps.now });
     this.mic = new HostMicrophone(
       {
@@ -228,6 +259,11 @@ export class LiveSessionController extends ExternalStore<LiveSessionSnapshot> {
       timers: deps.timers,
       now: deps.now,
     });
+  }
+
+  /** The link quality the screen's bars show. */
+  get netMonitor(): NetQualityMonitor {
+    return this.deps.monitor;
   }
 
   private get state(): LiveSessionSnapshot {
@@ -307,7 +343,7 @@ export class LiveSessionController extends ExternalStore<LiveSessionSnapshot> {
     const { classroom, auth } = this.deps;
     try {
       const segments = await classroom.sessionSegments(auth.token(), sessionId);
-      this.patch({ segmentHistory: segments });
+      if (!this.gone) this.captions.loadHistory(segments);
     } catch {
       // The captions keep what they held.
     }
@@ -362,6 +398,7 @@ export class LiveSessionController extends ExternalStore<LiveSessionSnapshot> {
 
   private async teardown(): Promise<void> {
     this.schedule.cancel();
+    this.captions.flush();
     this.deps.monitor.detach();
     await this.mic.stopCapture();
     this.unlistenEvents?.();
@@ -539,6 +576,15 @@ export class LiveSessionController extends ExternalStore<LiveSessionSnapshot> {
         if (next !== null) this.patch({ chat: next });
         return;
       }
+      case "segment":
+        this.captions.onSegment(event);
+        return;
+      case "segment_deleted":
+        this.captions.onSegmentDeleted(event);
+        return;
+      case "rec_state":
+        this.recording.apply(readRecState(event));
+        return;
       case "board_saved":
         if (readBoardSaved(event)) this.snack(HOST.boardSaved);
         return;
@@ -571,13 +617,12 @@ export class LiveSessionController extends ExternalStore<LiveSessionSnapshot> {
     const messages = hostConnectedMessages({
       langMode: this.state.langMode,
       uplink,
-      deletedSequences: [],
+      deletedSequences: this.captions.committedSequences(),
     });
     for (const message of messages) this.socket.sendJson(message);
-    this.patch({
-      recordingAvailable: connected.recordingAvailable,
-      captionsDown: connected.engineDown,
-    });
+    this.patch({ captionsDown: connected.engineDown });
+    this.recording.setAvailable(connected.recordingAvailable);
+    if (connected.recording !== undefined) this.recording.apply(connected.recording);
     if (this.reply !== null) void this.reloadChat(this.reply.sessionId);
     await this.mic.beginCapture(this.mic.captureRate);
   }
@@ -715,9 +760,53 @@ export class LiveSessionController extends ExternalStore<LiveSessionSnapshot> {
     this.patch({ sidePanelFraction: fraction });
   }
 
+  // ---- Captions ----
+
+  /** The pane's delete button on row `index`. */
+  deleteCaption(index: number): void {
+    const outcome = this.captions.delete(index);
+    if (outcome.kind === "unnumbered") this.snack(HOST_LIVE.captionUnsaved);
+    if (outcome.kind !== "pending") return;
+    const { sequence, row } = outcome;
+    if (!this.gone) this.deps.ui.offerUndo(() => this.undoCaptionDelete(sequence, row));
+  }
+
+  private undoCaptionDelete(sequence: number, row: CaptionRow): void {
+    if (!this.gone) this.captions.undo(sequence, row);
+  }
+
+  // ---- Recording ----
+
+  /** When the class started: the start reply's time, else when the screen opened. */
+  startedAt(): number {
+    return this.reply?.startedAt?.getTime() ?? this.state.openedAt;
+  }
+
+  startRecording(): void {
+    this.recording.start();
+  }
+
+  togglePauseRecording(): void {
+    this.recording.togglePause();
+  }
+
+  async stopRecording(): Promise<void> {
+    const confirmed = await this.deps.ui.confirmRecordingStop();
+    if (confirmed && !this.gone) this.recording.stop();
+  }
+
+  snoozeRecReminder(): void {
+    this.recording.snooze();
+  }
+
+  dismissMicCallout(): void {
+    this.patch({ micCalloutDismissed: true });
+  }
+
   // ---- Microphone ----
 
   toggleMic(): Promise<void> {
+    this.patch({ micCalloutDismissed: false });
     return this.mic.toggle();
   }
 
@@ -741,6 +830,8 @@ export class LiveSessionController extends ExternalStore<LiveSessionSnapshot> {
     this.deps.monitor.dispose();
     this.schedule.cancel();
     this.removeToast();
+    this.captions.flush();
+    this.recording.dispose();
     this.gone = true;
     this.mic.dispose();
     this.board.dispose();

@@ -150,6 +150,8 @@ export function liveKit(args: Partial<LiveSessionArgs> = {}) {
     clearAutoEnd: vi.fn(),
     pop: vi.fn(),
     refreshClassLists: vi.fn(),
+    offerUndo: vi.fn((_onUndo: () => void) => undefined),
+    confirmRecordingStop: vi.fn(async () => true),
   };
   const board = boardDepsFake();
   const controller = new LiveSessionController(

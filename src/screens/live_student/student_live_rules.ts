@@ -3,6 +3,7 @@
 
 import "../../l10n/live_texts";
 import type { Strings } from "../../l10n/strings";
+import type { SplitRange } from "../../widgets/layout/layout_rules";
 import type { LiveError, LiveStatus } from "./student_live_controller";
 
 export function statusText(s: Strings, status: LiveStatus): string {
@@ -40,11 +41,7 @@ export function errorText(s: Strings, error: LiveError | null): string | null {
   }
 }
 
-export interface SplitRange {
-  readonly initial: number;
-  readonly min: number;
-  readonly max: number;
-}
+export { dragSplit, splitWeight, type SplitRange } from "../../widgets/layout/layout_rules";
 
 /** Phone: the board's share of the class tab. */
 export const BOARD_SPLIT: SplitRange = { initial: 0.58, min: 0.25, max: 0.88 };
@@ -52,19 +49,6 @@ export const BOARD_SPLIT: SplitRange = { initial: 0.58, min: 0.25, max: 0.88 };
 export const CAPTIONS_SPLIT: SplitRange = { initial: 0.5, min: 0.2, max: 0.8 };
 /** Wide: the side column's share of the width. */
 export const SIDE_SPLIT: SplitRange = { initial: 0.26, min: 0.18, max: 0.5 };
-
-/** The fraction after a drag of `delta` pixels along `extent` pixels (nothing when it is 0). */
-export function dragSplit(range: SplitRange, fraction: number, delta: number, extent: number) {
-  if (extent <= 0) return fraction;
-  return Math.min(range.max, Math.max(range.min, fraction + delta / extent));
-}
-
-/** The flex weight of the first pane (of 1000), kept within the range. */
-export const splitWeight = (range: SplitRange, fraction: number): number =>
-  Math.min(
-    Math.round(range.max * 1000),
-    Math.max(Math.round(range.min * 1000), Math.round(fraction * 1000)),
-  );
 
 /** Captions read left to right only in English. */
 export const captionDirection = (language: string): "ltr" | "rtl" =>

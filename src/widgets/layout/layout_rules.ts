@@ -43,3 +43,23 @@ export function contentSidePadding({
 export function sidePanelWidth(width: number, fraction: number): number {
   return Math.min(Math.max(width * fraction, 280), width / 2);
 }
+
+/** A pane's share of its space: where it starts and how far drags may move it. */
+export interface SplitRange {
+  readonly initial: number;
+  readonly min: number;
+  readonly max: number;
+}
+
+/** The fraction after a drag of `delta` pixels along `extent` pixels (nothing when it is 0). */
+export function dragSplit(range: SplitRange, fraction: number, delta: number, extent: number) {
+  if (extent <= 0) return fraction;
+  return Math.min(range.max, Math.max(range.min, fraction + delta / extent));
+}
+
+/** The flex weight of the first pane (of 1000), kept within the range. */
+export const splitWeight = (range: SplitRange, fraction: number): number =>
+  Math.min(
+    Math.round(range.max * 1000),
+    Math.max(Math.round(range.min * 1000), Math.round(fraction * 1000)),
+  );

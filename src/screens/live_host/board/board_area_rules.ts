@@ -83,9 +83,3 @@ export function parsePageNumber(text: string): number | null {
 export const canZoomOut = (scale: number) => scale > 1.01;
 export const canZoomIn = (scale: number) => scale < 5.99;
 export const zoomPercent = (scale: number) => String(Math.round(scale * 100));
-
-/** The board's layout for a window: a phone on its side, a wide screen, or a narrow one. */
-export function boardLayoutFor(width: number, height: number, wideFrom: number): BoardLayout {
-  if (width > height && height < 500) return "landscape";
-  return width >= wideFrom ? "wide" : "narrow";
-}

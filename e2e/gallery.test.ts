@@ -232,6 +232,45 @@ test("the sticky list follows new items at the end and counts them in a pill whe
   await expect(pill).toHaveCount(0);
 });
 
+test("a long sticky list draws its newest rows; scrolling back brings older ones in place", async ({
+  page,
+}) => {
+  await openGallery(page, "en");
+  const section = page.getByTestId("section-sticky");
+  await section.scrollIntoViewIfNeeded();
+  const more = section.getByRole("button", { name: "+150", exact: true });
+  await more.click();
+  await more.click();
+  const list = page.getByTestId("sticky-list");
+  const rows = list.getByTestId("sticky-row");
+  await expect(rows.last()).toContainText("330.");
+  const firstDrawn = async () => ((await rows.first().textContent()) ?? "").split(".")[0];
+  await expect.poll(async () => Number(await firstDrawn())).toBeGreaterThan(1);
+
+  // Each time the reader reaches the top, older rows come in above and the row read stays put.
+  await list.focus();
+  for (let round = 0; round < 10 && (await firstDrawn()) !== "1"; round += 1) {
+    const top = await firstDrawn();
+    await page.keyboard.press("Home");
+    await expect.poll(firstDrawn).not.toBe(top);
+    const read = list.getByText(`${top!}.`, { exact: false }).first();
+    await expect(read).toBeInViewport();
+  }
+  expect(await firstDrawn()).toBe("1");
+
+  // Back at the end, the list follows again.
+  await page.keyboard.press("End");
+  await expect
+    .poll(async () => {
+      const s = await listState(page);
+      return s.max - s.top;
+    })
+    .toBeLessThanOrEqual(1);
+  await section.getByRole("button", { name: "+1", exact: true }).click();
+  await expect(rows.last()).toContainText("331.");
+  await expect(page.getByTestId("new-items-pill")).toHaveCount(0);
+});
+
 test("the navigator pushes with a result, keeps lower screens mounted and follows Back", async ({
   page,
 }) => {

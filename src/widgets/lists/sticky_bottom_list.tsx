@@ -21,6 +21,14 @@ export const AT_BOTTOM_SLACK = 56;
 const FOLLOW_MS = 260;
 // Rows are grouped so that an append reconciles one group, not every row.
 const BLOCK = 64;
+// While the list holds the end it draws only the newest groups: a long class holds thousands of
+// rows, and every row in the page costs each frame something even when skipped by layout. A
+// reader scrolling back gets one older group each time the top comes near.
+const DRAWN_BLOCKS = 3;
+const MORE_WITHIN_PX = 400;
+
+/** The first group drawn when the list follows the end. */
+const newestFrom = (count: number) => Math.max(0, Math.ceil(count / BLOCK) - DRAWN_BLOCKS);
 
 export interface ListPadding {
   readonly top?: number;
@@ -72,6 +80,12 @@ export function StickyBottomList<T>({
   const followTop = useRef<number | null>(null);
   const count = items.length;
   const previousCount = useRef(count);
+  // The first group drawn: null while following the end, else kept where the reader left it.
+  const [from, setFrom] = useState<number | null>(null);
+  const first = Math.min(from ?? newestFrom(count), newestFrom(count));
+  const drawnFirst = useRef(first);
+  // Where the reader was when older rows were asked for.
+  const askedTop = useRef<number | null>(null);
 
   const setUnseenCount = useCallback((value: number) => {
     unseenRef.current = value;
@@ -83,6 +97,7 @@ export function StickyBottomList<T>({
   // its scroll event would read as the reader leaving the end. Away from the end, anchoring
   // keeps the reader's place.
   const setAtBottom = useCallback((value: boolean) => {
+    if (value !== atBottom.current) setFrom(value ? null : drawnFirst.current);
     atBottom.current = value;
     if (scroller.current !== null) scroller.current.style.overflowAnchor = value ? "none" : "";
   }, []);
@@ -153,21 +168,32 @@ export function StickyBottomList<T>({
   // The scroll extent before the latest rows came in: whether the reader is at the end is read
   // from the position itself, since a scroll event may not have arrived yet.
   const extentBefore = useRef(0);
+  const followFrame = useRef(0);
   useLayoutEffect(() => {
     const growth = count - previousCount.current;
     previousCount.current = count;
+    const previousFirst = drawnFirst.current;
+    drawnFirst.current = first;
     const el = scroller.current;
+    const asked = askedTop.current;
+    if (first < previousFirst) askedTop.current = null;
+    if (el !== null && asked !== null && first < previousFirst) {
+      keepPlace(el, content.current, previousFirst - first, asked);
+    }
     const extent = extentBefore.current;
     if (el !== null) extentBefore.current = el.scrollHeight - el.clientHeight;
     if (growth <= 0) return;
-    if (el !== null) setAtBottom(isAtBottom(el.scrollTop, extent));
+    // Groups dropped above moved the position: only a list at the end drops them, so it stays.
+    if (el !== null && first === previousFirst) setAtBottom(isAtBottom(el.scrollTop, extent));
     if (atBottom.current) {
-      const frame = requestAnimationFrame(() => animateToBottom());
-      return () => cancelAnimationFrame(frame);
+      cancelAnimationFrame(followFrame.current);
+      followFrame.current = requestAnimationFrame(() => animateToBottom());
+      return;
     }
     setUnseenCount(unseenRef.current + growth);
-    return undefined;
-  }, [count, animateToBottom, setAtBottom, setUnseenCount]);
+  }, [count, first, animateToBottom, setAtBottom, setUnseenCount]);
+
+  useEffect(() => () => cancelAnimationFrame(followFrame.current), []);
 
   const onScroll = () => {
     const el = scroller.current;
@@ -178,13 +204,19 @@ export function StickyBottomList<T>({
       followTop.current = null;
     }
     const now = isAtBottom(el.scrollTop, el.scrollHeight - el.clientHeight);
+    // The reader (not the list's own following) came near the top of the rows drawn.
+    const reading = !now && followTop.current === null;
+    if (reading && el.scrollTop < MORE_WITHIN_PX && first > 0 && askedTop.current === null) {
+      askedTop.current = el.scrollTop;
+      setFrom(first - 1);
+    }
     if (now === atBottom.current) return;
     setAtBottom(now);
     if (now) setUnseenCount(0);
   };
 
   const blocks: ReactNode[] = [];
-  for (let start = 0; start < count; start += BLOCK) {
+  for (let start = first * BLOCK; start < count; start += BLOCK) {
     blocks.push(
       <RowBlock
         key={start / BLOCK}
@@ -220,6 +252,18 @@ export function StickyBottomList<T>({
       {unseen > 0 && <NewItemsPill count={unseen} onTap={animateToBottom} />}
     </div>
   );
+}
+
+/**
+ * Older groups were drawn above the reader, who was at `asked`: the browser keeps the place
+ * itself, but not at the very top, so the list keeps it where the browser did not.
+ */
+function keepPlace(el: HTMLElement, inner: HTMLElement | null, added: number, asked: number) {
+  const kept = inner?.children[added] as HTMLElement | undefined;
+  const top = inner?.children[0] as HTMLElement | undefined;
+  if (kept === undefined || top === undefined) return;
+  const shift = kept.offsetTop - top.offsetTop;
+  if (Math.abs(el.scrollTop - asked) < shift / 2) el.scrollTop += shift;
 }
 
 interface RowBlockProps {

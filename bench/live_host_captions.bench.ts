@@ -5,20 +5,25 @@ import { prepareChromium } from "../e2e/support/chromium";
 import { fakeMicrophoneLaunch } from "../e2e/support/fake_microphone";
 import { startLocalService } from "../e2e/support/local_service";
 import { openHostClass, tokenOf } from "./support/host_class";
-import { percentile } from "./support/stats";
+import { median, percentile } from "./support/stats";
 
 // A three-hour class in fast motion on the professor's wide screen: a caption line every 2 s
 // (5,400 lines with their translations) and 2,000 chat lines. The frames while lines arrive at
 // the end must cost about what they cost at the start, and the page's heap must stay small.
-// Frames run unthrottled (no vsync), so a frame's length is the work it held.
+// Frames run unthrottled (no vsync), so a frame's length is the work it held. Each end is
+// measured in several windows and their median taken: a single window of a few seconds caught a
+// pause of the machine now and then (one run's start read 15.8 ms where the others read 2).
 
 const PORT = Number(process.env.BENCH_PORT ?? 8290) + 41;
 const CAPTIONS = 5400;
 const CHATS = 2000;
 const BATCH = 500;
-// Lines sent while frames are measured, at each end of the class.
+// Lines sent while frames are measured, in each window at each end of the class.
 const SAMPLE_LINES = 60;
 const SAMPLE_GAP_MS = 50;
+const WINDOWS = 5;
+const SAMPLED = WINDOWS * SAMPLE_LINES;
+const SAMPLED_CHATS = WINDOWS * Math.ceil(SAMPLE_LINES / 3);
 
 declare global {
   interface Window {
@@ -37,6 +42,20 @@ async function captions(origin: string, sessionId: string, count: number): Promi
 }
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The p95 frame length of each window while caption lines (and chat lines) arrive. */
+async function windowsWhileArriving(
+  page: Page,
+  origin: string,
+  sessionId: string,
+  student: LiveClient,
+): Promise<number[]> {
+  const p95s: number[] = [];
+  for (let w = 0; w < WINDOWS; w += 1) {
+    p95s.push(percentile(await framesWhileArriving(page, origin, sessionId, student), 0.95));
+  }
+  return p95s;
+}
 
 /** Frame lengths while a caption line (and every third time a chat line) arrives. */
 async function framesWhileArriving(
@@ -84,36 +103,52 @@ export async function run(): Promise<void> {
     student = new LiveClient(service.origin);
     await student.connect(await tokenOf(service.origin, "s1"), `/api/v1/ws/classroom/${sessionId}`);
 
-    const start = await framesWhileArriving(page, service.origin, sessionId, student);
+    const start = await windowsWhileArriving(page, service.origin, sessionId, student);
 
     // The rest of the class, as fast as the page takes it.
-    for (let sent = SAMPLE_LINES; sent < CAPTIONS - SAMPLE_LINES; sent += BATCH) {
-      await captions(service.origin, sessionId, Math.min(BATCH, CAPTIONS - SAMPLE_LINES - sent));
+    for (let sent = SAMPLED; sent < CAPTIONS - SAMPLED; sent += BATCH) {
+      await captions(service.origin, sessionId, Math.min(BATCH, CAPTIONS - SAMPLED - sent));
       await pause(200);
     }
-    for (let i = 0; i < CHATS - 2 * (SAMPLE_LINES / 3); i += 1) {
+    const bulkChats = CHATS - 2 * SAMPLED_CHATS;
+    for (let i = 0; i < bulkChats; i += 1) {
       student.socket.sendChat(`line ${String(i)}`);
       if (i % 100 === 99) await pause(100);
     }
     await page
       .getByTestId("chat-pane")
-      .getByText(`line ${String(CHATS - 2 * (SAMPLE_LINES / 3) - 1)}`)
+      .getByText(`line ${String(bulkChats - 1)}`)
       .waitFor({ timeout: 60_000 });
     await pause(1000);
 
-    const end = await framesWhileArriving(page, service.origin, sessionId, student);
+    const end = await windowsWhileArriving(page, service.origin, sessionId, student);
     const shown = await page.getByTestId("host-caption").count();
+    const bubbles = await page.getByTestId("chat-pane").getByTestId("chat-bubble").count();
+    // Both lists should still be holding their ends: nobody scrolled them.
+    const heldEnds = await page
+      .getByTestId("sticky-list")
+      .evaluateAll((lists) =>
+        lists.every((el) => el.scrollHeight - el.clientHeight - el.scrollTop <= 56),
+      );
 
     const cdp = await context.newCDPSession(page);
     await cdp.send("HeapProfiler.collectGarbage");
     const { usedSize } = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
 
-    const p95Start = percentile(start, 0.95);
-    const p95End = percentile(end, 0.95);
-    console.log(`captions in the pane at the end: ${String(shown)} rows rendered`);
-    console.log(`p95 frame while lines arrive, start of class: ${p95Start.toFixed(2)} ms`);
+    const p95Start = median(start);
+    const p95End = median(end);
+    const windows = (p95s: number[]) => p95s.map((value) => value.toFixed(1)).join(", ");
     console.log(
-      `p95 frame while lines arrive, end of class: ${p95End.toFixed(2)} ms (goal: under 16)`,
+      `rows drawn at the end: ${String(shown)} captions, ${String(bubbles)} chat lines; ` +
+        `both lists at their end: ${heldEnds ? "yes" : "NO"}`,
+    );
+    console.log(
+      `p95 frame while lines arrive, start of class: ${p95Start.toFixed(2)} ms ` +
+        `(median of ${String(WINDOWS)} windows: ${windows(start)})`,
+    );
+    console.log(
+      `p95 frame while lines arrive, end of class: ${p95End.toFixed(2)} ms (goal: under 16; ` +
+        `windows: ${windows(end)})`,
     );
     console.log(
       `ratio end / start: ${(p95End / Math.max(p95Start, 0.001)).toFixed(2)} (goal: at most 1.5)`,

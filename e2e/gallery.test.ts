@@ -185,6 +185,15 @@ async function listState(page: Page) {
   }));
 }
 
+async function expectListAtEnd(page: Page) {
+  await expect
+    .poll(async () => {
+      const s = await listState(page);
+      return s.max - s.top;
+    })
+    .toBeLessThanOrEqual(1);
+}
+
 test("the sticky list follows new items at the end and counts them in a pill when scrolled up", async ({
   page,
 }) => {
@@ -195,12 +204,7 @@ test("the sticky list follows new items at the end and counts them in a pill whe
   expect(state.max - state.top).toBeLessThanOrEqual(1);
 
   await section.getByRole("button", { name: "+1", exact: true }).click();
-  await expect
-    .poll(async () => {
-      const s = await listState(page);
-      return s.max - s.top;
-    })
-    .toBeLessThanOrEqual(1);
+  await expectListAtEnd(page);
   await expect(page.getByTestId("new-items-pill")).toHaveCount(0);
 
   await page.getByTestId("sticky-list").evaluate((el) => {
@@ -232,6 +236,41 @@ test("the sticky list follows new items at the end and counts them in a pill whe
   await expect(pill).toHaveCount(0);
 });
 
+test("the sticky list keeps following a burst of rows that come faster than it can scroll", async ({
+  page,
+}) => {
+  await openGallery(page, "en");
+  const section = page.getByTestId("section-sticky");
+  await section.scrollIntoViewIfNeeded();
+  const rows = section.getByTestId("sticky-row");
+  await section.getByRole("button", { name: "+150", exact: true }).click();
+  await expect(rows.last()).toContainText("180.");
+  await expectListAtEnd(page);
+  // The pill must never show, not even for a moment.
+  await section.evaluate((el) => {
+    const seen = { pill: false };
+    (window as unknown as { __seen: typeof seen }).__seen = seen;
+    new MutationObserver(() => {
+      if (el.querySelector('[data-testid="new-items-pill"]') !== null) seen.pill = true;
+    }).observe(el, { childList: true, subtree: true });
+  });
+  // Thirty commits before the list can move, as a burst of chat lines comes: each one is over
+  // before the next (the microtasks between them), and together they open a new group of rows.
+  const three = section.getByRole("button", { name: "+3", exact: true });
+  await three.evaluate(async (button) => {
+    for (let n = 0; n < 30; n += 1) {
+      (button as HTMLElement).click();
+      for (let i = 0; i < 5; i += 1) await Promise.resolve();
+    }
+  });
+  await expect(rows.last()).toContainText("270.");
+  await expectListAtEnd(page);
+  await expect(rows.last()).toBeInViewport();
+  expect(
+    await page.evaluate(() => (window as unknown as { __seen: { pill: boolean } }).__seen.pill),
+  ).toBe(false);
+});
+
 test("a long sticky list draws its newest rows; scrolling back brings older ones in place", async ({
   page,
 }) => {
@@ -260,12 +299,7 @@ test("a long sticky list draws its newest rows; scrolling back brings older ones
 
   // Back at the end, the list follows again.
   await page.keyboard.press("End");
-  await expect
-    .poll(async () => {
-      const s = await listState(page);
-      return s.max - s.top;
-    })
-    .toBeLessThanOrEqual(1);
+  await expectListAtEnd(page);
   await section.getByRole("button", { name: "+1", exact: true }).click();
   await expect(rows.last()).toContainText("331.");
   await expect(page.getByTestId("new-items-pill")).toHaveCount(0);

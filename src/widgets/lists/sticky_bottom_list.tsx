@@ -5,6 +5,7 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  type PointerEvent,
   type ReactNode,
 } from "react";
 import { useS } from "../../state/locale_provider";
@@ -20,7 +21,7 @@ const Icons = { arrowDownward: arrowDownwardGlyph };
 export const AT_BOTTOM_SLACK = 56;
 const FOLLOW_MS = 260;
 // Rows are grouped so that an append reconciles one group, not every row.
-const BLOCK = 64;
+const BLOCK = 32;
 // While the list holds the end it draws only the newest groups: a long class holds thousands of
 // rows, and every row in the page costs each frame something even when skipped by layout. A
 // reader scrolling back gets one older group each time the top comes near.
@@ -75,9 +76,11 @@ export function StickyBottomList<T>({
   const unseenRef = useRef(0);
   const [unseen, setUnseen] = useState(0);
   const reduced = usePrefersReducedMotion();
+  // The running animation to the end, 0 when none runs.
   const animation = useRef(0);
-  // Where the follow animation last put the list; null while none runs.
-  const followTop = useRef<number | null>(null);
+  // Where the list itself last put the scroll position: a scroll that lands anywhere else is the
+  // reader's. The list's own following must not read as the reader leaving the end.
+  const ownTop = useRef<number | null>(null);
   const count = items.length;
   const previousCount = useRef(count);
   // The first group drawn: null while following the end, else kept where the reader left it.
@@ -107,39 +110,44 @@ export function StickyBottomList<T>({
     if (unseenRef.current !== 0) setUnseenCount(0);
   }, [setAtBottom, setUnseenCount]);
 
+  const stopAnimation = useCallback(() => {
+    cancelAnimationFrame(animation.current);
+    animation.current = 0;
+  }, []);
+
   const jumpToBottom = useCallback(() => {
     const el = scroller.current;
     if (el === null) return;
-    cancelAnimationFrame(animation.current);
-    followTop.current = null;
-    el.scrollTop = el.scrollHeight;
+    stopAnimation();
+    putTop(el, ownTop, el.scrollHeight);
     markBottom();
-  }, [markBottom]);
+  }, [markBottom, stopAnimation]);
 
   const animateToBottom = useCallback(() => {
     const el = scroller.current;
     if (el === null) return;
-    cancelAnimationFrame(animation.current);
+    stopAnimation();
     if (reduced) {
       jumpToBottom();
       return;
     }
+    // On its way to the end the list keeps its place itself, as it does at the end.
+    el.style.overflowAnchor = "none";
     const from = el.scrollTop;
     const started = performance.now();
     const step = () => {
       const t = Math.min(1, (performance.now() - started) / FOLLOW_MS);
       const eased = 1 - (1 - t) * (1 - t) * (1 - t);
       const target = el.scrollHeight - el.clientHeight;
-      el.scrollTop = from + (target - from) * eased;
-      followTop.current = el.scrollTop;
+      putTop(el, ownTop, from + (target - from) * eased);
       if (t < 1) animation.current = requestAnimationFrame(step);
       else {
-        followTop.current = null;
+        animation.current = 0;
         markBottom();
       }
     };
     animation.current = requestAnimationFrame(step);
-  }, [reduced, jumpToBottom, markBottom]);
+  }, [reduced, jumpToBottom, markBottom, stopAnimation]);
 
   // Opens at the end, and once more after the next frame for rows sized late.
   useLayoutEffect(() => {
@@ -148,17 +156,21 @@ export function StickyBottomList<T>({
     return () => cancelAnimationFrame(frame);
   }, [jumpToBottom]);
 
-  useEffect(() => () => cancelAnimationFrame(animation.current), []);
+  useEffect(() => stopAnimation, [stopAnimation]);
 
   // Rows that change size later (fonts, images) and a change of the list's own height must not
-  // leave a reader at the end behind.
+  // leave a reader at the end behind. New rows are the follow animation's to reach.
   const content = useRef<HTMLDivElement>(null);
+  // The follow waiting for the coming frame, 0 when none waits.
+  const followFrame = useRef(0);
   useEffect(() => {
     const el = scroller.current;
     const inner = content.current;
     if (el === null || inner === null || typeof ResizeObserver === "undefined") return;
     const observer = new ResizeObserver(() => {
-      if (atBottom.current) el.scrollTop = el.scrollHeight;
+      if (atBottom.current && animation.current === 0 && followFrame.current === 0) {
+        putTop(el, ownTop, el.scrollHeight);
+      }
     });
     observer.observe(inner);
     observer.observe(el);
@@ -168,7 +180,6 @@ export function StickyBottomList<T>({
   // The scroll extent before the latest rows came in: whether the reader is at the end is read
   // from the position itself, since a scroll event may not have arrived yet.
   const extentBefore = useRef(0);
-  const followFrame = useRef(0);
   useLayoutEffect(() => {
     const growth = count - previousCount.current;
     previousCount.current = count;
@@ -180,33 +191,62 @@ export function StickyBottomList<T>({
     if (el !== null && asked !== null && first < previousFirst) {
       keepPlace(el, content.current, previousFirst - first, asked);
     }
+    // Groups dropped above moved the content under the position: only a list holding the end
+    // drops them, and it goes straight back to the end.
+    if (el !== null && first > previousFirst && atBottom.current) {
+      stopAnimation();
+      putTop(el, ownTop, el.scrollHeight);
+    }
     const extent = extentBefore.current;
     if (el !== null) extentBefore.current = el.scrollHeight - el.clientHeight;
     if (growth <= 0) return;
-    // Groups dropped above moved the position: only a list at the end drops them, so it stays.
-    if (el !== null && first === previousFirst) setAtBottom(isAtBottom(el.scrollTop, extent));
+    // A position the list did not set may be the reader's, whose scroll event has not come yet.
+    // At either end it is not a departure (rows above that shrank for a frame can pull the
+    // position there), and the list takes it as its own.
+    if (el !== null && first === previousFirst && readerMoved(el, ownTop)) {
+      const end = el.scrollHeight - el.clientHeight;
+      const stays = isAtBottom(el.scrollTop, extent) || isAtBottom(el.scrollTop, end);
+      setAtBottom(stays);
+      if (stays) ownTop.current = el.scrollTop;
+    }
     if (atBottom.current) {
       cancelAnimationFrame(followFrame.current);
-      followFrame.current = requestAnimationFrame(() => animateToBottom());
+      followFrame.current = requestAnimationFrame(() => {
+        followFrame.current = 0;
+        if (atBottom.current) animateToBottom();
+      });
       return;
     }
     setUnseenCount(unseenRef.current + growth);
-  }, [count, first, animateToBottom, setAtBottom, setUnseenCount]);
+  }, [count, first, animateToBottom, setAtBottom, setUnseenCount, stopAnimation]);
 
   useEffect(() => () => cancelAnimationFrame(followFrame.current), []);
+
+  // The reader's own scrolling (wheel, touch, keys, the scroll bar) stops the list's, so that the
+  // two never pull the position both ways.
+  const readerTakesOver = () => {
+    const el = scroller.current;
+    if (el === null) return;
+    stopAnimation();
+    cancelAnimationFrame(followFrame.current);
+    followFrame.current = 0;
+    ownTop.current = null;
+    el.style.overflowAnchor = atBottom.current ? "none" : "";
+  };
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    if (event.target === event.currentTarget) readerTakesOver();
+  };
 
   const onScroll = () => {
     const el = scroller.current;
     if (el === null) return;
-    // The reader scrolled while the list was following: the reader wins.
-    if (followTop.current !== null && Math.abs(el.scrollTop - followTop.current) > 1) {
-      cancelAnimationFrame(animation.current);
-      followTop.current = null;
-    }
+    if (!readerMoved(el, ownTop)) return;
+    // The reader scrolled while the list was on its way to the end: the reader wins.
+    if (animation.current !== 0) readerTakesOver();
+    ownTop.current = null;
     const now = isAtBottom(el.scrollTop, el.scrollHeight - el.clientHeight);
-    // The reader (not the list's own following) came near the top of the rows drawn.
-    const reading = !now && followTop.current === null;
-    if (reading && el.scrollTop < MORE_WITHIN_PX && first > 0 && askedTop.current === null) {
+    // The reader came near the top of the rows drawn.
+    if (!now && el.scrollTop < MORE_WITHIN_PX && first > 0 && askedTop.current === null) {
       askedTop.current = el.scrollTop;
       setFrom(first - 1);
     }
@@ -235,6 +275,10 @@ export function StickyBottomList<T>({
         ref={scroller}
         className={styles.scroller}
         onScroll={onScroll}
+        onWheel={readerTakesOver}
+        onTouchStart={readerTakesOver}
+        onKeyDown={readerTakesOver}
+        onPointerDown={onPointerDown}
         role="log"
         aria-label={label}
         // Focusable, so that a keyboard can scroll it.
@@ -264,6 +308,16 @@ function keepPlace(el: HTMLElement, inner: HTMLElement | null, added: number, as
   if (kept === undefined || top === undefined) return;
   const shift = kept.offsetTop - top.offsetTop;
   if (Math.abs(el.scrollTop - asked) < shift / 2) el.scrollTop += shift;
+}
+
+/** Puts the position where the list wants it and remembers where it landed. */
+function putTop(el: HTMLElement, own: { current: number | null }, top: number) {
+  el.scrollTop = top;
+  own.current = el.scrollTop;
+}
+
+function readerMoved(el: HTMLElement, own: { readonly current: number | null }): boolean {
+  return own.current === null || Math.abs(el.scrollTop - own.current) > 1;
 }
 
 interface RowBlockProps {

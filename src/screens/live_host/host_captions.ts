@@ -4,7 +4,9 @@
 // deleted line never comes back with a reloaded history.
 
 import { isJsonObject, type JsonObject, type JsonValue } from "../../core/json";
-import { liveInt, liveText } from "../../core/json_read";
+import { liveInt } from "../../core/json_read";
+import { insertBySequence, removeCaption } from "../../core/live_protocol/captions";
+import { readDeletedSequence, readSegment } from "../../core/live_protocol/live_events";
 import { segmentDeleteMessage } from "../../core/live_protocol/live_messages";
 import type { TimerHandle, Timers } from "../../core/timers";
 
@@ -18,8 +20,8 @@ export interface CaptionRow {
 
 export interface CaptionsSnapshot {
   readonly rows: readonly CaptionRow[];
-  /** The full "translations" object of each sequence, for the three-language view. */
-  readonly bySequence: ReadonlyMap<number, JsonObject>;
+  /** The full "translations" texts of each sequence, for the three-language view. */
+  readonly bySequence: ReadonlyMap<number, Readonly<Record<string, string>>>;
 }
 
 export interface CaptionReaders {
@@ -59,7 +61,7 @@ export interface CaptionDeps {
 
 export class HostCaptions {
   private rows: CaptionRow[] = [];
-  private readonly bySequence = new Map<number, JsonObject>();
+  private readonly bySequence = new Map<number, Readonly<Record<string, string>>>();
   private highest = 0;
   private readonly pending = new Map<number, TimerHandle>();
   private readonly committed = new Set<number>();
@@ -84,12 +86,12 @@ export class HostCaptions {
   loadHistory(entries: readonly JsonObject[]): void {
     const rows: CaptionRow[] = [];
     for (const entry of entries) {
-      const sequence = liveInt(entry, "sequence") ?? 0;
+      const { sequence, sourceText, translations } = readSegment(entry);
       if (sequence > this.highest) this.highest = sequence;
-      const source = (liveText(entry, "source_text") ?? "").trim();
+      const source = sourceText.trim();
       if (source === "" || this.pending.has(sequence) || this.committed.has(sequence)) continue;
-      const translations = entry.translations;
-      if (isJsonObject(translations)) this.bySequence.set(sequence, translations);
+      if (translations !== undefined) this.bySequence.set(sequence, translations);
+      // Kept in the order received.
       rows.push({ sequence, source, translation: this.translationOf(translations) });
     }
     this.rows = rows;
@@ -98,29 +100,24 @@ export class HostCaptions {
 
   /** A live "segment": inserted after the last line whose sequence is at most its own. */
   onSegment(event: JsonObject): void {
-    const given = liveInt(event, "sequence");
-    if (given !== undefined) {
-      if (this.rows.some((row) => row.sequence === given)) return;
-      if (given > this.highest) this.highest = given;
-    }
-    const source = liveText(event, "source_text") ?? "";
-    if (source.trim() === "") return;
-    const sequence = given ?? 0;
-    const translations = event.translations;
-    if (isJsonObject(translations)) this.bySequence.set(sequence, translations);
-    let at = this.rows.length;
-    // From the end: a line with a new highest sequence costs one comparison.
-    while (sequence > 0 && at > 0 && this.rows[at - 1]!.sequence > sequence) at -= 1;
-    this.insertAt(at, { sequence, source, translation: this.translationOf(translations) });
+    const { sequence, sourceText, translations } = readSegment(event);
+    // Any segment that carries a sequence, even 0, is a repeat when that sequence is shown.
+    const numbered = liveInt(event, "sequence") !== undefined;
+    if (numbered && this.rows.some((row) => row.sequence === sequence)) return;
+    if (sequence > this.highest) this.highest = sequence;
+    if (sourceText.trim() === "") return;
+    if (translations !== undefined) this.bySequence.set(sequence, translations);
+    const row = { sequence, source: sourceText, translation: this.translationOf(translations) };
+    this.rows = insertBySequence(this.rows, row);
+    this.publish();
   }
 
   /** "segment_deleted": the service removed the line for everyone. */
   onSegmentDeleted(event: JsonObject): void {
-    const sequence = liveInt(event, "sequence");
-    if (sequence === undefined) return;
-    const at = this.rows.findIndex((row) => row.sequence === sequence);
-    if (at < 0) return;
-    this.removeAt(at);
+    const rows = removeCaption(this.rows, readDeletedSequence(event), "host");
+    if (rows === null) return;
+    this.rows = rows;
+    this.publish();
   }
 
   /** The pane's delete button: the line goes at once and is sent once the undo window closes. */

@@ -3,7 +3,6 @@
 // shows its delete button (the pointer over a line shows it too).
 
 import { useCallback, useState } from "react";
-import type { JsonObject } from "../../core/json";
 import { Bidi } from "../../utils/bidi";
 import { Icon } from "../../widgets/kit/icon";
 import { close as closeGlyph } from "../../widgets/kit/glyphs/close";
@@ -20,7 +19,7 @@ export interface CaptionsPaneProps {
   readonly rows: readonly CaptionRow[];
   readonly projector: boolean;
   /** Language teaching in the wide layout: the full translations of each sequence. */
-  readonly languageMaps: ReadonlyMap<number, JsonObject> | null;
+  readonly languageMaps: ReadonlyMap<number, Readonly<Record<string, string>>> | null;
   readonly sourceLanguage: string;
   readonly onDelete: (index: number) => void;
 }
@@ -57,12 +56,12 @@ export function HostCaptionsPane(props: CaptionsPaneProps) {
           ) : (
             LANG_LINES.map(([code, label]) => {
               const source = code === sourceLanguage;
-              const raw = source ? row.source : languageMaps.get(row.sequence)?.[code];
+              const text = source ? row.source : languageMaps.get(row.sequence)?.[code];
               return (
                 <LangLine
                   key={code}
                   label={label}
-                  text={typeof raw === "string" ? raw : ""}
+                  text={text ?? ""}
                   ltr={code === "en"}
                   isSource={source}
                 />

@@ -85,6 +85,15 @@ export const AppFormat = {
     return localeDigits(`${AppFormat._two(t.hour)}:${AppFormat._two(t.minute)}`, code);
   },
 
+  /** A length of time as a clock: "05:07" below an hour, "1:05:07" from one on; never negative. */
+  elapsed(ms: number, code: string): string {
+    const total = Math.floor(Math.max(0, ms) / 1000);
+    const h = Math.floor(total / 3600);
+    const m = AppFormat._two(Math.floor(total / 60) % 60);
+    const s = AppFormat._two(total % 60);
+    return localeDigits(h > 0 ? `${String(h)}:${m}:${s}` : `${m}:${s}`, code);
+  },
+
   timeRange(start: Date, end: Date, code: string): string {
     return `${AppFormat.time(start, code)}–${AppFormat.time(end, code)}`;
   },

@@ -10,8 +10,7 @@ import {
   recStopMessage,
 } from "../../core/live_protocol/live_messages";
 import type { TimerHandle, Timers } from "../../core/timers";
-import { localeDigits } from "../../utils/digits";
-import { clockParts, pad2 } from "./host_status_rules";
+import { AppFormat } from "../../utils/app_format";
 
 export const REMINDER_CHECK_MS = 5000;
 export const REMINDER_AFTER_MS = 300_000;
@@ -44,11 +43,7 @@ export const reminderShown = (state: RecordingSnapshot, live: boolean) =>
   live && state.available && idleRecording(state) && (state.reminder === 1 || state.reminder === 3);
 
 /** The phone-landscape recording clock: minutes under an hour, then unpadded hours; Persian. */
-export function recClock(elapsedMs: number): string {
-  const { h, m, s } = clockParts(elapsedMs);
-  const text = h === 0 ? `${pad2(m)}:${pad2(s)}` : `${String(h)}:${pad2(m)}:${pad2(s)}`;
-  return localeDigits(text, "fa");
-}
+export const recClock = (elapsedMs: number): string => AppFormat.elapsed(elapsedMs, "fa");
 
 export interface RecordingDeps {
   readonly timers: Timers;

@@ -5,23 +5,7 @@ import {
   replayLayout,
   sortedByTime,
   speedLabel,
-  timeLabel,
 } from "./replay_rules";
-
-describe("timeLabel", () => {
-  it.each([
-    [0, "en", "00:00"],
-    [-500, "en", "00:00"],
-    [307_999, "en", "05:07"],
-    [3_600_000, "en", "1:00:00"],
-    [3_907_000, "en", "1:05:07"],
-    [36_000_000, "en", "10:00:00"],
-    [307_000, "fa", "۰۵:۰۷"],
-    [3_907_000, "ar", "١:٠٥:٠٧"],
-  ])("%d ms in %s", (ms, code, text) => {
-    expect(timeLabel(ms, code)).toBe(text);
-  });
-});
 
 describe("speedLabel", () => {
   it("labels every speed", () => {

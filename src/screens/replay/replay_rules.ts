@@ -1,18 +1,9 @@
-// Pure pieces of the replay: labels of times and speeds, and the time order of its lists.
+// Pure pieces of the replay: labels of speeds, and the time order of its lists.
 
 import { localeDigits } from "../../utils/digits";
 import { isWideLayout } from "../../widgets/layout/layout_rules";
 
 export const REPLAY_SPEEDS = [0.75, 1, 1.25, 1.5, 1.75, 2] as const;
-
-/** "05:07" below an hour, "1:05:07" from one on. */
-export function timeLabel(ms: number, code: string): string {
-  const total = Math.floor(Math.max(0, ms) / 1000);
-  const h = Math.floor(total / 3600);
-  const m = String(Math.floor(total / 60) % 60).padStart(2, "0");
-  const s = String(total % 60).padStart(2, "0");
-  return localeDigits(h > 0 ? `${h}:${m}:${s}` : `${m}:${s}`, code);
-}
 
 /** "1×", "0.75×": the shortest decimal, the point kept as a full stop. */
 export function speedLabel(speed: number, code: string): string {

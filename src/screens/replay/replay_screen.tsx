@@ -17,6 +17,7 @@ import { sessionToken } from "../../state/session_watch";
 import "../../l10n/live_texts";
 import "../../l10n/session_texts";
 import { boardServiceProvider } from "../../services/board_service";
+import { AppFormat } from "../../utils/app_format";
 import { Bidi } from "../../utils/bidi";
 import { localeDigits } from "../../utils/digits";
 import { ReadOnlyBoard } from "../../widgets/board/read_only_board";
@@ -38,13 +39,7 @@ import { useWindowHeight, useWindowWidth } from "../../widgets/layout/window_met
 import { ExpiryBanner } from "./expiry_banner";
 import { EXPIRY_COLOURS, expiryText, expiryTone } from "./recording_rules";
 import { ReplayController, type ReplayState } from "./replay_controller";
-import {
-  landscapePanelWidth,
-  REPLAY_SPEEDS,
-  replayLayout,
-  speedLabel,
-  timeLabel,
-} from "./replay_rules";
+import { landscapePanelWidth, REPLAY_SPEEDS, replayLayout, speedLabel } from "./replay_rules";
 import styles from "./replay.module.css";
 
 const Icons = {
@@ -313,7 +308,7 @@ function Controls({
       max={max}
       step={1}
       value={value}
-      aria-label={timeLabel(value, code)}
+      aria-label={AppFormat.elapsed(value, code)}
       data-testid="replay-slider"
       onPointerDown={() => ctrl.startScrub()}
       onChange={(e) => {
@@ -326,7 +321,7 @@ function Controls({
   );
   const time = (ms: number, id: string) => (
     <span className={styles.time} dir="ltr" data-testid={id}>
-      {timeLabel(ms, code)}
+      {AppFormat.elapsed(ms, code)}
     </span>
   );
   const button = (

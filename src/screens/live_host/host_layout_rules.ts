@@ -20,6 +20,7 @@ export function hostLayoutFor(width: number, height: number): HostLayout {
 
 export const CAPTIONS_SHARE: SplitRange = { initial: 0.45, min: 0.2, max: 0.8 };
 export const SIDE_FRACTION: SplitRange = { initial: 0.26, min: 0.18, max: 0.5 };
+/** The side panel's share with the projector on: at least this, and its reset. */
 export const PROJECTOR_SIDE_RESET = 0.4;
 
 export interface WidePanes {

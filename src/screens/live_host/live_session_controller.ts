@@ -54,6 +54,7 @@ import {
   type MicPickerRequest,
 } from "./host_microphone";
 import { HostBoardSession, type HostBoardDeps } from "./board/host_board_session";
+import { PROJECTOR_SIDE_RESET, SIDE_FRACTION } from "./host_layout_rules";
 import { HostRecording, type RecordingSnapshot } from "./host_recording";
 import { HOST, HOST_LIVE } from "./host_texts";
 
@@ -62,8 +63,6 @@ export const END_ATTEMPTS = 3;
 export const END_RETRY_WAITS_MS = [1000, 3000] as const;
 export const END_TEARDOWN_LIMIT_MS = 5000;
 export const TOAST_MS = 2200;
-export const SIDE_PANEL_FRACTION = 0.26;
-export const PROJECTOR_MIN_FRACTION = 0.4;
 
 /** What the screen needs of a live connection (a `ClassroomSocket`). */
 export type HostSocket = Pick<
@@ -177,7 +176,7 @@ export class LiveSessionController extends ExternalStore<LiveSessionSnapshot> {
   private readonly mic: HostMicrophone;
   private toastTimer: ReturnType<Timers["setTimeout"]> | null = null;
   private toastId = 0;
-  private savedFraction = SIDE_PANEL_FRACTION;
+  private savedFraction = SIDE_FRACTION.initial;
   private chatVisible = false;
   private gone = false;
   readonly board: HostBoardSession;
@@ -207,7 +206,7 @@ export class LiveSessionController extends ExternalStore<LiveSessionSnapshot> {
       toast: null,
       langMode: false,
       inPerson: false,
-      sidePanelFraction: SIDE_PANEL_FRACTION,
+      sidePanelFraction: SIDE_FRACTION.initial,
       captionsDown: false,
       micOn: false,
       micSilent: false,
@@ -747,7 +746,7 @@ export class LiveSessionController extends ExternalStore<LiveSessionSnapshot> {
       this.savedFraction = this.state.sidePanelFraction;
       this.patch({
         inPerson: true,
-        sidePanelFraction: Math.max(this.state.sidePanelFraction, PROJECTOR_MIN_FRACTION),
+        sidePanelFraction: Math.max(this.state.sidePanelFraction, PROJECTOR_SIDE_RESET),
       });
     } else {
       this.patch({ inPerson: false, sidePanelFraction: this.savedFraction });

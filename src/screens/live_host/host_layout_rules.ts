@@ -50,7 +50,6 @@ export const SHEET_FLING_CLOSE = 200;
 /** A tap on the sheet's handle closes it, and so does a fast enough fling downwards. */
 export const sheetClosesOn = (end: PressEnd) =>
   end.kind === "tap" || end.velocity > SHEET_FLING_CLOSE;
-export const SHEET_SHARE = 0.62;
 
 export const landscapePanelWidth = (boardWidth: number) => Math.min(boardWidth / 2, 380);
 

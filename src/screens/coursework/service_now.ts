@@ -1,7 +1,4 @@
-import { homeProvider } from "../../state/queries/home";
-import { queryClient } from "../../state/query_client";
-import { ServerClock } from "../../utils/tehran_time";
+import { homeClock } from "../../state/queries/home";
 
 /** The service's time as the home data measured it; the device's without it. */
-export const serviceNow = (): Date =>
-  (queryClient.getQueryData(homeProvider.queryKey)?.clock ?? new ServerClock()).now();
+export const serviceNow = (): Date => homeClock().now();

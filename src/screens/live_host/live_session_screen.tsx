@@ -12,7 +12,7 @@ import { realTimers } from "../../core/timers";
 import { onAppResume } from "../../platform/app_lifecycle";
 import { authProvider } from "../../state/auth_provider";
 import { effectiveLanguage, localeProvider } from "../../state/locale_provider";
-import { homeProvider, invalidateHome } from "../../state/queries/home";
+import { homeClock, invalidateHome } from "../../state/queries/home";
 import { myClassroomsProvider } from "../../state/queries/classrooms";
 import { queryClient } from "../../state/query_client";
 import { classroomServiceProvider } from "../../state/service_providers";
@@ -148,7 +148,7 @@ function LiveSessionFrame({
 }) {
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   // The service's clock, where the app measured one; the device's otherwise.
-  const serviceOffsetMs = queryClient.getQueryData(homeProvider.queryKey)?.clock.offsetMs ?? 0;
+  const serviceOffsetMs = homeClock().offsetMs;
   return (
     <>
       <HostFrame

@@ -3,6 +3,7 @@
 
 import { queryOptions, useQuery } from "@tanstack/react-query";
 import { HomeData } from "../../models/home_models";
+import { ServerClock } from "../../utils/tehran_time";
 import { queryClient } from "../query_client";
 import { homeServiceProvider } from "../service_providers";
 import { providerDefaults, refreshWhileLive } from "./defaults";
@@ -20,3 +21,7 @@ export const useHome = () => useQuery(homeProvider);
 
 export const invalidateHome = () =>
   queryClient.invalidateQueries({ queryKey: homeProvider.queryKey });
+
+/** The service's clock as the home data measured it; the device's without it. */
+export const homeClock = (): ServerClock =>
+  queryClient.getQueryData(homeProvider.queryKey)?.clock ?? new ServerClock();

@@ -1,6 +1,7 @@
 // A small menu that drops from its trigger; an entry, a tap outside or Escape closes it.
 
-import { useEffect, useRef, type ReactNode } from "react";
+import { useRef, type ReactNode } from "react";
+import { useDismiss } from "./use_dismiss";
 import styles from "./host_menu.module.css";
 
 export type MenuEntry =
@@ -29,21 +30,7 @@ export function HostMenu({
   label: string;
 }) {
   const wrap = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    if (!open) return;
-    const outside = (event: PointerEvent) => {
-      if (!wrap.current?.contains(event.target as Node)) onClose();
-    };
-    const escape = (event: KeyboardEvent) => {
-      if (event.key === "Escape") onClose();
-    };
-    document.addEventListener("pointerdown", outside);
-    document.addEventListener("keydown", escape);
-    return () => {
-      document.removeEventListener("pointerdown", outside);
-      document.removeEventListener("keydown", escape);
-    };
-  }, [open, onClose]);
+  useDismiss(open, onClose, wrap);
   const place = placement === "side" ? styles.up : placement === "belowStart" ? styles.start : "";
   return (
     <div className={styles.wrap} ref={wrap}>

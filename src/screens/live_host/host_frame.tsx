@@ -10,7 +10,7 @@ import { LandscapeBody, NarrowBody, WideBody, type BodyParts } from "./host_bodi
 import { HostCallouts } from "./host_callouts";
 import { HostCaptionsPane } from "./host_captions_pane";
 import { CAPTIONS_SHARE, hostAlerts, hostLayoutFor, type Rect } from "./host_layout_rules";
-import { reminderShown } from "./host_recording";
+import { recChipState, reminderShown } from "./host_recording";
 import { HostLandscapeControls, HostTopBar } from "./host_top_bar";
 import type { HostView } from "./host_view";
 import { BoardCaptionLine } from "./board/board_caption_line";
@@ -77,6 +77,10 @@ export function HostFrame({
 
   const micDue = state.live && !state.micOn && !state.micCalloutDismissed;
   const reminderDue = reminderShown(state.recording, state.live);
+  // The record button and the chip's recording part move the anchors; the ticking recording
+  // time (a new recording state every second) does not.
+  const recAvailable = state.recording.available;
+  const recChip = recChipState(state.recording);
   useLayoutEffect(() => {
     if (!micDue && !reminderDue) return;
     const box = root.current;
@@ -85,7 +89,7 @@ export function HostFrame({
     setAnchors((old) =>
       sameRect(old.mic, next.mic) && sameRect(old.record, next.record) ? old : next,
     );
-  }, [micDue, reminderDue, layout, w, H, state.recording]);
+  }, [micDue, reminderDue, layout, w, H, recAvailable, recChip]);
 
   const view: HostView = {
     controller,

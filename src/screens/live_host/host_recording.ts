@@ -29,6 +29,15 @@ export interface RecordingSnapshot {
   readonly reminder: ReminderState;
 }
 
+/** Before the service has said anything of a recording. */
+export const NO_RECORDING: RecordingSnapshot = {
+  available: false,
+  recording: false,
+  paused: false,
+  elapsedMs: 0,
+  reminder: 0,
+};
+
 /** The chip's segment: a paused recording shows paused even when "recording" is also set. */
 export function recChipState(state: RecordingSnapshot): RecChipState {
   if (state.paused) return "paused";
@@ -56,13 +65,7 @@ export interface RecordingDeps {
 }
 
 export class HostRecording {
-  private state: RecordingSnapshot = {
-    available: false,
-    recording: false,
-    paused: false,
-    elapsedMs: 0,
-    reminder: 0,
-  };
+  private state: RecordingSnapshot = NO_RECORDING;
   private clock: TimerHandle | null = null;
   private readonly reminderTimer: TimerHandle;
   private snoozeUntil: number | null = null;

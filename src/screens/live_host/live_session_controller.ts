@@ -55,7 +55,7 @@ import {
 } from "./host_microphone";
 import { HostBoardSession, type HostBoardDeps } from "./board/host_board_session";
 import { PROJECTOR_SIDE_RESET, SIDE_FRACTION } from "./host_layout_rules";
-import { HostRecording, type RecordingSnapshot } from "./host_recording";
+import { HostRecording, NO_RECORDING, type RecordingSnapshot } from "./host_recording";
 import { HOST, HOST_LIVE } from "./host_texts";
 
 export const START_WAIT_MS = 20_000;
@@ -196,7 +196,7 @@ export class LiveSessionController extends ExternalStore<LiveSessionSnapshot> {
       session: null,
       openedAt: deps.now(),
       captions: { rows: [], bySequence: new Map() },
-      recording: { available: false, recording: false, paused: false, elapsedMs: 0, reminder: 0 },
+      recording: NO_RECORDING,
       micCalloutDismissed: false,
       chat: [],
       unread: 0,

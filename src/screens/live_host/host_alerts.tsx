@@ -9,7 +9,7 @@ import type { AlertKind } from "./host_layout_rules";
 import { HOST, HOST_LIVE } from "./host_texts";
 import styles from "./host_overlays.module.css";
 
-export interface BoardAlertProps {
+interface BoardAlertProps {
   readonly icon: IconGlyph | "spinner";
   readonly colour: "amber" | "red" | "blue";
   readonly text: string;
@@ -17,7 +17,7 @@ export interface BoardAlertProps {
   readonly onAction: (() => void) | null;
 }
 
-export function BoardAlert({ icon, colour, text, actionLabel, onAction }: BoardAlertProps) {
+function BoardAlert({ icon, colour, text, actionLabel, onAction }: BoardAlertProps) {
   return (
     <div
       className={[styles.alert, styles[colour]].join(" ")}
@@ -48,7 +48,7 @@ export interface AlertActions {
   readonly pickMicrophone: () => void;
 }
 
-export function alertProps(kind: AlertKind, actions: AlertActions): BoardAlertProps {
+function alertProps(kind: AlertKind, actions: AlertActions): BoardAlertProps {
   switch (kind) {
     case "reconnecting":
       return {

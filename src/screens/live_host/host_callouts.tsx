@@ -24,7 +24,7 @@ interface CalloutProps {
   readonly testId: string;
 }
 
-export function HostCallout(props: CalloutProps) {
+function HostCallout(props: CalloutProps) {
   return (
     <div
       className={styles.callout}

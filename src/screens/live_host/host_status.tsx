@@ -25,7 +25,7 @@ function useSecondTick(): number {
   return now;
 }
 
-export function Dot({ pulse }: { pulse: boolean }) {
+function Dot({ pulse }: { pulse: boolean }) {
   return <span className={cx(styles.dot, pulse && styles.pulse)} aria-hidden="true" />;
 }
 

@@ -148,14 +148,18 @@ export class HostBoardSession extends ExternalStore<HostBoardState> {
     return this.state.board;
   }
 
-  /** Publishes the state with the change, the page image read anew. */
+  /** Publishes the state with the change, the page image read anew; an unchanged state is not. */
   private rebuild(change: Partial<HostBoardState> = {}): void {
     if (this.gone) return;
-    const next = { ...this.state, ...change };
-    const b = next.board;
+    const current = this.state;
+    const merged = { ...current, ...change };
+    const b = merged.board;
     const image =
       this.cache !== null && b.mode === "pdf" ? this.cache.cached(b.page, b.docId) : null;
-    this.set({ ...next, pageImage: image });
+    const next: HostBoardState = { ...merged, pageImage: image };
+    const keys = Object.keys(next) as (keyof HostBoardState)[];
+    if (keys.every((key) => Object.is(next[key], current[key]))) return;
+    this.set(next);
   }
 
   private send(message: JsonObject): void {
@@ -184,13 +188,11 @@ export class HostBoardSession extends ExternalStore<HostBoardState> {
 
   readonly sendErase = (ids: string[]): void => {
     this.markInk();
-    this.rebuild();
     this.send(boardEraseMessage(this.board.page, ids));
   };
 
   readonly sendEraseGroup = (gids: string[]): void => {
     this.markInk();
-    this.rebuild();
     this.send(boardEraseGroupMessage(this.board.page, gids));
   };
 
@@ -447,10 +449,8 @@ export class HostBoardSession extends ExternalStore<HostBoardState> {
     const cache = this.cache;
     const b = this.board;
     if (cache === null || b.mode !== "pdf") return;
-    if (cache.cached(page, b.docId) !== null) {
-      this.rebuild();
-      return;
-    }
+    // A held page is already in the state its caller published.
+    if (cache.cached(page, b.docId) !== null) return;
     cache.load(page, b.docId).then(
       () => this.rebuild(),
       () => undefined,

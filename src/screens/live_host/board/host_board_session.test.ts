@@ -10,7 +10,7 @@ import {
   type BoardPrompts,
   type SaveAnswer,
 } from "./host_board_session";
-import { MAX_PDF_BYTES } from "./pdf_checks";
+import { MAX_PDF_BYTES } from "../../../widgets/forms/attachments";
 
 const pdfBytes = (size = 64) => {
   const bytes = new Uint8Array(size);

@@ -296,12 +296,7 @@ export class HostBoardSession extends ExternalStore<HostBoardState> {
       if (picked === null || this.gone) return;
       const refusal = checkPdf(picked.bytes);
       if (refusal !== null) {
-        const texts = {
-          unreadable: BOARD.readFailed,
-          notPdf: BOARD.notPdf,
-          tooLarge: BOARD.tooLarge,
-        };
-        this.ports.snack(texts[refusal]);
+        this.ports.snack(refusal === "notPdf" ? BOARD.notPdf : BOARD.tooLarge);
         return;
       }
       if (!(await this.confirmSavePdfChanges()) || this.gone) return;

@@ -353,6 +353,13 @@ describe("service events", () => {
     expect(k.board.getSnapshot().tabs).toEqual([]);
   });
 
+  it("a malformed stroke in a board_state is left out and the others kept", () => {
+    const k = kit();
+    const strokes: JsonObject[] = [{ id: "a" }, { id: "bad", width: "thick" }, { id: "b" }];
+    expect(k.board.onEvent({ type: "board_state", open: true, mode: "blank", strokes })).toBe(true);
+    expect(k.board.getSnapshot().board.strokes.map((s) => s.id)).toEqual(["a", "b"]);
+  });
+
   it("board_page keeps the page count when it has none and empties the page without strokes", () => {
     const k = kit();
     k.board.onEvent({ type: "board_state", open: true, page_count: 5, strokes: [{ id: "x" }] });

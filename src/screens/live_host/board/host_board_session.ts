@@ -5,6 +5,7 @@
 
 import { ExternalStore } from "../../../core/external_store";
 import type { JsonObject } from "../../../core/json";
+import { readStrokes } from "../../../core/live_protocol/board_mirror";
 import { LaserThrottle, ViewSender } from "../../../core/live_protocol/board_sends";
 import {
   eventType,
@@ -107,6 +108,8 @@ export interface HostBoardState {
   readonly pageImage: Uint8Array | null;
   readonly tools: ToolState;
 }
+
+const STROKES = { stroke: (json: JsonObject) => BoardStroke.fromJson(json) };
 
 const sortedWith = (tabs: readonly string[], mode: string) => [...new Set([...tabs, mode])].sort();
 
@@ -491,7 +494,7 @@ export class HostBoardSession extends ExternalStore<HostBoardState> {
           page: e.page,
           pageCount: e.pageCount,
           aspect: boardAspectFrom(e.aspect),
-          strokes: e.strokes.map((s) => BoardStroke.fromJson(s)),
+          strokes: readStrokes(e.strokes, STROKES),
         });
         if (board.mode === "blank")
           this.blankInked = board.strokes.length > 0 || board.pageCount > 1;
@@ -519,7 +522,7 @@ export class HostBoardSession extends ExternalStore<HostBoardState> {
           board: this.copyBoard({
             page: e.page,
             pageCount: e.pageCount ?? this.board.pageCount,
-            strokes: e.strokes.map((s) => BoardStroke.fromJson(s)),
+            strokes: readStrokes(e.strokes, STROKES),
           }),
         });
         this.loadPage(e.page);

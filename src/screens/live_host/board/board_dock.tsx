@@ -6,6 +6,7 @@ import { Icon } from "../../../widgets/kit/icon";
 import { Spinner } from "../../../widgets/kit/spinner";
 import { BOARD } from "../host_texts";
 import { canZoomIn, canZoomOut, zoomPercent } from "./board_area_rules";
+import * as HostIcons from "../host_icons";
 import * as BoardIcons from "./board_icons";
 import { BoardPopover, BoardToolButton, useDigits, usePopover } from "./board_controls";
 import { askPage } from "./board_prompts";
@@ -137,7 +138,7 @@ function SourceMenu({ board }: { board: HostBoardSession }) {
             <Icon glyph={pdf ? BoardIcons.pdf : BoardIcons.pen} size={18} />
           )}
           <span>{pdf ? BOARD.pdf : BOARD.whiteboard}</span>
-          <Icon glyph={BoardIcons.dropDown} size={18} />
+          <Icon glyph={HostIcons.arrowDropDown} size={18} />
         </button>
       }
     >

@@ -6,6 +6,7 @@ import { BoardTool } from "../../../models/board_models";
 import { localeDigits } from "../../../utils/digits";
 import { Icon } from "../../../widgets/kit/icon";
 import { BOARD } from "../host_texts";
+import * as HostIcons from "../host_icons";
 import * as BoardIcons from "./board_icons";
 import {
   BoardPopover,
@@ -117,7 +118,7 @@ export function BoardToolRail({ board }: { board: HostBoardSession }) {
       <hr className={styles.railLine} />
       {undo}
       <BoardToolButton
-        icon={icon(BoardIcons.bin)}
+        icon={icon(HostIcons.deleteLine)}
         label={BOARD.clear}
         onTap={() => void board.confirmClear()}
         size={42}
@@ -169,7 +170,7 @@ export function BoardMobileToolbar({ board }: { board: HostBoardSession }) {
         <div className={styles.menu} role="menu" lang="fa" dir="rtl">
           {entry(icon(BoardIcons.hand), BOARD.pan, () => board.setTool(BoardTool.pan))}
           {entry(glyph("eraseShape"), BOARD.eraseShape, () => board.setTool(BoardTool.eraserShape))}
-          {entry(icon(BoardIcons.bin), BOARD.clear, () => void board.confirmClear())}
+          {entry(icon(HostIcons.deleteLine), BOARD.clear, () => void board.confirmClear())}
           <hr className={styles.menuLine} />
           {entry(icon(BoardIcons.zoomIn), BOARD.zoomIn, () => board.view.zoomIn())}
           {entry(icon(BoardIcons.zoomOut), BOARD.zoomOut, () => board.view.zoomOut())}

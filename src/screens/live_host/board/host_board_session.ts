@@ -109,6 +109,12 @@ export interface HostBoardState {
   readonly tools: ToolState;
 }
 
+/** A PDF the professor chose: the name it is shown under until the service names it. */
+interface PdfChoice {
+  readonly name: string;
+  readonly fetch: (token: string, sessionId: string) => Promise<BoardUploadResult>;
+}
+
 const STROKES = { stroke: (json: JsonObject) => BoardStroke.fromJson(json) };
 
 const sortedWith = (tabs: readonly string[], mode: string) => [...new Set([...tabs, mode])].sort();
@@ -260,16 +266,7 @@ export class HostBoardSession extends ExternalStore<HostBoardState> {
   }
 
   private copyBoard(change: Partial<BoardData>): BoardData {
-    const b = this.board;
-    return new BoardData({
-      open: change.open ?? b.open,
-      mode: change.mode ?? b.mode,
-      docId: "docId" in change ? change.docId : b.docId,
-      page: change.page ?? b.page,
-      pageCount: change.pageCount ?? b.pageCount,
-      strokes: change.strokes ?? b.strokes,
-      aspect: change.aspect ?? b.aspect,
-    });
+    return new BoardData({ ...this.board, ...change });
   }
 
   // ---- Opening boards ----
@@ -291,46 +288,50 @@ export class HostBoardSession extends ExternalStore<HostBoardState> {
     this.send(boardOpenBlankMessage());
   }
 
-  async openPdfBoard(): Promise<void> {
-    if (this.sessionId === null || this.state.busy) return;
-    const sessionId = this.sessionId;
-    try {
+  openPdfBoard(): Promise<void> {
+    return this.openPdf(BOARD.uploadFailed, async () => {
       const picked = await this.ports.prompts.pickPdf();
-      if (picked === null || this.gone) return;
+      if (picked === null || this.gone) return null;
       const refusal = checkPdf(picked.bytes);
       if (refusal !== null) {
         this.ports.snack(refusal === "notPdf" ? BOARD.notPdf : BOARD.tooLarge);
-        return;
+        return null;
       }
-      if (!(await this.confirmSavePdfChanges()) || this.gone) return;
-      this.rebuild({ busy: true });
-      const { service, token } = this.ports;
-      const result = await service.uploadPdf(token(), sessionId, picked.bytes, picked.name);
-      if (this.gone) return;
-      this.showPdf(result, picked.name);
-    } catch (error) {
-      if (this.gone) return;
-      this.rebuild({ busy: false });
-      this.ports.snack(BOARD.uploadFailed + errorText(error));
-    }
+      return {
+        name: picked.name,
+        fetch: (token, sessionId) =>
+          this.ports.service.uploadPdf(token, sessionId, picked.bytes, picked.name),
+      };
+    });
   }
 
-  async openClassDoc(): Promise<void> {
+  openClassDoc(): Promise<void> {
+    return this.openPdf(BOARD.classDocFailed, async () => {
+      const chosen = await this.ports.prompts.pickClassDoc();
+      if (chosen === null || this.gone) return null;
+      return {
+        name: chosen.title,
+        fetch: (token, sessionId) => this.ports.service.fromClassDoc(token, sessionId, chosen.id),
+      };
+    });
+  }
+
+  /** Picks a PDF, saves or drops the ink on the open one as asked, then fetches and shows it. */
+  private async openPdf(failed: string, choose: () => Promise<PdfChoice | null>): Promise<void> {
     if (this.sessionId === null || this.state.busy) return;
     const sessionId = this.sessionId;
-    const chosen = await this.ports.prompts.pickClassDoc();
-    if (chosen === null || this.gone) return;
-    if (!(await this.confirmSavePdfChanges()) || this.gone) return;
-    this.rebuild({ busy: true });
     try {
-      const { service, token } = this.ports;
-      const result = await service.fromClassDoc(token(), sessionId, chosen.id);
+      const chosen = await choose();
+      if (chosen === null || this.gone) return;
+      if (!(await this.confirmSavePdfChanges()) || this.gone) return;
+      this.rebuild({ busy: true });
+      const result = await chosen.fetch(this.ports.token(), sessionId);
       if (this.gone) return;
-      this.showPdf(result, chosen.title);
+      this.showPdf(result, chosen.name);
     } catch (error) {
       if (this.gone) return;
       this.rebuild({ busy: false });
-      this.ports.snack(BOARD.classDocFailed + errorText(error));
+      this.ports.snack(failed + errorText(error));
     }
   }
 

@@ -53,6 +53,39 @@ export function BoardToolButton({
   );
 }
 
+/** An entry of a board menu: a tap closes the menu, then does what the entry says. */
+export function BoardMenuEntry({
+  label,
+  picture,
+  disabled = false,
+  danger = false,
+  close,
+  run,
+}: {
+  label: string;
+  picture?: ReactNode;
+  disabled?: boolean;
+  danger?: boolean;
+  close: () => void;
+  run: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      role="menuitem"
+      className={`${styles.menuEntry} ${danger ? styles.menuDanger : ""}`}
+      disabled={disabled}
+      onClick={() => {
+        close();
+        run();
+      }}
+    >
+      {picture}
+      <span>{label}</span>
+    </button>
+  );
+}
+
 const GAP = 8;
 
 // Where the panel goes: beside the anchor towards the start (left of the rail), or above it,

@@ -4,7 +4,10 @@ function escapeText(text: string): string {
   return text.replace(/[^\x20-\x7e]/g, "?").replace(/([\\()])/g, "\\$1");
 }
 
-/** One line of ink: points normalised to the page (0 … 1 from the top left), "#rrggbb". */
+/**
+ * One line of ink, as the board store cleans it: at least one point, normalised to the page
+ * (0 … 1 from the top left), a "#rrggbb" colour and a width of 0.1 … 50.
+ */
 export interface InkLine {
   readonly points: readonly (readonly [number, number])[];
   readonly color: string;
@@ -16,15 +19,11 @@ const PAGE_H = 842;
 
 const num = (n: number) => (Number.isFinite(n) ? n.toFixed(2) : "0");
 
-// Each line as a stroked path in its colour; anything that is not a number draws nothing.
+// Each line as a stroked path in its colour.
 function inkOperators(lines: readonly InkLine[]): string {
   let out = "";
-  for (const line of lines) {
-    const points = line.points.filter(([x, y]) => Number.isFinite(x) && Number.isFinite(y));
-    if (points.length === 0) continue;
-    const hex = /^#[0-9a-f]{6}$/i.test(line.color) ? line.color : "#15122b";
-    const rgb = [1, 3, 5].map((i) => num(parseInt(hex.slice(i, i + 2), 16) / 255)).join(" ");
-    const width = Number.isFinite(line.width) ? Math.min(50, Math.max(0.1, line.width)) : 2;
+  for (const { points, color, width } of lines) {
+    const rgb = [1, 3, 5].map((i) => num(parseInt(color.slice(i, i + 2), 16) / 255)).join(" ");
     const path = points
       .map(([x, y], i) => `${num(x * PAGE_W)} ${num((1 - y) * PAGE_H)} ${i === 0 ? "m" : "l"}`)
       .join(" ");

@@ -1,3 +1,5 @@
+import type { JsonObject } from "../../src/core/json";
+import { liveNum, liveText } from "../../src/core/json_read";
 import { DEMO_BOARDS, type DemoBoard } from "../demo/boards";
 import { pdfBytes, type InkLine } from "../media/pdf";
 import type { SessionRecord } from "./classrooms";
@@ -6,7 +8,7 @@ import type { DocumentRecord, DocumentStore } from "./documents";
 // Boards of sessions: the PDFs put on a board, their rendered pages and the saved boards of past
 // sessions. Class documents themselves live in the documents store (documents.ts).
 
-export type JsonStroke = Record<string, unknown>;
+export type JsonStroke = JsonObject;
 
 export interface BoardDocument {
   readonly id: string;
@@ -128,7 +130,10 @@ export function seedBoards(store: BoardStore, boards: readonly DemoBoard[] = DEM
   }
 }
 
-/** The strokes of a live board's pages as ink lines; strokes that are not drawable are left out. */
+/**
+ * The strokes of a live board's pages as ink lines: strokes without a drawable point are left
+ * out, a colour that is not "#rrggbb" is the ink colour and a width is kept within 0.1 … 50.
+ */
 export function inkLinesOf(
   pages: ReadonlyMap<number, readonly JsonStroke[]>,
 ): Map<number, InkLine[]> {
@@ -137,18 +142,25 @@ export function inkLinesOf(
     const lines: InkLine[] = [];
     for (const stroke of strokes) {
       if (!Array.isArray(stroke.points)) continue;
-      const points = (stroke.points as unknown[]).flatMap((p) =>
-        Array.isArray(p) && typeof p[0] === "number" && typeof p[1] === "number"
+      const points = stroke.points.flatMap((p) =>
+        Array.isArray(p) && isFiniteNumber(p[0]) && isFiniteNumber(p[1])
           ? [[p[0], p[1]] as const]
           : [],
       );
+      if (points.length === 0) continue;
+      const color = liveText(stroke, "color") ?? "";
+      const width = liveNum(stroke, "width");
       lines.push({
         points,
-        color: typeof stroke.color === "string" ? stroke.color : "#15122b",
-        width: typeof stroke.width === "number" ? stroke.width : 2,
+        color: HEX_COLOUR.test(color) ? color : INK_HEX,
+        width: width === undefined ? 2 : Math.min(50, Math.max(0.1, width)),
       });
     }
     out.set(page, lines);
   }
   return out;
 }
+
+const HEX_COLOUR = /^#[0-9a-f]{6}$/i;
+const INK_HEX = "#15122b";
+const isFiniteNumber = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v);

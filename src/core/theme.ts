@@ -44,6 +44,11 @@ export const AppColors = {
     return 0xff000000;
   },
 
+  /** WCAG's relative luminance of the colour, from 0 (black) to 1 (white); opacity aside. */
+  luminance(colour: Argb): number {
+    return relativeLuminance(channels(colour));
+  },
+
   /** The colour as a CSS value. */
   css(colour: Argb): string {
     const a = (colour >>> 24) & 0xff;

@@ -93,7 +93,11 @@ export function viewFor(view: BoardView, shownPage: number): ViewChange | null {
  * the one shown.
  */
 /** Strokes the model can read; one it refuses is left out rather than failing the event. */
-function readStrokes<S>(list: readonly JsonObject[], model: BoardModelReaders<S>): S[] {
+/** The strokes of a board event, leaving out each one the model refuses. */
+export function readStrokes<S>(
+  list: readonly JsonObject[],
+  model: Pick<BoardModelReaders<S>, "stroke">,
+): S[] {
   const out: S[] = [];
   for (const json of list) {
     const stroke = readStroke(json, model);
@@ -102,7 +106,7 @@ function readStrokes<S>(list: readonly JsonObject[], model: BoardModelReaders<S>
   return out;
 }
 
-function readStroke<S>(json: JsonObject, model: BoardModelReaders<S>): S | null {
+function readStroke<S>(json: JsonObject, model: Pick<BoardModelReaders<S>, "stroke">): S | null {
   try {
     return model.stroke(json);
   } catch {

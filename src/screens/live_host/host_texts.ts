@@ -115,7 +115,6 @@ export const BOARD = {
   clearBody: "همه‌ی نوشته‌های این صفحه برای شما و دانشجوها پاک شود؟",
   cancel: "انصراف",
   clearConfirm: "پاک کن",
-  readFailed: "خواندن فایل ناموفق بود",
   notPdf: "این فایل PDF نیست",
   tooLarge: "حجم PDF نباید بیشتر از ۲۰ مگابایت باشد",
   uploadFailed: "بارگذاری فایل ناموفق بود: ",

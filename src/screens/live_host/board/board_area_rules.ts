@@ -1,6 +1,8 @@
 // The board area's rules as plain values: where each piece sits in each layout, the page
 // number typed in the jump dialog, and the dock's zoom limits.
 
+import { latinDigits } from "../../../utils/validators";
+
 export type BoardLayout = "wide" | "narrow" | "landscape";
 
 /** Physical sides in CSS pixels; a missing side is not pinned. */
@@ -68,15 +70,9 @@ export function areaInsets(layout: BoardLayout, withTabs: boolean, open: boolean
   }
 }
 
-const DIGITS: Record<string, string> = {};
-for (let i = 0; i < 10; i++) {
-  DIGITS[String.fromCharCode(0x06f0 + i)] = String(i);
-  DIGITS[String.fromCharCode(0x0660 + i)] = String(i);
-}
-
 /** A page typed in any of the three digit sets; null when it is not a whole number. */
 export function parsePageNumber(text: string): number | null {
-  const ascii = text.replace(/[۰-۹٠-٩]/g, (d) => DIGITS[d] ?? d).trim();
+  const ascii = latinDigits(text).trim();
   return /^\d+$/.test(ascii) ? Number(ascii) : null;
 }
 

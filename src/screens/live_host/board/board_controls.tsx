@@ -20,8 +20,6 @@ import { BoardGlyphIcon } from "./board_glyph_icon";
 import { FADE_DELAYS, isLight, PEN_PALETTE, PEN_WIDTHS, widthBarLength } from "./board_tools";
 import styles from "./board.module.css";
 
-export const cssColour = (argb: number) => AppColors.css(argb >>> 0);
-
 export function BoardToolButton({
   icon,
   label,
@@ -52,6 +50,39 @@ export function BoardToolButton({
         {icon}
       </button>
     </AppTooltip>
+  );
+}
+
+/** An entry of a board menu: a tap closes the menu, then does what the entry says. */
+export function BoardMenuEntry({
+  label,
+  picture,
+  disabled = false,
+  danger = false,
+  close,
+  run,
+}: {
+  label: string;
+  picture?: ReactNode;
+  disabled?: boolean;
+  danger?: boolean;
+  close: () => void;
+  run: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      role="menuitem"
+      className={`${styles.menuEntry} ${danger ? styles.menuDanger : ""}`}
+      disabled={disabled}
+      onClick={() => {
+        close();
+        run();
+      }}
+    >
+      {picture}
+      <span>{label}</span>
+    </button>
   );
 }
 
@@ -140,7 +171,7 @@ export function BoardPopover({
 export function PenStyleSwatch({ colour, width }: { colour: number; width: number }) {
   return (
     <span className={styles.swatchIcon} aria-hidden="true">
-      <span className={styles.swatchDot} style={{ background: cssColour(colour) }} />
+      <span className={styles.swatchDot} style={{ background: AppColors.css(colour) }} />
       <span className={styles.swatchBar} style={{ width: widthBarLength(width) }} />
     </span>
   );
@@ -175,7 +206,7 @@ export function PenStylePanel({
               isLight(argb) ? styles.swatchLight : "",
               argb >>> 0 === colour >>> 0 ? styles.swatchChosen : "",
             ].join(" ")}
-            style={{ background: cssColour(argb) }}
+            style={{ background: AppColors.css(argb) }}
             aria-label={colorText(argb)}
             aria-pressed={argb >>> 0 === colour >>> 0}
             onClick={() => onColour(argb)}

@@ -6,8 +6,15 @@ import { Icon } from "../../../widgets/kit/icon";
 import { Spinner } from "../../../widgets/kit/spinner";
 import { BOARD } from "../host_texts";
 import { canZoomIn, canZoomOut, zoomPercent } from "./board_area_rules";
+import * as HostIcons from "../host_icons";
 import * as BoardIcons from "./board_icons";
-import { BoardPopover, BoardToolButton, useDigits, usePopover } from "./board_controls";
+import {
+  BoardMenuEntry,
+  BoardPopover,
+  BoardToolButton,
+  useDigits,
+  usePopover,
+} from "./board_controls";
 import { askPage } from "./board_prompts";
 import type { HostBoardSession } from "./host_board_session";
 import styles from "./board.module.css";
@@ -97,27 +104,6 @@ function SourceMenu({ board }: { board: HostBoardSession }) {
   const s = useSyncExternalStore(board.subscribe, board.getSnapshot);
   const pdf = s.board.mode === "pdf";
   const free = s.ready && !s.busy;
-  const entry = (
-    label: string,
-    enabled: boolean,
-    run: () => void,
-    danger = false,
-    busy = false,
-  ) => (
-    <button
-      type="button"
-      role="menuitem"
-      className={`${styles.menuEntry} ${danger ? styles.menuDanger : ""}`}
-      disabled={!enabled}
-      onClick={() => {
-        close();
-        run();
-      }}
-    >
-      {busy && <Spinner size={16} stroke={2} />}
-      <span>{label}</span>
-    </button>
-  );
   return (
     <BoardPopover
       open={open}
@@ -137,29 +123,47 @@ function SourceMenu({ board }: { board: HostBoardSession }) {
             <Icon glyph={pdf ? BoardIcons.pdf : BoardIcons.pen} size={18} />
           )}
           <span>{pdf ? BOARD.pdf : BOARD.whiteboard}</span>
-          <Icon glyph={BoardIcons.dropDown} size={18} />
+          <Icon glyph={HostIcons.arrowDropDown} size={18} />
         </button>
       }
     >
       <div className={styles.menu} role="menu" lang="fa" dir="rtl">
-        {pdf &&
-          entry(
-            s.tabs.includes("blank") ? BOARD.newBoardReplace : BOARD.newBoard,
-            s.ready,
-            () => void board.openBlankBoard(),
-          )}
-        {entry(BOARD.fromDocs, free, () => void board.openClassDoc())}
-        {entry(BOARD.uploadPdf, free, () => void board.openPdfBoard())}
-        {pdf &&
-          entry(
-            s.pdfClassDocId === null ? BOARD.saveToClassDocs : BOARD.saveChangesOnDoc,
-            !s.saving && s.pdfDirty,
-            () => void board.savePdf(),
-            false,
-            s.saving,
-          )}
+        {pdf && (
+          <BoardMenuEntry
+            label={s.tabs.includes("blank") ? BOARD.newBoardReplace : BOARD.newBoard}
+            disabled={!s.ready}
+            close={close}
+            run={() => void board.openBlankBoard()}
+          />
+        )}
+        <BoardMenuEntry
+          label={BOARD.fromDocs}
+          disabled={!free}
+          close={close}
+          run={() => void board.openClassDoc()}
+        />
+        <BoardMenuEntry
+          label={BOARD.uploadPdf}
+          disabled={!free}
+          close={close}
+          run={() => void board.openPdfBoard()}
+        />
+        {pdf && (
+          <BoardMenuEntry
+            label={s.pdfClassDocId === null ? BOARD.saveToClassDocs : BOARD.saveChangesOnDoc}
+            picture={s.saving && <Spinner size={16} stroke={2} />}
+            disabled={s.saving || !s.pdfDirty}
+            close={close}
+            run={() => void board.savePdf()}
+          />
+        )}
         <hr className={styles.menuLine} />
-        {entry(pdf ? BOARD.closePdf : BOARD.closeBoard, true, () => void board.closeBoard(), true)}
+        <BoardMenuEntry
+          label={pdf ? BOARD.closePdf : BOARD.closeBoard}
+          danger
+          close={close}
+          run={() => void board.closeBoard()}
+        />
       </div>
     </BoardPopover>
   );

@@ -1,9 +1,8 @@
-// The glyphs of the professor's board, each imported on its own.
+// The glyphs of the professor's board, each imported on its own; those the live screen
+// or the kit already has are taken from there.
 
 import { glyph } from "../../../widgets/kit/icon";
 import saveSvg from "@material-symbols/svg-400/rounded/save.svg?raw";
-import errorSvg from "@material-symbols/svg-400/rounded/error.svg?raw";
-import binSvg from "@material-symbols/svg-400/rounded/delete.svg?raw";
 import pdfSvg from "@material-symbols/svg-400/rounded/picture_as_pdf.svg?raw";
 import folderSvg from "@material-symbols/svg-400/rounded/folder.svg?raw";
 import uploadSvg from "@material-symbols/svg-400/rounded/upload.svg?raw";
@@ -16,13 +15,8 @@ import nextSvg from "@material-symbols/svg-400/rounded/chevron_right.svg?raw";
 import addSvg from "@material-symbols/svg-400/rounded/note_add.svg?raw";
 import zoomInSvg from "@material-symbols/svg-400/rounded/zoom_in.svg?raw";
 import zoomOutSvg from "@material-symbols/svg-400/rounded/zoom_out.svg?raw";
-import dropDownSvg from "@material-symbols/svg-400/rounded/arrow_drop_down.svg?raw";
-import closeSvg from "@material-symbols/svg-400/rounded/close.svg?raw";
-import drawSvg from "@material-symbols/svg-400/rounded/draw.svg?raw";
 
 export const save = /* @__PURE__ */ glyph(saveSvg);
-export const error = /* @__PURE__ */ glyph(errorSvg);
-export const bin = /* @__PURE__ */ glyph(binSvg);
 export const pdf = /* @__PURE__ */ glyph(pdfSvg);
 export const folder = /* @__PURE__ */ glyph(folderSvg);
 export const upload = /* @__PURE__ */ glyph(uploadSvg);
@@ -35,6 +29,3 @@ export const next = /* @__PURE__ */ glyph(nextSvg);
 export const add = /* @__PURE__ */ glyph(addSvg);
 export const zoomIn = /* @__PURE__ */ glyph(zoomInSvg);
 export const zoomOut = /* @__PURE__ */ glyph(zoomOutSvg);
-export const dropDown = /* @__PURE__ */ glyph(dropDownSvg);
-export const close = /* @__PURE__ */ glyph(closeSvg);
-export const draw = /* @__PURE__ */ glyph(drawSvg);

@@ -8,6 +8,7 @@ import { AppModal, showAppModal, showConfirmModal } from "../../../widgets/feedb
 import { AppButton } from "../../../widgets/kit/app_button";
 import { Fa } from "../host_dialogs";
 import { BOARD } from "../host_texts";
+import * as HostIcons from "../host_icons";
 import * as BoardIcons from "./board_icons";
 import type { BoardPrompts, SaveAnswer } from "./host_board_session";
 import { ClassDocPickerSheet } from "./class_doc_picker_sheet";
@@ -48,7 +49,7 @@ export function boardPrompts(classroomId: string): BoardPrompts {
       showConfirmModal({
         title: BOARD.clearTitle,
         message: BOARD.clearBody,
-        icon: BoardIcons.bin,
+        icon: HostIcons.deleteLine,
         cancelLabel: BOARD.cancel,
         confirmLabel: BOARD.clearConfirm,
         tone: "danger",
@@ -66,7 +67,7 @@ export function boardPrompts(classroomId: string): BoardPrompts {
       await showAppModal<void>((close) => (
         <Fa>
           <AppModal
-            icon={BoardIcons.error}
+            icon={HostIcons.error}
             colour={AppColors.error}
             title={BOARD.saveFailedTitle}
             body={`${BOARD.saveFailedBody}\n(${detail})`}

@@ -2,6 +2,7 @@
 
 import { Icon } from "../../../widgets/kit/icon";
 import { BOARD } from "../host_texts";
+import { close as closeGlyph } from "../../../widgets/kit/glyphs/close";
 import * as BoardIcons from "./board_icons";
 import styles from "./board.module.css";
 
@@ -58,7 +59,7 @@ export function BoardTabStrip({
               title={pdf ? BOARD.closePdf : BOARD.closeBoard}
               onClick={() => onClose(mode)}
             >
-              <Icon glyph={BoardIcons.close} size={14} />
+              <Icon glyph={closeGlyph} size={14} />
             </button>
           </div>
         );

@@ -6,8 +6,10 @@ import { BoardTool } from "../../../models/board_models";
 import { localeDigits } from "../../../utils/digits";
 import { Icon } from "../../../widgets/kit/icon";
 import { BOARD } from "../host_texts";
+import * as HostIcons from "../host_icons";
 import * as BoardIcons from "./board_icons";
 import {
+  BoardMenuEntry,
   BoardPopover,
   BoardToolButton,
   PenStylePanel,
@@ -117,7 +119,7 @@ export function BoardToolRail({ board }: { board: HostBoardSession }) {
       <hr className={styles.railLine} />
       {undo}
       <BoardToolButton
-        icon={icon(BoardIcons.bin)}
+        icon={icon(HostIcons.deleteLine)}
         label={BOARD.clear}
         onTap={() => void board.confirmClear()}
         size={42}
@@ -129,20 +131,6 @@ export function BoardToolRail({ board }: { board: HostBoardSession }) {
 export function BoardMobileToolbar({ board }: { board: HostBoardSession }) {
   const { tools, toolButton, smart, undo } = useTools(board, 40);
   const [open, setOpen, close] = usePopover();
-  const entry = (picture: ReactNode, label: string, run: () => void) => (
-    <button
-      type="button"
-      role="menuitem"
-      className={styles.menuEntry}
-      onClick={() => {
-        close();
-        run();
-      }}
-    >
-      {picture}
-      <span>{label}</span>
-    </button>
-  );
   return (
     <div className={styles.toolbar} role="toolbar" data-testid="board-toolbar">
       {toolButton(BoardTool.pen, icon(BoardIcons.pen), BOARD.pen)}
@@ -167,13 +155,43 @@ export function BoardMobileToolbar({ board }: { board: HostBoardSession }) {
         }
       >
         <div className={styles.menu} role="menu" lang="fa" dir="rtl">
-          {entry(icon(BoardIcons.hand), BOARD.pan, () => board.setTool(BoardTool.pan))}
-          {entry(glyph("eraseShape"), BOARD.eraseShape, () => board.setTool(BoardTool.eraserShape))}
-          {entry(icon(BoardIcons.bin), BOARD.clear, () => void board.confirmClear())}
+          <BoardMenuEntry
+            picture={icon(BoardIcons.hand)}
+            label={BOARD.pan}
+            close={close}
+            run={() => board.setTool(BoardTool.pan)}
+          />
+          <BoardMenuEntry
+            picture={glyph("eraseShape")}
+            label={BOARD.eraseShape}
+            close={close}
+            run={() => board.setTool(BoardTool.eraserShape)}
+          />
+          <BoardMenuEntry
+            picture={icon(HostIcons.deleteLine)}
+            label={BOARD.clear}
+            close={close}
+            run={() => void board.confirmClear()}
+          />
           <hr className={styles.menuLine} />
-          {entry(icon(BoardIcons.zoomIn), BOARD.zoomIn, () => board.view.zoomIn())}
-          {entry(icon(BoardIcons.zoomOut), BOARD.zoomOut, () => board.view.zoomOut())}
-          {entry(<span className={styles.menuBlank} />, BOARD.zoomReset, () => board.view.reset())}
+          <BoardMenuEntry
+            picture={icon(BoardIcons.zoomIn)}
+            label={BOARD.zoomIn}
+            close={close}
+            run={() => board.view.zoomIn()}
+          />
+          <BoardMenuEntry
+            picture={icon(BoardIcons.zoomOut)}
+            label={BOARD.zoomOut}
+            close={close}
+            run={() => board.view.zoomOut()}
+          />
+          <BoardMenuEntry
+            picture={<span className={styles.menuBlank} />}
+            label={BOARD.zoomReset}
+            close={close}
+            run={() => board.view.reset()}
+          />
         </div>
       </BoardPopover>
     </div>

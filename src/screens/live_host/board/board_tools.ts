@@ -1,6 +1,7 @@
 // The professor's drawing equipment as plain values: the current tool, pen colour and width,
 // smart shapes and the fade delay, and how each choice changes them.
 
+import { AppColors } from "../../../core/theme";
 import { BoardTool, INK_ARGB } from "../../../models/board_models";
 
 export const PEN_PALETTE: readonly number[] = [
@@ -60,13 +61,7 @@ export const inMoreTools = (tool: BoardTool): boolean =>
   tool === BoardTool.pan || tool === BoardTool.eraserShape;
 
 /** Light colours need a border to show on the white panel. */
-export function isLight(argb: number): boolean {
-  const channel = (shift: number) => {
-    const c = ((argb >>> shift) & 0xff) / 255;
-    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0) > 0.7;
-}
+export const isLight = (argb: number): boolean => AppColors.luminance(argb) > 0.7;
 
 /** The length of the width bar under the style button's colour dot. */
 export const widthBarLength = (width: number): number =>

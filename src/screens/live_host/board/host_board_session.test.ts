@@ -10,7 +10,7 @@ import {
   type BoardPrompts,
   type SaveAnswer,
 } from "./host_board_session";
-import { MAX_PDF_BYTES } from "./pdf_checks";
+import { MAX_PDF_BYTES } from "../../../widgets/forms/attachments";
 
 const pdfBytes = (size = 64) => {
   const bytes = new Uint8Array(size);
@@ -351,6 +351,13 @@ describe("service events", () => {
     expect(k.board.getSnapshot().board.strokes.map((s) => s.id)).toEqual(["x"]);
     k.board.onEvent({ type: "board_state", open: false });
     expect(k.board.getSnapshot().tabs).toEqual([]);
+  });
+
+  it("a malformed stroke in a board_state is left out and the others kept", () => {
+    const k = kit();
+    const strokes: JsonObject[] = [{ id: "a" }, { id: "bad", width: "thick" }, { id: "b" }];
+    expect(k.board.onEvent({ type: "board_state", open: true, mode: "blank", strokes })).toBe(true);
+    expect(k.board.getSnapshot().board.strokes.map((s) => s.id)).toEqual(["a", "b"]);
   });
 
   it("board_page keeps the page count when it has none and empties the page without strokes", () => {

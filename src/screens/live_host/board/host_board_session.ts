@@ -5,6 +5,7 @@
 
 import { ExternalStore } from "../../../core/external_store";
 import type { JsonObject } from "../../../core/json";
+import { readStrokes } from "../../../core/live_protocol/board_mirror";
 import { LaserThrottle, ViewSender } from "../../../core/live_protocol/board_sends";
 import {
   eventType,
@@ -108,6 +109,14 @@ export interface HostBoardState {
   readonly tools: ToolState;
 }
 
+/** A PDF the professor chose: the name it is shown under until the service names it. */
+interface PdfChoice {
+  readonly name: string;
+  readonly fetch: (token: string, sessionId: string) => Promise<BoardUploadResult>;
+}
+
+const STROKES = { stroke: (json: JsonObject) => BoardStroke.fromJson(json) };
+
 const sortedWith = (tabs: readonly string[], mode: string) => [...new Set([...tabs, mode])].sort();
 
 export class HostBoardSession extends ExternalStore<HostBoardState> {
@@ -148,14 +157,18 @@ export class HostBoardSession extends ExternalStore<HostBoardState> {
     return this.state.board;
   }
 
-  /** Publishes the state with the change, the page image read anew. */
+  /** Publishes the state with the change, the page image read anew; an unchanged state is not. */
   private rebuild(change: Partial<HostBoardState> = {}): void {
     if (this.gone) return;
-    const next = { ...this.state, ...change };
-    const b = next.board;
+    const current = this.state;
+    const merged = { ...current, ...change };
+    const b = merged.board;
     const image =
       this.cache !== null && b.mode === "pdf" ? this.cache.cached(b.page, b.docId) : null;
-    this.set({ ...next, pageImage: image });
+    const next: HostBoardState = { ...merged, pageImage: image };
+    const keys = Object.keys(next) as (keyof HostBoardState)[];
+    if (keys.every((key) => Object.is(next[key], current[key]))) return;
+    this.set(next);
   }
 
   private send(message: JsonObject): void {
@@ -184,13 +197,11 @@ export class HostBoardSession extends ExternalStore<HostBoardState> {
 
   readonly sendErase = (ids: string[]): void => {
     this.markInk();
-    this.rebuild();
     this.send(boardEraseMessage(this.board.page, ids));
   };
 
   readonly sendEraseGroup = (gids: string[]): void => {
     this.markInk();
-    this.rebuild();
     this.send(boardEraseGroupMessage(this.board.page, gids));
   };
 
@@ -255,16 +266,7 @@ export class HostBoardSession extends ExternalStore<HostBoardState> {
   }
 
   private copyBoard(change: Partial<BoardData>): BoardData {
-    const b = this.board;
-    return new BoardData({
-      open: change.open ?? b.open,
-      mode: change.mode ?? b.mode,
-      docId: "docId" in change ? change.docId : b.docId,
-      page: change.page ?? b.page,
-      pageCount: change.pageCount ?? b.pageCount,
-      strokes: change.strokes ?? b.strokes,
-      aspect: change.aspect ?? b.aspect,
-    });
+    return new BoardData({ ...this.board, ...change });
   }
 
   // ---- Opening boards ----
@@ -286,51 +288,50 @@ export class HostBoardSession extends ExternalStore<HostBoardState> {
     this.send(boardOpenBlankMessage());
   }
 
-  async openPdfBoard(): Promise<void> {
-    if (this.sessionId === null || this.state.busy) return;
-    const sessionId = this.sessionId;
-    try {
+  openPdfBoard(): Promise<void> {
+    return this.openPdf(BOARD.uploadFailed, async () => {
       const picked = await this.ports.prompts.pickPdf();
-      if (picked === null || this.gone) return;
+      if (picked === null || this.gone) return null;
       const refusal = checkPdf(picked.bytes);
       if (refusal !== null) {
-        const texts = {
-          unreadable: BOARD.readFailed,
-          notPdf: BOARD.notPdf,
-          tooLarge: BOARD.tooLarge,
-        };
-        this.ports.snack(texts[refusal]);
-        return;
+        this.ports.snack(refusal === "notPdf" ? BOARD.notPdf : BOARD.tooLarge);
+        return null;
       }
-      if (!(await this.confirmSavePdfChanges()) || this.gone) return;
-      this.rebuild({ busy: true });
-      const { service, token } = this.ports;
-      const result = await service.uploadPdf(token(), sessionId, picked.bytes, picked.name);
-      if (this.gone) return;
-      this.showPdf(result, picked.name);
-    } catch (error) {
-      if (this.gone) return;
-      this.rebuild({ busy: false });
-      this.ports.snack(BOARD.uploadFailed + errorText(error));
-    }
+      return {
+        name: picked.name,
+        fetch: (token, sessionId) =>
+          this.ports.service.uploadPdf(token, sessionId, picked.bytes, picked.name),
+      };
+    });
   }
 
-  async openClassDoc(): Promise<void> {
+  openClassDoc(): Promise<void> {
+    return this.openPdf(BOARD.classDocFailed, async () => {
+      const chosen = await this.ports.prompts.pickClassDoc();
+      if (chosen === null || this.gone) return null;
+      return {
+        name: chosen.title,
+        fetch: (token, sessionId) => this.ports.service.fromClassDoc(token, sessionId, chosen.id),
+      };
+    });
+  }
+
+  /** Picks a PDF, saves or drops the ink on the open one as asked, then fetches and shows it. */
+  private async openPdf(failed: string, choose: () => Promise<PdfChoice | null>): Promise<void> {
     if (this.sessionId === null || this.state.busy) return;
     const sessionId = this.sessionId;
-    const chosen = await this.ports.prompts.pickClassDoc();
-    if (chosen === null || this.gone) return;
-    if (!(await this.confirmSavePdfChanges()) || this.gone) return;
-    this.rebuild({ busy: true });
     try {
-      const { service, token } = this.ports;
-      const result = await service.fromClassDoc(token(), sessionId, chosen.id);
+      const chosen = await choose();
+      if (chosen === null || this.gone) return;
+      if (!(await this.confirmSavePdfChanges()) || this.gone) return;
+      this.rebuild({ busy: true });
+      const result = await chosen.fetch(this.ports.token(), sessionId);
       if (this.gone) return;
-      this.showPdf(result, chosen.title);
+      this.showPdf(result, chosen.name);
     } catch (error) {
       if (this.gone) return;
       this.rebuild({ busy: false });
-      this.ports.snack(BOARD.classDocFailed + errorText(error));
+      this.ports.snack(failed + errorText(error));
     }
   }
 
@@ -447,10 +448,8 @@ export class HostBoardSession extends ExternalStore<HostBoardState> {
     const cache = this.cache;
     const b = this.board;
     if (cache === null || b.mode !== "pdf") return;
-    if (cache.cached(page, b.docId) !== null) {
-      this.rebuild();
-      return;
-    }
+    // A held page is already in the state its caller published.
+    if (cache.cached(page, b.docId) !== null) return;
     cache.load(page, b.docId).then(
       () => this.rebuild(),
       () => undefined,
@@ -496,7 +495,7 @@ export class HostBoardSession extends ExternalStore<HostBoardState> {
           page: e.page,
           pageCount: e.pageCount,
           aspect: boardAspectFrom(e.aspect),
-          strokes: e.strokes.map((s) => BoardStroke.fromJson(s)),
+          strokes: readStrokes(e.strokes, STROKES),
         });
         if (board.mode === "blank")
           this.blankInked = board.strokes.length > 0 || board.pageCount > 1;
@@ -524,7 +523,7 @@ export class HostBoardSession extends ExternalStore<HostBoardState> {
           board: this.copyBoard({
             page: e.page,
             pageCount: e.pageCount ?? this.board.pageCount,
-            strokes: e.strokes.map((s) => BoardStroke.fromJson(s)),
+            strokes: readStrokes(e.strokes, STROKES),
           }),
         });
         this.loadPage(e.page);

@@ -1,14 +1,7 @@
 // The small pieces the board's controls are made of: the tool button, a popover that closes on
 // a tap outside, the pen style button and panel, and the recognised-shape pill.
 
-import {
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactNode,
-} from "react";
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { createPortal } from "react-dom";
 import { AppColors } from "../../../core/theme";
 import { colorText } from "../../../models/board_models";
@@ -16,6 +9,7 @@ import { localeDigits } from "../../../utils/digits";
 import { useLanguage } from "../../../state/locale_provider";
 import { AppTooltip } from "../../../widgets/kit/app_tooltip";
 import { BOARD } from "../host_texts";
+import { useDismiss } from "../use_dismiss";
 import { BoardGlyphIcon } from "./board_glyph_icon";
 import { FADE_DELAYS, isLight, PEN_PALETTE, PEN_WIDTHS, widthBarLength } from "./board_tools";
 import styles from "./board.module.css";
@@ -136,23 +130,7 @@ export function BoardPopover({
     window.addEventListener("resize", measure);
     return () => window.removeEventListener("resize", measure);
   }, [open, side]);
-  useEffect(() => {
-    if (!open) return;
-    const inside = (target: EventTarget | null) =>
-      [anchorRef.current, panelRef.current].some((el) => el?.contains(target as Node) === true);
-    const outside = (event: PointerEvent) => {
-      if (!inside(event.target)) onClose();
-    };
-    const escape = (event: KeyboardEvent) => {
-      if (event.key === "Escape") onClose();
-    };
-    document.addEventListener("pointerdown", outside, true);
-    document.addEventListener("keydown", escape);
-    return () => {
-      document.removeEventListener("pointerdown", outside, true);
-      document.removeEventListener("keydown", escape);
-    };
-  }, [open, onClose]);
+  useDismiss(open, onClose, anchorRef, { also: panelRef, capture: true });
   return (
     <div ref={anchorRef} className={styles.popoverAnchor}>
       {anchor}

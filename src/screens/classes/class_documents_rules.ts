@@ -2,18 +2,13 @@
 // upload's progress reads, and the name a downloaded document is opened under.
 
 import { localeDigits } from "../../utils/digits";
+import { pdfRefusal } from "../../widgets/forms/attachments";
 
-export const MAX_PDF_BYTES = 20_971_520;
-const PDF_MAGIC = [0x25, 0x50, 0x44, 0x46, 0x2d]; // "%PDF-"
+export { MAX_PDF_BYTES } from "../../widgets/forms/attachments";
 
 export type UploadCheck = "ok" | "notPdf" | "tooLarge";
 
-/** A PDF is sent only when it begins with "%PDF-" and holds at most 20 MiB. */
-export function checkPdfUpload(bytes: Uint8Array): UploadCheck {
-  if (bytes.length < PDF_MAGIC.length || PDF_MAGIC.some((b, i) => bytes[i] !== b)) return "notPdf";
-  if (bytes.length > MAX_PDF_BYTES) return "tooLarge";
-  return "ok";
-}
+export const checkPdfUpload = (bytes: Uint8Array): UploadCheck => pdfRefusal(bytes) ?? "ok";
 
 /** Progress in hundredths, so the card redraws at most a hundred times. */
 export const progressStep = (fraction: number) =>

@@ -59,6 +59,15 @@ export function isPdf(bytes: Uint8Array): boolean {
   return bytes.length >= 5 && ascii(bytes, 0, 5) === "%PDF-";
 }
 
+export type PdfRefusal = "notPdf" | "tooLarge";
+
+/** A PDF is sent only when it begins with "%PDF-" and holds at most 20 MiB. */
+export function pdfRefusal(bytes: Uint8Array): PdfRefusal | null {
+  if (!isPdf(bytes)) return "notPdf";
+  if (bytes.length > MAX_PDF_BYTES) return "tooLarge";
+  return null;
+}
+
 /** "1.5 MB": mebibytes with one decimal. */
 export function fileSizeText(byteCount: number): string {
   return `${(byteCount / 1024 / 1024).toFixed(1)} MB`;

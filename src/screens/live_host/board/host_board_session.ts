@@ -45,9 +45,9 @@ import type { ClassDocument } from "../../../models/document_models";
 import type { BoardService } from "../../../services/board_service";
 import { BoardPageCache } from "../../../state/board/board_page_cache";
 import { BoardViewController } from "../../../widgets/board/board_view_controller";
+import { pdfRefusal } from "../../../widgets/forms/attachments";
 import { errorText } from "../host_microphone";
 import { BOARD } from "../host_texts";
-import { checkPdf } from "./pdf_checks";
 import {
   INITIAL_TOOLS,
   withColor,
@@ -292,7 +292,7 @@ export class HostBoardSession extends ExternalStore<HostBoardState> {
     return this.openPdf(BOARD.uploadFailed, async () => {
       const picked = await this.ports.prompts.pickPdf();
       if (picked === null || this.gone) return null;
-      const refusal = checkPdf(picked.bytes);
+      const refusal = pdfRefusal(picked.bytes);
       if (refusal !== null) {
         this.ports.snack(refusal === "notPdf" ? BOARD.notPdf : BOARD.tooLarge);
         return null;

@@ -7,6 +7,7 @@ import { startLive } from "../e2e/support/home";
 import { openLiveClass } from "../e2e/support/live_host";
 import { startLocalService } from "../e2e/support/local_service";
 import { tokenFor } from "../e2e/support/service";
+import { heapMb } from "./support/chromium";
 import { median, percentile } from "./support/stats";
 
 // A three-hour class in fast motion on the professor's wide screen: a caption line every 2 s
@@ -141,9 +142,7 @@ export async function run(): Promise<void> {
         lists.every((el) => el.scrollHeight - el.clientHeight - el.scrollTop <= 56),
       );
 
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("HeapProfiler.collectGarbage");
-    const { usedSize } = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
+    const heap = await heapMb(page);
 
     const p95Start = median(start);
     const p95End = median(end);
@@ -163,7 +162,7 @@ export async function run(): Promise<void> {
     console.log(
       `ratio end / start: ${(p95End / Math.max(p95Start, 0.001)).toFixed(2)} (goal: at most 1.5)`,
     );
-    console.log(`JS heap at the end: ${(usedSize / 1024 / 1024).toFixed(1)} MB (goal: under 80)`);
+    console.log(`JS heap at the end: ${heap.toFixed(1)} MB (goal: under 80)`);
   } finally {
     await student?.close();
     await browser?.close();

@@ -3,7 +3,6 @@ import { LiveClient } from "../local-service/live/live_client";
 import { buildApp } from "../e2e/support/app_build";
 import { prepareChromium } from "../e2e/support/chromium";
 import { fakeMicrophoneLaunch } from "../e2e/support/fake_microphone";
-import { startLive } from "../e2e/support/home";
 import { openLiveClass } from "../e2e/support/live_host";
 import { startLocalService } from "../e2e/support/local_service";
 import { tokenFor } from "../e2e/support/service";
@@ -109,8 +108,7 @@ export async function run(): Promise<void> {
     });
     const { request } = context;
     const page = await context.newPage();
-    const sessionId = await startLive(request, "c1");
-    await openLiveClass(page, "fa");
+    const { sessionId } = await openLiveClass(page, request, "fa");
     student = new LiveClient(service.origin);
     await student.connect(await tokenFor(request, "s1"), `/api/v1/ws/classroom/${sessionId}`);
 

@@ -2,7 +2,6 @@ import { chromium, type Browser } from "@playwright/test";
 import { buildApp } from "../e2e/support/app_build";
 import { prepareChromium } from "../e2e/support/chromium";
 import { fakeMicrophoneLaunch } from "../e2e/support/fake_microphone";
-import { startLive } from "../e2e/support/home";
 import { openLiveClass } from "../e2e/support/live_host";
 import { startLocalService } from "../e2e/support/local_service";
 
@@ -43,8 +42,7 @@ export async function run(): Promise<void> {
         send.call(this, data);
       };
     });
-    await startLive(context.request, "c1");
-    const screen = await openLiveClass(page, "fa");
+    const { screen } = await openLiveClass(page, context.request, "fa");
     await screen.getByTestId("mic-button").click();
     await page.waitForFunction(() => (window.__audioBytes ?? 0) > 0, null, { timeout: 10_000 });
 

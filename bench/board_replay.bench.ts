@@ -6,7 +6,6 @@ import { median, ms, percentile } from "./support/stats";
 // a backward seek to any time must stay under one frame (16 ms), from a checkpoint rather than
 // from the start of the log (the baseline: a fresh replay up to the same time).
 
-const EVENTS = 50_000;
 const DURATION_MS = 90 * 60 * 1000;
 
 function time(fn: () => void): number {
@@ -16,7 +15,7 @@ function time(fn: () => void): number {
 }
 
 export async function run(): Promise<void> {
-  const events = boardLog(DURATION_MS, EVENTS);
+  const events = boardLog(DURATION_MS);
   // Warm up the reading of strokes and the engine's code paths.
   for (let i = 0; i < 3; i += 1) new BoardReplay(events).at(DURATION_MS);
 
@@ -33,7 +32,9 @@ export async function run(): Promise<void> {
     stepping += time(() => replay.at(t));
     calls += 1;
   }
-  console.log(`one pass over ${EVENTS.toLocaleString("en")} events (baseline): ${ms(onePass)}`);
+  console.log(
+    `one pass over ${events.length.toLocaleString("en")} events (baseline): ${ms(onePass)}`,
+  );
   console.log(
     `playing forward by 200 ms steps: ${ms(stepping)} in ${String(calls)} calls; ratio to one pass ${(stepping / onePass).toFixed(2)}`,
   );

@@ -1,10 +1,12 @@
-import { chromium, type Browser, type Page } from "@playwright/test";
+import { chromium, type APIRequestContext, type Browser, type Page } from "@playwright/test";
 import { LiveClient } from "../local-service/live/live_client";
 import { buildApp } from "../e2e/support/app_build";
 import { prepareChromium } from "../e2e/support/chromium";
 import { fakeMicrophoneLaunch } from "../e2e/support/fake_microphone";
+import { openLiveClass } from "../e2e/support/live_host";
 import { startLocalService } from "../e2e/support/local_service";
-import { openHostClass, tokenOf } from "./support/host_class";
+import { tokenFor } from "../e2e/support/service";
+import { heapMb } from "./support/chromium";
 import { median, percentile } from "./support/stats";
 
 // A three-hour class in fast motion on the professor's wide screen: a caption line every 2 s
@@ -32,13 +34,15 @@ declare global {
   }
 }
 
-async function captions(origin: string, sessionId: string, count: number): Promise<void> {
-  const reply = await fetch(`${origin}/__test__/live/captions`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ session_id: sessionId, count }),
+async function captions(
+  request: APIRequestContext,
+  sessionId: string,
+  count: number,
+): Promise<void> {
+  const reply = await request.post("/__test__/live/captions", {
+    data: { session_id: sessionId, count },
   });
-  if (!reply.ok) throw new Error(`captions failed: ${String(reply.status)}`);
+  if (!reply.ok()) throw new Error(`captions failed: ${String(reply.status())}`);
 }
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -46,13 +50,13 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 /** The p95 frame length of each window while caption lines (and chat lines) arrive. */
 async function windowsWhileArriving(
   page: Page,
-  origin: string,
+  request: APIRequestContext,
   sessionId: string,
   student: LiveClient,
 ): Promise<number[]> {
   const p95s: number[] = [];
   for (let w = 0; w < WINDOWS; w += 1) {
-    p95s.push(percentile(await framesWhileArriving(page, origin, sessionId, student), 0.95));
+    p95s.push(percentile(await framesWhileArriving(page, request, sessionId, student), 0.95));
   }
   return p95s;
 }
@@ -60,7 +64,7 @@ async function windowsWhileArriving(
 /** Frame lengths while a caption line (and every third time a chat line) arrives. */
 async function framesWhileArriving(
   page: Page,
-  origin: string,
+  request: APIRequestContext,
   sessionId: string,
   student: LiveClient,
 ): Promise<number[]> {
@@ -77,7 +81,7 @@ async function framesWhileArriving(
     requestAnimationFrame(tick);
   })()`);
   for (let i = 0; i < SAMPLE_LINES; i += 1) {
-    await captions(origin, sessionId, 1);
+    await captions(request, sessionId, 1);
     if (i % 3 === 0) student.socket.sendChat(`sample ${String(i)}`);
     await pause(SAMPLE_GAP_MS);
   }
@@ -98,16 +102,21 @@ export async function run(): Promise<void> {
       ...launch,
       args: [...launch.args, "--disable-frame-rate-limit", "--disable-gpu-vsync"],
     });
-    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-    const { page, sessionId } = await openHostClass(context, service.origin);
+    const context = await browser.newContext({
+      viewport: { width: 1280, height: 800 },
+      baseURL: service.origin,
+    });
+    const { request } = context;
+    const page = await context.newPage();
+    const { sessionId } = await openLiveClass(page, request, "fa");
     student = new LiveClient(service.origin);
-    await student.connect(await tokenOf(service.origin, "s1"), `/api/v1/ws/classroom/${sessionId}`);
+    await student.connect(await tokenFor(request, "s1"), `/api/v1/ws/classroom/${sessionId}`);
 
-    const start = await windowsWhileArriving(page, service.origin, sessionId, student);
+    const start = await windowsWhileArriving(page, request, sessionId, student);
 
     // The rest of the class, as fast as the page takes it.
     for (let sent = SAMPLED; sent < CAPTIONS - SAMPLED; sent += BATCH) {
-      await captions(service.origin, sessionId, Math.min(BATCH, CAPTIONS - SAMPLED - sent));
+      await captions(request, sessionId, Math.min(BATCH, CAPTIONS - SAMPLED - sent));
       await pause(200);
     }
     const bulkChats = CHATS - 2 * SAMPLED_CHATS;
@@ -121,7 +130,7 @@ export async function run(): Promise<void> {
       .waitFor({ timeout: 60_000 });
     await pause(1000);
 
-    const end = await windowsWhileArriving(page, service.origin, sessionId, student);
+    const end = await windowsWhileArriving(page, request, sessionId, student);
     const shown = await page.getByTestId("host-caption").count();
     const bubbles = await page.getByTestId("chat-pane").getByTestId("chat-bubble").count();
     // Both lists should still be holding their ends: nobody scrolled them.
@@ -131,9 +140,7 @@ export async function run(): Promise<void> {
         lists.every((el) => el.scrollHeight - el.clientHeight - el.scrollTop <= 56),
       );
 
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("HeapProfiler.collectGarbage");
-    const { usedSize } = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
+    const heap = await heapMb(page);
 
     const p95Start = median(start);
     const p95End = median(end);
@@ -153,7 +160,7 @@ export async function run(): Promise<void> {
     console.log(
       `ratio end / start: ${(p95End / Math.max(p95Start, 0.001)).toFixed(2)} (goal: at most 1.5)`,
     );
-    console.log(`JS heap at the end: ${(usedSize / 1024 / 1024).toFixed(1)} MB (goal: under 80)`);
+    console.log(`JS heap at the end: ${heap.toFixed(1)} MB (goal: under 80)`);
   } finally {
     await student?.close();
     await browser?.close();

@@ -2,8 +2,8 @@ import { chromium, type Browser } from "@playwright/test";
 import { buildApp } from "../e2e/support/app_build";
 import { prepareChromium } from "../e2e/support/chromium";
 import { fakeMicrophoneLaunch } from "../e2e/support/fake_microphone";
+import { openLiveClass } from "../e2e/support/live_host";
 import { startLocalService } from "../e2e/support/local_service";
-import { openHostClass } from "./support/host_class";
 
 // The professor's live class in the app itself, streaming Chromium's fake microphone (a tone)
 // through the local service with "adpcm4": the main thread's busy time per second of streaming
@@ -26,20 +26,23 @@ export async function run(): Promise<void> {
   let browser: Browser | null = null;
   try {
     browser = await chromium.launch(fakeMicrophoneLaunch());
-    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+    const context = await browser.newContext({
+      viewport: { width: 1280, height: 800 },
+      baseURL: service.origin,
+    });
+    const page = await context.newPage();
     // Counts the payload of every binary frame the page sends: the audio.
-    const { page, screen } = await openHostClass(context, service.origin, (page) =>
-      page.addInitScript(() => {
-        window.__audioBytes = 0;
-        const send = WebSocket.prototype.send;
-        WebSocket.prototype.send = function (data) {
-          if (typeof data !== "string") {
-            window.__audioBytes! += data instanceof Blob ? data.size : data.byteLength;
-          }
-          send.call(this, data);
-        };
-      }),
-    );
+    await page.addInitScript(() => {
+      window.__audioBytes = 0;
+      const send = WebSocket.prototype.send;
+      WebSocket.prototype.send = function (data) {
+        if (typeof data !== "string") {
+          window.__audioBytes! += data instanceof Blob ? data.size : data.byteLength;
+        }
+        send.call(this, data);
+      };
+    });
+    const { screen } = await openLiveClass(page, context.request, "fa");
     await screen.getByTestId("mic-button").click();
     await page.waitForFunction(() => (window.__audioBytes ?? 0) > 0, null, { timeout: 10_000 });
 

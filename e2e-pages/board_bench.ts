@@ -54,12 +54,10 @@ const settle = () => {
 // The professor's board session as the live screen wires it: every committed segment becomes
 // its socket message, written out as the socket would.
 function liveWiring() {
-  let sent = 0;
   const never = () => new Promise<never>(() => undefined);
   const session = new HostBoardSession({
-    send: (message) => {
-      sent += JSON.stringify(message).length;
-    },
+    // Only the writing out counts; the text itself is not needed.
+    send: (message) => void JSON.stringify(message),
     snack: () => {},
     timers: realTimers,
     now: () => performance.now(),
@@ -73,7 +71,6 @@ function liveWiring() {
     onErase: session.sendErase,
     onEraseGroup: session.sendEraseGroup,
     onLaser: session.sendLaser,
-    sent: () => sent,
   };
 }
 

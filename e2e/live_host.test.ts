@@ -2,7 +2,6 @@ import { expect, test } from "./support/fixtures";
 import { LiveClient } from "../local-service/live/live_client";
 import { requestsTo } from "./support/app";
 import { fakeMicrophoneLaunch } from "./support/fake_microphone";
-import { startLive } from "./support/home";
 import { hostScreenOf, openLiveClass } from "./support/live_host";
 import { screenshot } from "./support/screenshot";
 import { resetService, tokenFor } from "./support/service";
@@ -17,16 +16,12 @@ test.beforeEach(async ({ request }) => {
   await resetService(request);
 });
 
-const screenOf = hostScreenOf;
-
 test("the professor streams, chats, reconnects and ends the class", async ({
   page,
   request,
   baseURL,
 }, info) => {
-  const sessionId = await startLive(request, "c1");
-  await page.setViewportSize({ width: 1280, height: 800 });
-  const screen = await openLiveClass(page, "fa");
+  const { screen, sessionId } = await openLiveClass(page, request, "fa");
   await expect(screen).toHaveAttribute("dir", "rtl");
 
   const student = new LiveClient(baseURL!);
@@ -68,7 +63,7 @@ test("the professor streams, chats, reconnects and ends the class", async ({
   const dialog = page.getByRole("dialog");
   await expect(dialog).toContainText(HOST.exitTitle);
   await dialog.getByRole("button", { name: HOST.exitEnd }).click();
-  await expect(screenOf(page)).toHaveCount(0, { timeout: 10_000 });
+  await expect(hostScreenOf(page)).toHaveCount(0, { timeout: 10_000 });
   await student.waitFor("session_ended", () => true, 0, 5000);
   expect(await requestsTo(request, `/sessions/${sessionId}/end`)).toHaveLength(1);
   await student.socket.close();
@@ -79,9 +74,7 @@ for (const lang of ["fa", "en"] as const) {
     page,
     request,
   }, info) => {
-    const sessionId = await startLive(request, "c1");
-    await page.setViewportSize({ width: 1280, height: 800 });
-    const screen = await openLiveClass(page, lang);
+    const { screen, sessionId } = await openLiveClass(page, request, lang);
     await expect(screen).toHaveAttribute("lang", "fa");
     await screenshot(page, info.outputPath(`live-host-${lang}-1280.png`));
     await page.setViewportSize({ width: 390, height: 844 });
@@ -98,7 +91,7 @@ for (const lang of ["fa", "en"] as const) {
     // Leaving for now keeps the session open.
     await screen.getByRole("button", { name: HOST.exit }).click();
     await page.getByRole("dialog").getByRole("button", { name: HOST.exitLeave }).click();
-    await expect(screenOf(page)).toHaveCount(0);
+    await expect(hostScreenOf(page)).toHaveCount(0);
     expect(await requestsTo(request, `/sessions/${sessionId}/end`)).toHaveLength(0);
   });
 }

@@ -1,9 +1,8 @@
-import { expect, test, type Locator, type Page } from "./support/fixtures";
+import { expect, test, type APIRequestContext, type Locator, type Page } from "./support/fixtures";
 import { LiveClient } from "../local-service/live/live_client";
 import { requestsTo } from "./support/app";
 import { openLiveClass } from "./support/live_host";
 import { fakeMicrophoneLaunch } from "./support/fake_microphone";
-import { startLive } from "./support/home";
 import { screenshot } from "./support/screenshot";
 import { resetService, tokenFor } from "./support/service";
 import { BOARD, HOST } from "../src/screens/live_host/host_texts";
@@ -19,12 +18,12 @@ test.beforeEach(async ({ request }) => {
 
 const areaOf = (page: Page) => page.getByTestId("host-board-area");
 
-async function openBoardClass(page: Page): Promise<Locator> {
-  const screen = await openLiveClass(page, "fa");
+async function openBoardClass(page: Page, request: APIRequestContext) {
+  const { screen, sessionId } = await openLiveClass(page, request, "fa");
   // The microphone starts off; its call-out would cover the board's top on a phone.
   await screen.getByTestId("mic-callout").getByRole("button", { name: HOST.close }).click();
   await expect(screen.getByTestId("mic-callout")).toHaveCount(0);
-  return areaOf(page);
+  return { area: areaOf(page), sessionId };
 }
 
 /** A drag across the canvas from (x0, y0) to (x1, y1), as fractions of its box. */
@@ -55,9 +54,7 @@ test("the professor draws, points, adds a page, opens a class document, turns it
   request,
   baseURL,
 }, info) => {
-  const sessionId = await startLive(request, "c1");
-  await page.setViewportSize({ width: 1280, height: 800 });
-  const area = await openBoardClass(page);
+  const { area, sessionId } = await openBoardClass(page, request);
   const student = new LiveClient(baseURL!);
   await student.connect(await tokenFor(request, "s1"), `/api/v1/ws/classroom/${sessionId}`);
   await student.waitFor("board_state");
@@ -144,9 +141,7 @@ test("the style panel, the phone's toolbar, the landscape rail and the save prom
   page,
   request,
 }, info) => {
-  await startLive(request, "c1");
-  await page.setViewportSize({ width: 1280, height: 800 });
-  const area = await openBoardClass(page);
+  const { area } = await openBoardClass(page, request);
   await area.getByRole("button", { name: BOARD.whiteboard }).click();
   await area.getByRole("button", { name: BOARD.penStyle }).click();
   await page.getByRole("button", { name: "#d64550" }).click();

@@ -1,6 +1,5 @@
 import { expect, test, type Page } from "./support/fixtures";
 import { fakeMicrophoneLaunch } from "./support/fake_microphone";
-import { startLive } from "./support/home";
 import { openLiveClass } from "./support/live_host";
 import { screenshot } from "./support/screenshot";
 import { resetService } from "./support/service";
@@ -33,9 +32,7 @@ test("captions in order, deleted with undo, and a recording started, paused and 
   page,
   request,
 }, info) => {
-  const sessionId = await startLive(request, "c1");
-  await page.setViewportSize({ width: 1280, height: 800 });
-  const screen = await openLiveClass(page, "fa");
+  const { screen, sessionId } = await openLiveClass(page, request, "fa");
 
   // Lines 1, 3, 2 arrive; the pane shows them in order.
   await request.post("/__test__/live/captions", {
@@ -95,9 +92,7 @@ const SIZES = [
 
 for (const lang of ["fa", "en"] as const) {
   test(`every layout of the live screen in ${lang}`, async ({ page, request }, info) => {
-    const sessionId = await startLive(request, "c1");
-    await page.setViewportSize({ width: 1280, height: 800 });
-    const screen = await openLiveClass(page, lang);
+    const { screen, sessionId } = await openLiveClass(page, request, lang);
     await request.post("/__test__/live/captions", { data: { session_id: sessionId, count: 4 } });
     await expect(screen.getByTestId("host-caption").first()).toBeAttached();
     for (const [width, height, layout] of SIZES) {

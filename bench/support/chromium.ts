@@ -67,4 +67,13 @@ export async function openBenchPage(
   }
 }
 
+/** The page's JavaScript heap in MB, read after a garbage collection. */
+export async function heapMb(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("HeapProfiler.collectGarbage");
+  const { usedSize } = await cdp.send("Runtime.getHeapUsage");
+  await cdp.detach();
+  return usedSize / 1024 / 1024;
+}
+
 export { median, ms, percentile } from "./stats";

@@ -6,7 +6,6 @@ import { registerClassTestControls } from "./classes";
 import { registerCoreTestControls } from "./core";
 import { registerHomeTestControls } from "./home";
 import { registerLiveTestControls } from "./live";
-import { registerLiveCaptionTestControls } from "./live_captions";
 import { registerNotificationTestControls } from "./notifications";
 import { registerReleaseTestControls } from "./release";
 import { registerSessionTestControls } from "./sessions";
@@ -16,7 +15,6 @@ import { registerUploadTestControls } from "./uploads";
 const areas: Array<(app: FastifyInstance, ctx: ServiceContext) => void> = [
   registerCoreTestControls,
   registerLiveTestControls,
-  registerLiveCaptionTestControls,
   registerHomeTestControls,
   registerAssetTestControls,
   registerAnnouncementTestControls,

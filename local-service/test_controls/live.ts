@@ -6,9 +6,9 @@ import { badRequest, notFound } from "../http/errors";
 import { liveHubOf } from "../live/hub";
 import type { Audience, LiveRoom } from "../live/room";
 
-// Test controls of live sockets: close with a code, drop without a close frame, send any event.
-// Every control names the session and, optionally, who: "all" (default), "host", "students" or
-// an account id.
+// Test controls of live sockets: close with a code, drop without a close frame, send any event;
+// and of a live class's captions and recording. Every control names the session and, where it
+// sends or closes, optionally who: "all" (default), "host", "students" or an account id.
 export function registerLiveTestControls(app: FastifyInstance, ctx: ServiceContext): void {
   const hub = liveHubOf(ctx);
 
@@ -53,6 +53,33 @@ export function registerLiveTestControls(app: FastifyInstance, ctx: ServiceConte
       throw badRequest("event (an object) or bytes_base64 is required");
     }
     return { ok: true, sent: sent.length };
+  });
+
+  // The next `count` lines of the transcript, sent in `order` (a permutation of 0 … count − 1).
+  app.post("/__test__/live/captions", async (request) => {
+    const body = bodyOf(request);
+    const { room } = target(body);
+    const count = body.count;
+    if (typeof count !== "number" || !Number.isInteger(count) || count < 1 || count > 500) {
+      throw badRequest("count must be a whole number from 1 to 500");
+    }
+    const order = body.order ?? [...Array(count).keys()];
+    const permutation =
+      Array.isArray(order) &&
+      order.length === count &&
+      new Set(order).size === count &&
+      order.every((i) => Number.isInteger(i) && i >= 0 && i < count);
+    if (!permutation) throw badRequest("order must hold each index from 0 to count - 1 once");
+    const events = room.captions.produce(count);
+    for (const index of order as number[]) room.send(events[index]!);
+    return { ok: true, sequences: events.map((e) => e.sequence) };
+  });
+
+  // A service that refuses to record.
+  app.post("/__test__/live/recording", async (request) => {
+    const body = bodyOf(request);
+    target(body).room.recording.refusing = body.refuse === true;
+    return { ok: true };
   });
 
   app.post("/__test__/live/quota", async (request) => {

@@ -18,10 +18,11 @@ const random = (seed: number) => {
 };
 
 /**
- * A board log of `count` events spread over `durationMs`: mostly pen strokes of 12 points, with
+ * The recording's board events spread over `durationMs`: mostly pen strokes of 12 points, with
  * erases, undos, page turns, clears, laser points and view moves among them.
  */
-export function boardLog(durationMs: number, count = LONG_RECORDING.boardEvents): JsonObject[] {
+export function boardLog(durationMs: number): JsonObject[] {
+  const count = LONG_RECORDING.boardEvents;
   const next = random(42);
   const events: JsonObject[] = [{ t: 0, type: "board_state", open: true, page: 1, page_count: 5 }];
   let page = 1;
@@ -70,8 +71,9 @@ export function boardLog(durationMs: number, count = LONG_RECORDING.boardEvents)
   return events;
 }
 
-/** Captions evenly spread over the recording, one every `durationMs / count`. */
-export function captionLines(durationMs: number, count = LONG_RECORDING.captions): JsonObject[] {
+/** Captions evenly spread over the recording. */
+function captionLines(): JsonObject[] {
+  const { durationMs, captions: count } = LONG_RECORDING;
   return Array.from({ length: count }, (_, i) => ({
     sequence: i + 1,
     t: Math.floor((i * durationMs) / count),
@@ -81,7 +83,8 @@ export function captionLines(durationMs: number, count = LONG_RECORDING.captions
 }
 
 /** Chat lines evenly spread over the recording, a professor's among every nine. */
-export function chatLines(durationMs: number, count = LONG_RECORDING.chatLines): JsonObject[] {
+function chatLines(): JsonObject[] {
+  const { durationMs, chatLines: count } = LONG_RECORDING;
   return Array.from({ length: count }, (_, i) => ({
     message_id: `long-chat-${String(i)}`,
     t: Math.floor(((i + 0.5) * durationMs) / count),
@@ -106,6 +109,6 @@ export function makeLongRecording(ctx: ServiceContext, recordingId: string): voi
     durationMs,
     boardEvents: boardLog(durationMs),
   });
-  content.segments = captionLines(durationMs);
-  content.chat = chatLines(durationMs);
+  content.segments = captionLines();
+  content.chat = chatLines();
 }

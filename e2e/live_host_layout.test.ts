@@ -83,6 +83,56 @@ test("captions in order, deleted with undo, and a recording started, paused and 
   await expect.poll(async () => (await roomOf(page, sessionId)).recording.recording).toBe(false);
 });
 
+test("the caption pane jumps to the newest line within 80 px of the end and stays put above", async ({
+  page,
+  request,
+}) => {
+  const { screen, sessionId } = await openLiveClass(page, request, "fa");
+  const captions = (count: number) =>
+    request.post("/__test__/live/captions", { data: { session_id: sessionId, count } });
+  const list = screen.getByTestId("captions-pane").getByTestId("sticky-list");
+  const gap = () => list.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop);
+  const rows = screen.getByTestId("host-caption");
+  await captions(30);
+  await expect(rows).toHaveCount(30);
+  await expect.poll(gap).toBeLessThanOrEqual(1);
+
+  // Every scroll the list makes for one new line: a jump lands at the end in one step.
+  await list.evaluate((el) => {
+    const tops: number[] = [];
+    (el as HTMLElement & { tops?: number[] }).tops = tops;
+    el.addEventListener("scroll", () =>
+      tops.push(el.scrollHeight - el.clientHeight - el.scrollTop),
+    );
+  });
+  await captions(1);
+  await expect(rows).toHaveCount(31);
+  await expect.poll(gap).toBeLessThanOrEqual(1);
+  await page.waitForTimeout(400);
+  const tops = await list.evaluate((el) => (el as HTMLElement & { tops?: number[] }).tops ?? []);
+  expect(tops.length).toBe(1);
+  expect(tops[0]).toBeLessThanOrEqual(1);
+
+  // 70 px above the end still follows.
+  await list.evaluate((el) => {
+    el.scrollTop = el.scrollHeight - el.clientHeight - 70;
+  });
+  await captions(1);
+  await expect(rows).toHaveCount(32);
+  await expect.poll(gap).toBeLessThanOrEqual(1);
+
+  // Further up the pane stays where the professor left it, with no pill.
+  const top = await list.evaluate((el) => {
+    el.scrollTop = el.scrollHeight - el.clientHeight - 200;
+    return el.scrollTop;
+  });
+  await captions(2);
+  await expect(rows).toHaveCount(34);
+  await page.waitForTimeout(400);
+  expect(await list.evaluate((el) => el.scrollTop)).toBe(top);
+  await expect(screen.getByTestId("new-items-pill")).toHaveCount(0);
+});
+
 const SIZES = [
   [390, 844, "narrow"],
   [844, 390, "landscape"],

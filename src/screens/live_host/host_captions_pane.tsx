@@ -108,6 +108,8 @@ export function HostCaptionsPane(props: CaptionsPaneProps) {
           renderItem={renderRow}
           padding={{ top: 10, bottom: 10, start: 10, end: 10 }}
           label={HOST_LIVE.captionsPane}
+          follow="jump"
+          endSlack={80}
         />
       </div>
       {!projector && !hintGone && (

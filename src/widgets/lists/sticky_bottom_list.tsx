@@ -48,11 +48,19 @@ export interface StickyBottomListProps<T> {
   readonly keepAlive?: boolean;
   readonly className?: string;
   readonly label?: string;
+  /**
+   * How new rows are followed at the end: "animate" scrolls to them and counts the ones that came
+   * while the reader was away in the pill; "jump" goes straight to them after the frame and has
+   * no pill (the professor's caption pane).
+   */
+  readonly follow?: "animate" | "jump";
+  /** How near the end (px) still counts as at the end. */
+  readonly endSlack?: number;
 }
 
 /** Whether a scroll position counts as at the end. */
-export function isAtBottom(offset: number, maxExtent: number): boolean {
-  return offset >= maxExtent - AT_BOTTOM_SLACK;
+export function isAtBottom(offset: number, maxExtent: number, slack = AT_BOTTOM_SLACK): boolean {
+  return offset >= maxExtent - slack;
 }
 
 export function pillCountText(count: number, language: string): string {
@@ -70,6 +78,8 @@ export function StickyBottomList<T>({
   padding = {},
   className,
   label,
+  follow = "animate",
+  endSlack = AT_BOTTOM_SLACK,
 }: StickyBottomListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
   const atBottom = useRef(true);
@@ -205,7 +215,8 @@ export function StickyBottomList<T>({
     // position there), and the list takes it as its own.
     if (el !== null && first === previousFirst && readerMoved(el, ownTop)) {
       const end = el.scrollHeight - el.clientHeight;
-      const stays = isAtBottom(el.scrollTop, extent) || isAtBottom(el.scrollTop, end);
+      const stays =
+        isAtBottom(el.scrollTop, extent, endSlack) || isAtBottom(el.scrollTop, end, endSlack);
       setAtBottom(stays);
       if (stays) ownTop.current = el.scrollTop;
     }
@@ -213,12 +224,24 @@ export function StickyBottomList<T>({
       cancelAnimationFrame(followFrame.current);
       followFrame.current = requestAnimationFrame(() => {
         followFrame.current = 0;
-        if (atBottom.current) animateToBottom();
+        if (!atBottom.current) return;
+        if (follow === "jump") jumpToBottom();
+        else animateToBottom();
       });
       return;
     }
-    setUnseenCount(unseenRef.current + growth);
-  }, [count, first, animateToBottom, setAtBottom, setUnseenCount, stopAnimation]);
+    if (follow === "animate") setUnseenCount(unseenRef.current + growth);
+  }, [
+    count,
+    first,
+    follow,
+    endSlack,
+    animateToBottom,
+    jumpToBottom,
+    setAtBottom,
+    setUnseenCount,
+    stopAnimation,
+  ]);
 
   useEffect(() => () => cancelAnimationFrame(followFrame.current), []);
 
@@ -244,7 +267,7 @@ export function StickyBottomList<T>({
     // The reader scrolled while the list was on its way to the end: the reader wins.
     if (animation.current !== 0) readerTakesOver();
     ownTop.current = null;
-    const now = isAtBottom(el.scrollTop, el.scrollHeight - el.clientHeight);
+    const now = isAtBottom(el.scrollTop, el.scrollHeight - el.clientHeight, endSlack);
     // The reader came near the top of the rows drawn.
     if (!now && el.scrollTop < MORE_WITHIN_PX && first > 0 && askedTop.current === null) {
       askedTop.current = el.scrollTop;

@@ -86,13 +86,6 @@ export function viewFor(view: BoardView, shownPage: number): ViewChange | null {
   return { s: view.s, x: view.x, y: view.y };
 }
 
-/**
- * The mirror after one board event, or null when the event changes nothing. Incremental events
- * act only on the shown page; one that names another page is ignored. That holds for
- * "board_undo" and "board_clear" too, so a late undo of another page cannot take a stroke off
- * the one shown.
- */
-/** Strokes the model can read; one it refuses is left out rather than failing the event. */
 /** The strokes of a board event, leaving out each one the model refuses. */
 export function readStrokes<S>(
   list: readonly JsonObject[],
@@ -114,6 +107,12 @@ function readStroke<S>(json: JsonObject, model: Pick<BoardModelReaders<S>, "stro
   }
 }
 
+/**
+ * The mirror after one board event, or null when the event changes nothing. Incremental events
+ * act only on the shown page; one that names another page is ignored. That holds for
+ * "board_undo" and "board_clear" too, so a late undo of another page cannot take a stroke off
+ * the one shown.
+ */
 export function mirrorBoardEvent<S>(
   board: MirrorBoard<S>,
   event: JsonObject,

@@ -66,7 +66,14 @@ export class NotificationsController extends ExternalStore<NotificationsState> {
   async more(): Promise<void> {
     const state = this.getSnapshot();
     const last = state.items.at(-1);
-    if (this.isDisposed || state.loading || state.loadingMore || !state.hasMore || last === undefined) return;
+    if (
+      this.isDisposed ||
+      state.loading ||
+      state.loadingMore ||
+      !state.hasMore ||
+      last === undefined
+    )
+      return;
     const generation = this.generation;
     this.patch({ loadingMore: true });
     try {

@@ -1,4 +1,4 @@
-import { expect, test } from "./support/fixtures";
+import { expect, test, type APIRequestContext, type Page } from "./support/fixtures";
 import { LiveClient } from "../local-service/live/live_client";
 import { requestsTo } from "./support/app";
 import { fakeMicrophoneLaunch } from "./support/fake_microphone";
@@ -95,3 +95,94 @@ for (const lang of ["fa", "en"] as const) {
     expect(await requestsTo(request, `/sessions/${sessionId}/end`)).toHaveLength(0);
   });
 }
+
+// What follows a class's end, with the pages' slides on: nothing of the closed screen may start
+// the class again (a start request and a new socket once opened a new class).
+test.describe("after the class, with transitions on", () => {
+  test.beforeEach(async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: "no-preference" });
+  });
+
+  /** Counts the page's sockets from the moment it is called. */
+  function countSockets(page: Page) {
+    const urls: string[] = [];
+    page.on("websocket", (socket) => urls.push(socket.url()));
+    return urls;
+  }
+
+  const starts = async (request: APIRequestContext) =>
+    (await requestsTo(request, "/classrooms/c1/sessions/start")).length;
+
+  const ends: ReadonlyArray<
+    [string, (page: Page, request: APIRequestContext, sessionId: string) => Promise<void>]
+  > = [
+    [
+      "the professor's own end",
+      async (page) => {
+        await hostScreenOf(page).getByRole("button", { name: HOST.exitEnd }).click();
+        await page.getByRole("dialog").getByRole("button", { name: HOST.exitEnd }).click();
+      },
+    ],
+    [
+      "the service's end at the time limit",
+      async (page, request, sessionId) => {
+        await request.post("/__test__/live/end", { data: { session_id: sessionId } });
+        const notice = page.getByRole("dialog");
+        await expect(notice).toContainText(HOST.timeLimitTitle);
+        await expect(hostScreenOf(page).getByTestId("host-frame")).toHaveAttribute(
+          "data-live",
+          "false",
+        );
+        await notice.getByRole("button", { name: HOST.gotIt }).click();
+      },
+    ],
+    [
+      "a close for good (4029)",
+      async (page, request, sessionId) => {
+        await request.post("/__test__/live/close", {
+          data: { session_id: sessionId, to: "host", code: 4029 },
+        });
+        const notice = page.getByRole("dialog");
+        await expect(notice).toContainText(HOST.closeTitle);
+        await notice.getByRole("button", { name: HOST.gotIt }).click();
+      },
+    ],
+  ];
+
+  for (const [name, end] of ends) {
+    test(`no start and no socket follow ${name}`, async ({ page, request }) => {
+      const { sessionId } = await openLiveClass(page, request, "fa");
+      const before = await starts(request);
+      const sockets = countSockets(page);
+      await end(page, request, sessionId);
+      await expect(hostScreenOf(page)).toHaveCount(0, { timeout: 10_000 });
+      // Longer than the page's closing slide.
+      await page.waitForTimeout(1500);
+      expect(await starts(request)).toBe(before);
+      expect(sockets).toEqual([]);
+      await expect(page.getByRole("dialog")).toHaveCount(0);
+    });
+  }
+
+  test("the live screen closes at the service's end with the microphone picker open", async ({
+    page,
+    request,
+  }) => {
+    const { sessionId } = await openLiveClass(page, request, "fa");
+    await request.post("/__test__/live/send", {
+      data: { session_id: sessionId, to: "host", event: { type: "mic_silent" } },
+    });
+    await expect(page.getByRole("dialog")).toContainText(HOST.problemTitle);
+    const sockets = countSockets(page);
+    await request.post("/__test__/live/end", {
+      data: { session_id: sessionId, reason: "ended_by_professor" },
+    });
+    const notice = page.getByRole("dialog").filter({ hasText: HOST.endedTitle });
+    await notice.getByRole("button", { name: HOST.gotIt }).click();
+    await expect(hostScreenOf(page)).toHaveCount(0, { timeout: 10_000 });
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    await expect(page.getByTestId("app-shell")).toBeVisible();
+    await page.waitForTimeout(1500);
+    expect(sockets).toEqual([]);
+  });
+});

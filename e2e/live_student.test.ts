@@ -1,6 +1,6 @@
 import { expect, test, type Browser, type Page } from "./support/fixtures";
 import { DEMO_PASSWORD } from "../local-service/store/accounts";
-import { requestsTo } from "./support/app";
+import { injectReply, requestsTo } from "./support/app";
 import { fakeMicrophoneLaunch } from "./support/fake_microphone";
 import { endLive, openHome, signIn, type Lang } from "./support/home";
 import { screenshot } from "./support/screenshot";
@@ -221,3 +221,58 @@ for (const lang of ["fa", "en"] as const) {
     await stopProfessor(professor.page);
   });
 }
+
+// With the pages' slides on, a class that closed for good stays closed: no socket after it,
+// and a sign-in renewed once only.
+test.describe("after the class closes, with transitions on", () => {
+  test.beforeEach(async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: "no-preference" });
+  });
+
+  const closeStudent = (request: Scene["request"], sessionId: string, code: number) =>
+    request.post("/__test__/live/close", { data: { session_id: sessionId, to: "students", code } });
+
+  const renewals = async (request: Scene["request"]) =>
+    (await requestsTo(request, "/auth/refresh")).length;
+
+  test("a close for good (4003) opens no socket after it", async ({
+    browser,
+    baseURL,
+    page,
+    request,
+  }) => {
+    const professor = await joinClass({ browser, baseURL, page, request }, "en", 390, 844);
+    await expect(statusBar(page)).toHaveAttribute("data-state", "connected");
+    const sockets: string[] = [];
+    page.on("websocket", (socket) => sockets.push(socket.url()));
+    await closeStudent(request, professor.sessionId, 4003);
+    await expect(statusBar(page)).toHaveAttribute("data-state", "error");
+    await expect(page.getByTestId("student-live-screen")).toHaveCount(0, { timeout: 5_000 });
+    // Longer than the page's closing slide.
+    await page.waitForTimeout(1500);
+    expect(sockets).toEqual([]);
+    await stopProfessor(professor.page);
+  });
+
+  test("a 4001 whose renewal fails renews once and opens no socket after it", async ({
+    browser,
+    baseURL,
+    page,
+    request,
+  }) => {
+    const professor = await joinClass({ browser, baseURL, page, request }, "en", 390, 844);
+    await expect(statusBar(page)).toHaveAttribute("data-state", "connected");
+    const sockets: string[] = [];
+    page.on("websocket", (socket) => sockets.push(socket.url()));
+    const before = await renewals(request);
+    // The renewal does not get through: the sign-in stays, the class closes for good.
+    await injectReply(request, { method: "POST", path: "/auth/refresh", status: 503 });
+    await closeStudent(request, professor.sessionId, 4001);
+    await expect(statusBar(page)).toHaveAttribute("data-state", "error");
+    await expect(page.getByTestId("student-live-screen")).toHaveCount(0, { timeout: 5_000 });
+    await page.waitForTimeout(1500);
+    expect(await renewals(request)).toBe(before + 1);
+    expect(sockets).toEqual([]);
+    await stopProfessor(professor.page);
+  });
+});

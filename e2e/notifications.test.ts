@@ -81,6 +81,19 @@ test("mark all read clears every row and the bell's badge", async ({ page }) => 
   await expect(bell(page)).toHaveAccessibleName("Notifications");
 });
 
+test("closing the list, with its slide on, asks for nothing more", async ({ page, request }) => {
+  await page.emulateMedia({ reducedMotion: "no-preference" });
+  await openApp(page, "en");
+  await signInStudent(page, "ali@example.com");
+  await openList(page);
+  const loads = (await requestsTo(request, "/notifications")).length;
+  await page.goBack();
+  await expect(page.getByTestId("notifications-screen")).toHaveCount(0);
+  // Longer than the page's closing slide.
+  await page.waitForTimeout(1000);
+  expect((await requestsTo(request, "/notifications")).length).toBe(loads);
+});
+
 test("65 notifications come in three pages as the list nears its end, and no fourth", async ({
   page,
   request,

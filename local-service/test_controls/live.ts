@@ -5,10 +5,12 @@ import type { ServiceContext } from "../context";
 import { badRequest, notFound } from "../http/errors";
 import { liveHubOf } from "../live/hub";
 import type { Audience, LiveRoom } from "../live/room";
+import { endLiveSession } from "../store/live_sessions";
 
-// Test controls of live sockets: close with a code, drop without a close frame, send any event;
-// and of a live class's captions and recording. Every control names the session and, where it
-// sends or closes, optionally who: "all" (default), "host", "students" or an account id.
+// Test controls of live sockets: close with a code, drop without a close frame, send any event,
+// end the session as the service would; and of a live class's captions and recording. Every
+// control names the session and, where it sends or closes, optionally who: "all" (default),
+// "host", "students" or an account id.
 export function registerLiveTestControls(app: FastifyInstance, ctx: ServiceContext): void {
   const hub = liveHubOf(ctx);
 
@@ -53,6 +55,17 @@ export function registerLiveTestControls(app: FastifyInstance, ctx: ServiceConte
       throw badRequest("event (an object) or bytes_base64 is required");
     }
     return { ok: true, sent: sent.length };
+  });
+
+  // The service ends the session by itself ("time_limit" unless another reason is given).
+  app.post("/__test__/live/end", async (request) => {
+    const body = bodyOf(request);
+    if (typeof body.session_id !== "string") throw badRequest("session_id is required");
+    const session = ctx.world.classrooms.sessions.get(body.session_id);
+    if (session === undefined) throw notFound("Session not found");
+    endLiveSession(session, ctx.world.now());
+    hub.endRoom(session.id, typeof body.reason === "string" ? body.reason : "time_limit");
+    return { ok: true };
   });
 
   // The next `count` lines of the transcript, sent in `order` (a permutation of 0 … count − 1).

@@ -148,6 +148,45 @@ describe("StackNavigator", () => {
     expect(names()).toEqual(["root", "page"]);
   });
 
+  it("closes a route with every route above it, the route itself settling with the result", async () => {
+    const { nav, names, history } = setup();
+    void nav.push("below");
+    const screen = nav.push<string>("screen");
+    const picker = nav.push<string>("picker", { kind: "modal", dismissible: false });
+    nav.removeFrom(nav.routes[2]!.id, "done");
+    expect(await screen).toBe("done");
+    expect(await picker).toBeUndefined();
+    expect(names()).toEqual(["root", "below"]);
+    await history.pending;
+    expect(history.currentDepth()).toBe(1);
+  });
+
+  it.each([
+    ["pop", (nav: StackNavigator<string>) => void nav.pop()],
+    ["Back", (nav: StackNavigator<string>) => void nav.back()],
+    ["browser Back", (_: StackNavigator<string>, history: FakeHistory) => history.back()],
+    ["replace", (nav: StackNavigator<string>) => void nav.replace("other")],
+    ["close to the first", (nav: StackNavigator<string>) => nav.popToRoot()],
+    ["start again", (nav: StackNavigator<string>) => nav.attach("root")],
+  ])("ends a route's work once when the route closes by %s", (_, close) => {
+    const { nav, history } = setup();
+    void nav.push("screen");
+    const id = nav.routes[1]!.id;
+    const log: string[] = [];
+    const make = (name: string) => () => ({ name, dispose: () => void log.push(name) });
+    const work = nav.own(id, "work", make("first"));
+    expect(nav.own(id, "work", make("second"))).toBe(work);
+    nav.startOwned(id, "work", () => void log.push("started"));
+    nav.startOwned(id, "work", () => void log.push("started"));
+    close(nav, history);
+    expect(log).toEqual(["started", "first"]);
+    // Asked for after the close, work is made already ended and never starts.
+    const late = nav.own(id, "work", make("late"));
+    nav.startOwned(id, "work", () => void log.push("started late"));
+    expect(late.name).toBe("late");
+    expect(log).toEqual(["started", "first", "late"]);
+  });
+
   it("lets the browser's history go on dispose", () => {
     const { nav, names, history } = setup();
     void nav.push("a");

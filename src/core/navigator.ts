@@ -3,6 +3,7 @@
 // carries an opaque element that the view renders.
 
 import { ExternalStore } from "./external_store";
+import { RouteWork, type Disposable } from "./route_work";
 
 export type RouteKind = "page" | "modal";
 
@@ -56,6 +57,7 @@ export class StackNavigator<E> extends ExternalStore<readonly Route<E>[]> {
   private traversing = false;
   private readonly refusedListeners = new Set<(route: Route<E>) => void>();
   private readonly backGuards = new Map<number, () => boolean>();
+  private readonly work = new RouteWork();
 
   constructor(private readonly observers: readonly NavigatorObserver[] = []) {
     super([]);
@@ -64,7 +66,9 @@ export class StackNavigator<E> extends ExternalStore<readonly Route<E>[]> {
   /** Starts the stack with its first route and binds it to a history. */
   attach(root: E, history: HistoryPort | null = null): void {
     this.detach();
-    for (const entry of this.entries) entry.settle(undefined);
+    const before = this.entries;
+    for (const entry of before) entry.settle(undefined);
+    for (const entry of before) this.work.release(entry.route.id);
     this.entries = [{ route: this.makeRoute(root, {}), settle: () => undefined }];
     this.history = history;
     if (history !== null) {
@@ -119,6 +123,7 @@ export class StackNavigator<E> extends ExternalStore<readonly Route<E>[]> {
         top.settle(result);
       }
       this.publish();
+      if (top !== undefined) this.work.release(top.route.id);
     });
   }
 
@@ -135,10 +140,20 @@ export class StackNavigator<E> extends ExternalStore<readonly Route<E>[]> {
     if (index < 1) return false;
     const entry = this.entries[index]!;
     this.entries = this.entries.filter((_, i) => i !== index);
-    this.backGuards.delete(id);
-    entry.settle(result);
-    for (const o of this.observers) o.didPop?.(entry.route);
-    this.publish();
+    this.closed([entry], () => result);
+    return true;
+  }
+
+  /**
+   * Closes one route and every route above it (a screen closing itself with its sheets and
+   * pickers still open); the route itself settles with `result`.
+   */
+  removeFrom(id: number, result?: unknown): boolean {
+    const index = this.entries.findIndex((e) => e.route.id === id);
+    if (index < 1) return false;
+    const closed = this.entries.slice(index).reverse();
+    this.entries = this.entries.slice(0, index);
+    this.closed(closed, (entry) => (entry.route.id === id ? result : undefined));
     return true;
   }
 
@@ -147,12 +162,39 @@ export class StackNavigator<E> extends ExternalStore<readonly Route<E>[]> {
     if (this.entries.length < 2) return;
     const closed = this.entries.slice(1).reverse();
     this.entries = this.entries.slice(0, 1);
-    for (const entry of closed) {
+    this.closed(closed, () => undefined);
+  }
+
+  // Closed routes, top first: each settles, then the stack is published and their work ends.
+  private closed(entries: readonly Entry<E>[], result: (entry: Entry<E>) => unknown): void {
+    for (const entry of entries) {
       this.backGuards.delete(entry.route.id);
-      entry.settle(undefined);
+      entry.settle(result(entry));
       for (const o of this.observers) o.didPop?.(entry.route);
     }
     this.publish();
+    for (const entry of entries) this.work.release(entry.route.id);
+  }
+
+  /**
+   * The long-lived work of an open route (a controller, a socket), made by `make` the first
+   * time its name is asked for and disposed when the route closes, however often the route's
+   * page is mounted. Work asked for by a route that has closed is made disposed.
+   */
+  own<T extends Disposable>(routeId: number, name: string, make: () => T): T {
+    if (this.isOpen(routeId)) return this.work.take(routeId, name, make);
+    const value = make();
+    value.dispose();
+    return value;
+  }
+
+  /** Runs `start` on an open route's work of that name, once. */
+  startOwned<T extends Disposable>(routeId: number, name: string, start: (value: T) => void): void {
+    if (this.isOpen(routeId)) this.work.start(routeId, name, start);
+  }
+
+  private isOpen(routeId: number): boolean {
+    return this.entries.some((e) => e.route.id === routeId);
   }
 
   /**
@@ -230,7 +272,7 @@ export class StackNavigator<E> extends ExternalStore<readonly Route<E>[]> {
     this.browserDepth = depth;
     if (!ours) {
       // The user moved back: close routes down to that depth, stopping at one that must stay.
-      let changed = false;
+      const closed: Entry<E>[] = [];
       while (this.entries.length - 1 > depth) {
         const top = this.entries.at(-1)!;
         if (!top.route.dismissible) {
@@ -239,12 +281,10 @@ export class StackNavigator<E> extends ExternalStore<readonly Route<E>[]> {
         }
         if (this.guarded(top.route)) break;
         this.entries = this.entries.slice(0, -1);
-        top.settle(undefined);
-        for (const o of this.observers) o.didPop?.(top.route);
-        changed = true;
+        closed.push(top);
       }
-      if (changed) {
-        this.publish();
+      if (closed.length > 0) {
+        this.closed(closed, () => undefined);
         return;
       }
     }

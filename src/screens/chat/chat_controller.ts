@@ -120,6 +120,7 @@ export class ClassChatController extends ExternalStore<ChatState> {
 
   /** Loads the whole conversation; only a first load shows its failure. */
   async load({ initial = false }: { initial?: boolean } = {}): Promise<void> {
+    if (this.isDisposed) return;
     const changesAtAsk = this.localChanges;
     const ticket = ++this.loadsAsked;
     const { service, token } = this.deps;

@@ -3,7 +3,6 @@ import {
   useEffect,
   useMemo,
   useRef,
-  useState,
   useSyncExternalStore,
   type KeyboardEvent,
   type RefObject,
@@ -31,6 +30,7 @@ import { send as sendGlyph } from "../../widgets/kit/glyphs/send";
 import { Spinner } from "../../widgets/kit/spinner";
 import { useContentPadding } from "../../widgets/layout/layout";
 import { PageAppBar } from "../../widgets/layout/page_app_bar";
+import { useOwned } from "../../widgets/layout/use_owned";
 import { useWindowWidth } from "../../widgets/layout/window_metrics";
 import { StickyBottomList } from "../../widgets/lists/sticky_bottom_list";
 import { BubbleSkeleton, ChatBubble } from "./chat_bubble";
@@ -58,7 +58,8 @@ export function ClassChatScreen({ classroomId, title, studentId = null }: ClassC
   const userId = useAuthState((a) => a.userId);
   const role = useAuthState((a) => a.role ?? "student");
   const language = useAuthState((a) => a.preferredLanguage ?? "fa");
-  const [ctrl] = useState(
+  const ctrl = useOwned(
+    "class chat",
     () =>
       new ClassChatController(
         { classroomId, studentId },

@@ -6,6 +6,7 @@ import { useAuthState } from "../../state/auth_provider";
 import { useNotificationBadge } from "../../state/notification_badge_provider";
 import { ContentWidthScope, useMeasuredWidth } from "../../widgets/layout/layout";
 import { isDesktopLayout } from "../../widgets/layout/layout_rules";
+import { MountOwnedWork } from "../../widgets/layout/use_owned";
 import { useWindowWidth } from "../../widgets/layout/window_metrics";
 import { NotificationsScreen, settingsScreen } from "../openers";
 import { ProfessorHomeScreen, openCreateClass } from "./professor_home_screen";
@@ -59,28 +60,32 @@ export function AppShell({ role }: { role: string }) {
         />
       )}
       <div ref={contentRef} className={styles.content}>
-        <ContentWidthScope width={contentWidth ?? windowWidth}>
-          {shellSlotsFor(isProfessor).map((destination) => {
-            // Below desktop width only the home is shown; the other screens are built
-            // afresh when the window is wide again.
-            if (!desktop && destination !== "classes") return null;
-            const shown = desktop ? state.current === destination : true;
-            return (
-              <div
-                key={destination}
-                className={styles.slot}
-                data-slot={destination}
-                data-hidden={shown ? undefined : ""}
-                aria-hidden={shown ? undefined : true}
-                inert={!shown}
-              >
-                {state.visited.has(destination) || destination === "classes"
-                  ? screenFor(destination)
-                  : null}
-              </div>
-            );
-          })}
-        </ContentWidthScope>
+        {/* The shell builds its destinations afresh (again on each visit to the notifications,
+            when the window widens): each build owns its engines, not the shell's route. */}
+        <MountOwnedWork.Provider value={true}>
+          <ContentWidthScope width={contentWidth ?? windowWidth}>
+            {shellSlotsFor(isProfessor).map((destination) => {
+              // Below desktop width only the home is shown; the other screens are built
+              // afresh when the window is wide again.
+              if (!desktop && destination !== "classes") return null;
+              const shown = desktop ? state.current === destination : true;
+              return (
+                <div
+                  key={destination}
+                  className={styles.slot}
+                  data-slot={destination}
+                  data-hidden={shown ? undefined : ""}
+                  aria-hidden={shown ? undefined : true}
+                  inert={!shown}
+                >
+                  {state.visited.has(destination) || destination === "classes"
+                    ? screenFor(destination)
+                    : null}
+                </div>
+              );
+            })}
+          </ContentWidthScope>
+        </MountOwnedWork.Provider>
       </div>
     </div>
   );

@@ -177,6 +177,40 @@ describe("close codes", () => {
   });
 });
 
+describe("after the class", () => {
+  it.each([
+    ["its own end", (kit: LiveKit) => kit.controller.end()],
+    ["the service's end", (kit: LiveKit) => kit.socket().emit({ type: "session_ended" })],
+    ["a close for good", (kit: LiveKit) => kit.socket().emit({ type: "closed", code: 4029 })],
+    ["the screen's going", (kit: LiveKit) => kit.controller.dispose()],
+  ])("never starts again after %s", async (_, finish) => {
+    const kit = await connectedKit();
+    await finish(kit);
+    await vi.advanceTimersByTimeAsync(60_000);
+    kit.controller.open();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(kit.classroom.startSession).toHaveBeenCalledTimes(1);
+    expect(kit.sockets).toHaveLength(1);
+  });
+
+  it("stops showing the class live as soon as the service ends it", async () => {
+    const kit = await connectedKit();
+    expect(kit.state().live).toBe(true);
+    kit.holdNotices();
+    kit.socket().emit({ type: "session_ended", reason: "time_limit" });
+    await flush();
+    expect(kit.state()).toMatchObject({ live: false, status: HOST.timeLimitTitle });
+  });
+
+  it("does not start when it goes before it was shown", async () => {
+    const kit = liveKit();
+    kit.controller.dispose();
+    kit.controller.open();
+    await flush();
+    expect(kit.classroom.startSession).not.toHaveBeenCalled();
+  });
+});
+
 describe("ending", () => {
   it("waits for a start still in flight and ends the session it created", async () => {
     const kit = liveKit();

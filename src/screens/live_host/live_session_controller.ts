@@ -282,9 +282,9 @@ export class LiveSessionController extends ExternalStore<LiveSessionSnapshot> {
     if (!this.gone) this.deps.ui.snack(text);
   }
 
-  /** Starts the session; the screen calls it once, when it is shown. */
+  /** Starts the session once, when the screen is first shown; never after it closed or ended. */
   open(): void {
-    if (this.startTask !== null || this.gone) return;
+    if (this.startTask !== null || this.gone || this.state.closing) return;
     this.startTask = this.start();
   }
 
@@ -439,7 +439,12 @@ export class LiveSessionController extends ExternalStore<LiveSessionSnapshot> {
 
   private async onSessionEnded(timeLimit: boolean): Promise<void> {
     if (this.state.closing) return;
-    this.patch({ closing: true });
+    // The class is over from here on, while the link is let go and the notice waits.
+    this.patch({
+      closing: true,
+      live: false,
+      status: timeLimit ? HOST.timeLimitTitle : HOST.endedTitle,
+    });
     this.deps.ui.clearAutoEnd();
     await this.teardown();
     if (this.gone) return;

@@ -2,7 +2,7 @@
 // browser (Back, the foreground, the phone's landscape) and picks one of three layouts by the
 // window's size: wide, narrow, or phone landscape.
 
-import { useEffect, useState, useSyncExternalStore } from "react";
+import { useEffect, useSyncExternalStore } from "react";
 import { AudioCaptureService } from "../../audio/audio_capture_service";
 import { AuthBridge } from "../../core/auth_bridge";
 import { ClassroomSocket } from "../../core/classroom_socket";
@@ -42,7 +42,13 @@ import {
 import styles from "./live_session_screen.module.css";
 import { boardPrompts } from "./board/board_prompts";
 
-function makeController(args: LiveSessionArgs, banner: AutoEndBanner, host: BannerHost) {
+/** `routeId` is the screen's own route: closing the screen closes whatever stands above it too. */
+function makeController(
+  args: LiveSessionArgs,
+  banner: AutoEndBanner,
+  host: BannerHost,
+  routeId: number | null,
+) {
   const auth = authProvider();
   const ui: HostUi = {
     snack: (text) => {
@@ -59,7 +65,10 @@ function makeController(args: LiveSessionArgs, banner: AutoEndBanner, host: Bann
       }),
     showAutoEnd: (action, message) => banner.show(host, action, message),
     clearAutoEnd: () => banner.clear(),
-    pop: () => appNavigatorKey.pop(),
+    pop: () => {
+      if (routeId === null) appNavigatorKey.pop();
+      else appNavigatorKey.removeFrom(routeId);
+    },
     offerUndo: (onUndo) => void showUndoCountdownSnackBar(onUndo),
     confirmRecordingStop: () =>
       showConfirmModal({
@@ -108,12 +117,14 @@ function LiveRoster({ controller }: { controller: LiveSessionController }) {
 }
 
 export function LiveSessionScreen(props: LiveSessionArgs) {
-  const [host] = useState(() => new BannerHost());
+  // The controller shows its banners here: both live as long as the route.
+  const host = useOwned("banner host", () => new BannerHost());
+  const routeId = useRoute()?.route.id ?? null;
   const controller = useOwned(
-    () => makeController(props, new AutoEndBanner(), host),
+    "live session",
+    () => makeController(props, new AutoEndBanner(), host, routeId),
     (made) => made.open(),
   );
-  const routeId = useRoute()?.route.id ?? null;
 
   useEffect(() => {
     const leaveLandscape = enterPhoneLandscape();

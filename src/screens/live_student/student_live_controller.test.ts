@@ -483,6 +483,22 @@ describe("the end of the class", () => {
     expect(deps.goHome).toHaveBeenCalledTimes(1);
   });
 
+  it.each<[string, () => unknown]>([
+    ["a close for good", () => emit({ type: "closed", code: 4003 })],
+    ["the class's end", () => emit({ type: "session_ended" })],
+    ["leaving", () => ctrl.leave()],
+    ["the screen's going", () => ctrl.dispose()],
+    ["a first start", () => undefined],
+  ])("a later start connects nothing after %s", async (_, finish) => {
+    await finish();
+    await vi.advanceTimersByTimeAsync(5000);
+    const connects = sockets.map((s) => s.connect.mock.calls.length);
+    await ctrl.start();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(sockets.map((s) => s.connect.mock.calls.length)).toEqual(connects);
+    expect(deps.chatHistory).toHaveBeenCalledTimes(1);
+  });
+
   it("leaving refreshes the lists, closes the socket and goes back; dispose does neither", async () => {
     await ctrl.leave();
     expect(deps.refreshClassLists).toHaveBeenCalledTimes(1);

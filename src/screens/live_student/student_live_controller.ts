@@ -207,6 +207,7 @@ export class StudentLiveController extends ExternalStore<StudentLiveState> {
   private exitTimer: TimerHandle | null = null;
   private pageImages: PageImages | null = null;
   private open = true;
+  private started = false;
   private autoEndSerial = 0;
 
   constructor(private readonly deps: StudentLiveDeps) {
@@ -226,8 +227,15 @@ export class StudentLiveController extends ExternalStore<StudentLiveState> {
     return this.open && !this.isDisposed;
   }
 
-  /** Connects: the chat history first, then the socket. */
+  /** Connects once, when the screen is first shown; never after the class closed or ended. */
   async start(): Promise<void> {
+    if (this.started || !this.shown || this.state.leaving || this.state.ended) return;
+    this.started = true;
+    await this.connect();
+  }
+
+  /** The chat history first, then the socket. */
+  private async connect(): Promise<void> {
     const images = this.deps.createPageImages();
     this.pageImages = images;
     const { token } = this.deps.auth();
@@ -619,7 +627,7 @@ export class StudentLiveController extends ExternalStore<StudentLiveState> {
     await old.close();
     this.socket = this.deps.createSocket();
     this.link = downlinkForNewConnection(this.link);
-    await this.start();
+    await this.connect();
     if (this.shown) this.patch({ reconnecting: false });
   }
 

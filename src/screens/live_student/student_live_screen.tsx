@@ -27,6 +27,7 @@ import { Spinner } from "../../widgets/kit/spinner";
 import { PaneHeader, VerticalSplitHandle } from "../../widgets/layout/layout";
 import { isWideLayout, sidePanelWidth } from "../../widgets/layout/layout_rules";
 import { useRoute } from "../../widgets/layout/route_scope";
+import { useOwned } from "../../widgets/layout/use_owned";
 import { useWindowMetrics } from "../../widgets/layout/window_metrics";
 import { AutoEndBanner } from "../../widgets/live/auto_end_banner";
 import { CaptionsView } from "../../widgets/live/captions_view";
@@ -59,6 +60,7 @@ interface Live {
   readonly ctrl: StudentLiveController;
   readonly monitor: NetQualityMonitor;
   readonly view: BoardViewController;
+  dispose(): void;
 }
 
 /** `closeOwn` closes the screen's own route, whatever stands above it. */
@@ -95,46 +97,30 @@ function makeLive(sessionId: string, closeOwn: () => void): Live {
     goBack: closeOwn,
     goHome: () => appNavigatorKey.popToRoot(),
   });
-  return { ctrl, monitor, view };
-}
-
-/**
- * One live class per subscription: it starts when the screen is mounted and ends with it, so a
- * mount that is undone at once (strict mode) leaves nothing running.
- */
-class LiveHolder {
-  private current: Live | null = null;
-  constructor(
-    private readonly sessionId: string,
-    private readonly closeOwn: () => void,
-  ) {}
-
-  readonly subscribe = (changed: () => void): (() => void) => {
-    const made = makeLive(this.sessionId, this.closeOwn);
-    this.current = made;
-    void made.ctrl.start();
-    changed();
-    return () => {
-      made.ctrl.dispose();
-      made.view.dispose();
-      if (this.current === made) this.current = null;
-    };
+  return {
+    ctrl,
+    monitor,
+    view,
+    dispose: () => {
+      ctrl.dispose();
+      view.dispose();
+    },
   };
-
-  readonly get = (): Live | null => this.current;
 }
 
-function useLive(sessionId: string): Live | null {
+/** The class of the screen's route: connected once when first shown, ended with the route. */
+function useLive(sessionId: string): Live {
   const scope = useRoute();
   const routeId = scope?.route.id ?? null;
-  const holder = useMemo(() => {
-    const closeOwn = () => {
-      if (routeId !== null) appNavigatorKey.remove(routeId);
-      else if (appNavigatorKey.canPop()) appNavigatorKey.pop();
-    };
-    return new LiveHolder(sessionId, closeOwn);
-  }, [sessionId, routeId]);
-  return useSyncExternalStore(holder.subscribe, holder.get, () => null);
+  const closeOwn = () => {
+    if (routeId !== null) appNavigatorKey.remove(routeId);
+    else if (appNavigatorKey.canPop()) appNavigatorKey.pop();
+  };
+  return useOwned(
+    "student live",
+    () => makeLive(sessionId, closeOwn),
+    (live) => void live.ctrl.start(),
+  );
 }
 
 /** The student's live class of one session. */
@@ -142,7 +128,7 @@ export function StudentLiveScreen({ sessionId, title }: { sessionId: string; tit
   const live = useLive(sessionId);
   return (
     <div className={styles.screen} data-testid="student-live-screen">
-      {live !== null && <LiveClass live={live} title={title} />}
+      <LiveClass live={live} title={title} />
     </div>
   );
 }

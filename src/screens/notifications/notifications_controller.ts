@@ -47,7 +47,9 @@ export class NotificationsController extends ExternalStore<NotificationsState> {
     this.set(Object.freeze({ ...this.getSnapshot(), ...changes }));
   }
 
+  /** The first page again; nothing once the screen has gone. */
   async load(): Promise<void> {
+    if (this.isDisposed) return;
     const generation = ++this.generation;
     this.patch({ loading: true, failed: false, loadingMore: false });
     try {
@@ -64,7 +66,14 @@ export class NotificationsController extends ExternalStore<NotificationsState> {
   async more(): Promise<void> {
     const state = this.getSnapshot();
     const last = state.items.at(-1);
-    if (state.loading || state.loadingMore || !state.hasMore || last === undefined) return;
+    if (
+      this.isDisposed ||
+      state.loading ||
+      state.loadingMore ||
+      !state.hasMore ||
+      last === undefined
+    )
+      return;
     const generation = this.generation;
     this.patch({ loadingMore: true });
     try {

@@ -53,6 +53,7 @@ export function NotificationsScreen() {
     failureMessage.current = (what) => (what === "read" ? s.markReadFailed : s.markAllReadFailed);
   });
   const controller = useOwned(
+    "notifications",
     () => makeController((what) => void showSnackBar(failureMessage.current(what))),
     (made) => void made.load(),
   );

@@ -110,6 +110,7 @@ export class ReplayController extends ExternalStore<ReplayState> {
 
   /** Loads the replay and its audio, then starts polling; a failure shows the error state. */
   async load(): Promise<void> {
+    if (this.isDisposed) return;
     const load = ++this.loads;
     this.stopPolling();
     this.patch({ phase: "loading", error: null });

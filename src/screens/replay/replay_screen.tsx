@@ -69,10 +69,11 @@ function makeController(recordingId: string): ReplayController {
 /** One recording replayed with its board, captions and chat in step with the sound. */
 export function ReplayScreen({ recordingId, title }: { recordingId: string; title: string }) {
   const ctrl = useOwned(
+    "replay",
     () => makeController(recordingId),
     (c) => void c.load(),
   );
-  const view = useOwned(() => new BoardViewController());
+  const view = useOwned("board view", () => new BoardViewController());
   const state = useSyncExternalStore(ctrl.subscribe, ctrl.getSnapshot);
   const width = useWindowWidth();
   const height = useWindowHeight();

@@ -55,6 +55,7 @@ export function NotePagesViewerScreen({
   const s = useS();
   const route = useRoute();
   const ctrl = useOwned(
+    "note pages",
     () => makeController(sessionId, language, documentPages),
     (c) => void c.load(),
   );

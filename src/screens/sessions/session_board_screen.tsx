@@ -32,7 +32,7 @@ type Loaded = { readonly archive: BoardArchive; readonly cache: BoardPageCache }
 export function SessionBoardScreen({ sessionId, title }: { sessionId: string; title: string }) {
   const s = useS();
   const code = useLanguage();
-  const view = useOwned(() => new BoardViewController());
+  const view = useOwned("board view", () => new BoardViewController());
   const query = useQuery(sessionBoardArchiveProvider(sessionId));
   const [index, setIndex] = useState(0);
   const [, setImages] = useState(0);

@@ -63,6 +63,7 @@ const digits = (s: Strings, n: number) => localeDigits(String(n), s.code);
 export function FlashcardsScreen({ sessionId }: { sessionId: string }) {
   const s = useS();
   const ctrl = useController(
+    "flashcards",
     () =>
       new FlashcardsController({
         sessionId,

@@ -67,6 +67,7 @@ export class NoteEditorController extends ExternalStore<NoteEditorState> {
 
   /** The screen is shown: the first time it loads, after a remount it waits on. */
   start(): void {
+    if (this.isDisposed) return;
     this.#shown = true;
     if (!this.#started) {
       this.#started = true;
@@ -92,6 +93,7 @@ export class NoteEditorController extends ExternalStore<NoteEditorState> {
 
   /** Loads the note in `language`, or in the service's choice without one. */
   async load(language?: string | null): Promise<void> {
+    if (this.isDisposed) return;
     const load = (this.#load += 1);
     this.#update({ loading: true, error: null });
     try {

@@ -62,6 +62,7 @@ export function NoteEditorScreen({ sessionId, title }: NoteEditorScreenProps) {
     if (route !== null) route.navigator.remove(route.route.id, result);
   };
   const ctrl = useController(
+    "note editor",
     () =>
       new NoteEditorController({
         sessionId,

@@ -1,14 +1,16 @@
-import { useEffect, useState } from "react";
+import { useEffect } from "react";
+import { useOwned } from "../../widgets/layout/use_owned";
 
 /** A controller that works while its screen is shown; started again after a remount. */
 export interface ScreenController {
   start(): void;
   stop(): void;
+  dispose(): void;
 }
 
-/** The screen's controller, made once and working while the screen is mounted. */
-export function useController<C extends ScreenController>(make: () => C): C {
-  const [controller] = useState(make);
+/** The route's controller under `name`, working while the screen is mounted. */
+export function useController<C extends ScreenController>(name: string, make: () => C): C {
+  const controller = useOwned(name, make);
   useEffect(() => {
     controller.start();
     return () => controller.stop();

@@ -2,7 +2,6 @@ import {
   Fragment,
   useEffect,
   useMemo,
-  useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
@@ -88,51 +87,60 @@ function findLast<T>(items: readonly T[], test: (item: T) => boolean): T | undef
   return undefined;
 }
 
-// Keeps closed routes on screen for their closing transition and marks new pages as entering.
-function useShownRoutes(routes: readonly Route<unknown>[], reduced: boolean): readonly Shown[] {
-  const [leaving, setLeaving] = useState<readonly Route<unknown>[]>([]);
-  const [entering, setEntering] = useState<ReadonlySet<number>>(new Set());
-  const previous = useRef<readonly Route<unknown>[]>(routes);
-  const first = useRef(true);
-  // Timers that drop finished transitions; they end with the view.
-  const [timers] = useState(() => new Set<number>());
-  useEffect(() => () => timers.forEach((id) => window.clearTimeout(id)), [timers]);
+interface Leaving {
+  readonly route: Route<unknown>;
+  /** The route it stood above, so that it closes where it stood. */
+  readonly below: number | null;
+}
 
-  useEffect(() => {
-    const later = (run: () => void, ms: number) => {
-      const id = window.setTimeout(() => {
-        timers.delete(id);
-        run();
-      }, ms);
-      timers.add(id);
-    };
-    const before = previous.current;
-    previous.current = routes;
-    if (first.current) {
-      first.current = false;
-      return;
-    }
+// Keeps closed routes on screen for their closing transition and marks new pages as entering.
+// Both are worked out while rendering, never in an effect after a commit: a closed route that
+// left the list for one commit would be unmounted and mounted afresh for its slide.
+function useShownRoutes(routes: readonly Route<unknown>[], reduced: boolean): readonly Shown[] {
+  const [seen, setSeen] = useState(routes);
+  const [leaving, setLeaving] = useState<readonly Leaving[]>([]);
+  const [entering, setEntering] = useState<ReadonlySet<number>>(new Set());
+  if (seen !== routes) {
+    setSeen(routes);
     const now = new Set(routes.map((r) => r.id));
-    const was = new Set(before.map((r) => r.id));
+    const was = new Set(seen.map((r) => r.id));
     const added = routes.filter((r) => !was.has(r.id));
-    const removed = before.filter((r) => !now.has(r.id));
     // A replaced route goes at once; a popped one plays its closing transition.
-    if (removed.length > 0 && added.length === 0 && !reduced) {
-      setLeaving((list) => [...list, ...removed]);
-      for (const route of removed) {
-        const ms = route.kind === "modal" ? MODAL_MS : PAGE_MS;
-        later(() => setLeaving((list) => list.filter((r) => r.id !== route.id)), ms);
-      }
+    if (added.length === 0 && !reduced) {
+      const removed: Leaving[] = [];
+      seen.forEach((route, i) => {
+        if (!now.has(route.id)) removed.push({ route, below: seen[i - 1]?.id ?? null });
+      });
+      if (removed.length > 0) setLeaving((list) => [...list, ...removed]);
     }
     const addedPages = added.filter((r) => r.kind === "page").map((r) => r.id);
-    if (addedPages.length > 0 && !reduced) {
-      setEntering((set) => new Set([...set, ...addedPages]));
-      later(
-        () => setEntering((set) => new Set([...set].filter((id) => !addedPages.includes(id)))),
-        PAGE_MS,
+    if (addedPages.length > 0 && !reduced) setEntering((set) => new Set([...set, ...addedPages]));
+  }
+
+  // Timers that end finished transitions; they end with the view.
+  const [timers] = useState(() => new Map<string, number>());
+  useEffect(() => () => timers.forEach((id) => window.clearTimeout(id)), [timers]);
+  useEffect(() => {
+    const later = (key: string, ms: number, run: () => void) => {
+      if (timers.has(key)) return;
+      const id = window.setTimeout(() => {
+        timers.delete(key);
+        run();
+      }, ms);
+      timers.set(key, id);
+    };
+    for (const { route } of leaving) {
+      const ms = route.kind === "modal" ? MODAL_MS : PAGE_MS;
+      later(`leave ${String(route.id)}`, ms, () =>
+        setLeaving((list) => list.filter((l) => l.route.id !== route.id)),
       );
     }
-  }, [routes, reduced, timers]);
+    for (const id of entering) {
+      later(`enter ${String(id)}`, PAGE_MS, () =>
+        setEntering((set) => new Set([...set].filter((e) => e !== id))),
+      );
+    }
+  }, [leaving, entering, timers]);
 
   return useMemo(() => {
     const list: Shown[] = routes.map((route) => ({
@@ -140,9 +148,12 @@ function useShownRoutes(routes: readonly Route<unknown>[], reduced: boolean): re
       leaving: false,
       entering: entering.has(route.id),
     }));
-    for (const route of leaving) {
-      if (!routes.some((r) => r.id === route.id))
-        list.push({ route, leaving: true, entering: false });
+    for (const { route, below } of leaving) {
+      if (routes.some((r) => r.id === route.id)) continue;
+      const at = list.findIndex((s) => s.route.id === below);
+      const shown = { route, leaving: true, entering: false };
+      if (at < 0) list.push(shown);
+      else list.splice(at + 1, 0, shown);
     }
     return list;
   }, [routes, leaving, entering]);

@@ -30,7 +30,8 @@ describe("FlashcardsScreen list", () => {
     fireEvent.click(await screen.findByRole("button", { name: "فهرست" }));
     const rows = () => screen.getAllByText(/tree|queue/).map((e) => e.textContent);
     expect(rows()).toEqual(["tree", "tree (in graphs)", "queue"]);
-    for (const chip of ["پرکاربرد", "همه"]) fireEvent.click(screen.getByRole("button", { name: chip }));
+    for (const chip of ["پرکاربرد", "همه"])
+      fireEvent.click(screen.getByRole("button", { name: chip }));
     expect(rows()).toEqual(["tree", "tree (in graphs)", "queue"]);
     expect(errors.mock.calls.flat().join(" ")).not.toContain("same key");
     errors.mockRestore();

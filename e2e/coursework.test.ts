@@ -2,10 +2,11 @@ import { readFile } from "node:fs/promises";
 import { inflateRawSync } from "node:zlib";
 import { pdfBytes } from "../local-service/media/pdf";
 import { photo } from "../local-service/media/pictures";
-import { expect, test, type Page } from "./support/fixtures";
+import { expect, test, type Locator, type Page } from "./support/fixtures";
 import { injectReply } from "./support/app";
 import { openHome, serviceAt, signIn, tehran, type Lang, type Role } from "./support/home";
 import { screenshot } from "./support/screenshot";
+import { pageZoom, pinch, viewScale } from "./support/touch";
 import { withoutZwnj } from "./support/text";
 
 // Coursework end to end: the professor sets an assignment, a student hands it in, the professor
@@ -240,3 +241,70 @@ test("a PDF the service finds no pages in says so and offers its download", asyn
   await page.getByRole("button", { name: "Download file" }).click();
   expect((await download).suggestedFilename()).toBe("answer.pdf");
 });
+
+/** Zooms a view by `factor` with the input at hand: two fingers, or Ctrl and the wheel. */
+async function zoomBy(page: Page, view: Locator, factor: number, touch: boolean) {
+  if (touch) {
+    await pinch(page, view, factor);
+    return;
+  }
+  await view.hover();
+  await page.keyboard.down("Control");
+  const notches = Math.round(Math.log(factor) / 0.25);
+  for (let i = 0; i < Math.abs(notches); i += 1)
+    await page.mouse.wheel(0, notches > 0 ? -100 : 100);
+  await page.keyboard.up("Control");
+}
+
+for (const [touch, width, height] of [
+  [true, 390, 844],
+  [false, 1280, 800],
+] as const) {
+  test.describe(touch ? "with touch" : "with a mouse", () => {
+    test.use({ hasTouch: touch, viewport: { width, height } });
+    for (const lang of ["fa", "en"] as const) {
+      test(`the photo zooms between 0.8 and 5 and the PDF pages between 1 and 5 in ${lang}`, async ({
+        page,
+      }, info) => {
+        await openAssignments(page, "student", lang);
+        await page.getByRole("button", { name: /تمرین ۲/ }).click();
+        await page.getByTestId("attachment-image").click();
+        const photo = page.getByTestId("photo-zoom-view");
+        await expect(photo.locator("img")).toBeVisible();
+        await zoomBy(page, photo, 2, touch);
+        await expect.poll(() => viewScale(photo)).toBeGreaterThan(1.5);
+        // Within its bounds, however far the fingers go.
+        for (const [factor, scale] of [
+          [20, 5],
+          [0.02, 0.8],
+        ] as const) {
+          await zoomBy(page, photo, factor, touch);
+          await expect.poll(() => viewScale(photo)).toBe(scale);
+        }
+        await zoomBy(page, photo, 2, touch);
+        expect(await pageZoom(page)).toBe(1);
+        await screenshot(page, info.outputPath(`photo-zoomed-${lang}.png`));
+        await page.goBack();
+
+        await page.getByTestId("previous-submission").getByTestId("pdf-card").click();
+        const view = page.getByTestId("pdf-page-view").first();
+        await expect(view.getByTestId("pdf-page-image")).toBeVisible();
+        await zoomBy(page, view, 2, touch);
+        await expect.poll(() => viewScale(view)).toBeGreaterThan(1.5);
+        // Within its bounds, however far the fingers go.
+        for (const [factor, scale] of [
+          [20, 5],
+          [0.02, 1],
+        ] as const) {
+          await zoomBy(page, view, factor, touch);
+          await expect.poll(() => viewScale(view)).toBe(scale);
+        }
+        await zoomBy(page, view, 3, touch);
+        expect(await pageZoom(page)).toBe(1);
+        // Zoomed, the page pans within itself.
+        expect(await view.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+        await screenshot(page, info.outputPath(`pdf-zoomed-${lang}.png`));
+      });
+    }
+  });
+}

@@ -4,6 +4,7 @@ import { injectReply } from "./support/app";
 import { openHome, requestCount, signIn, type Lang, type Role, type Tokens } from "./support/home";
 import { screenshot } from "./support/screenshot";
 import { resetService } from "./support/service";
+import { pageZoom, pinch, viewScale } from "./support/touch";
 
 // A class's recordings, the replay in step with its sound, a past session's page for each
 // role, its saved board and its note pages, against the local service.
@@ -286,3 +287,145 @@ test("the saved board and the note pages, one request per page", async ({
   }
   await screenshot(page, info.outputPath("note-fa-390.png"));
 });
+
+/** The first past session with a note, and the viewer opened on it. */
+async function openNote(page: Page, request: APIRequestContext, lang: Lang) {
+  const tokens = await start(page, request, "student", lang);
+  const { items } = await classWithRecordings(request, tokens, "student");
+  const sessionId = items[0]!.session_id;
+  await open(page, "openNotePagesViewer", { sessionId, title: "Note", language: lang });
+  const view = page.getByTestId("note-pages");
+  await expect(view.getByTestId("note-page").first().locator("img")).toBeVisible();
+  return { view, sessionId };
+}
+
+test.describe("on a touch screen", () => {
+  test.use({ hasTouch: true, viewport: { width: 390, height: 844 } });
+
+  for (const lang of ["fa", "en"] as const) {
+    test(`a pinch zooms the note pages between 1 and 4, never the page, in ${lang}`, async ({
+      page,
+      request,
+    }, info) => {
+      const { view } = await openNote(page, request, lang);
+      const bar = await page.getByRole("banner").first().boundingBox();
+      await pinch(page, view, 2);
+      await expect.poll(() => viewScale(view)).toBeGreaterThan(1.5);
+      expect(await pageZoom(page)).toBe(1);
+      // Zoomed, a finger pans the view (the page's scrolling is the view's own).
+      expect(await view.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+      await screenshot(page, info.outputPath(`note-zoomed-${lang}.png`));
+      await pinch(page, view, 20);
+      await expect.poll(() => viewScale(view)).toBe(4);
+      await pinch(page, view, 0.02);
+      await expect.poll(() => viewScale(view)).toBe(1);
+      expect(await pageZoom(page)).toBe(1);
+      expect(await page.getByRole("banner").first().boundingBox()).toEqual(bar);
+    });
+  }
+
+  test("a slider drag the browser cancels lets the replay follow its sound again", async ({
+    page,
+    request,
+  }) => {
+    const tokens = await start(page, request, "student", "en");
+    const { items } = await classWithRecordings(request, tokens, "student");
+    const single = items.find((r) => r.part_count === 1)!;
+    await open(page, "openSessionRecordings", { sessionId: single.session_id, title: "Limits" });
+    await expect(page.getByTestId("replay-duration")).not.toHaveText("00:00");
+    await page.getByTestId("replay-play").click();
+    await expect(page.getByTestId("replay-play")).toHaveAttribute("aria-label", "Pause");
+
+    const box = (await page.getByTestId("replay-slider").boundingBox())!;
+    const y = box.y + box.height / 2;
+    const cdp = await page.context().newCDPSession(page);
+    const at = (x: number) => [{ x, y, id: 1 }];
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(box.x + 20) });
+    for (let x = box.x + 30; x <= box.x + box.width / 2; x += 10) {
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(x) });
+    }
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchCancel", touchPoints: [] });
+    const label = page.getByTestId("replay-position");
+    const cancelledAt = await label.textContent();
+    await expect(label).not.toHaveText(cancelledAt ?? "", { timeout: 5_000 });
+  });
+});
+
+test("with a mouse, Ctrl + wheel zooms the note pages and a drag pans them", async ({
+  page,
+  request,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  const { view } = await openNote(page, request, "en");
+  const width = await page.evaluate(() => window.innerWidth);
+  await view.hover();
+  await page.keyboard.down("Control");
+  for (let i = 0; i < 12; i += 1) await page.mouse.wheel(0, -100);
+  await page.keyboard.up("Control");
+  await expect.poll(() => viewScale(view)).toBe(4);
+  expect(await page.evaluate(() => window.innerWidth)).toBe(width);
+  const before = await view.evaluate((el) => [el.scrollLeft, el.scrollTop]);
+  const box = (await view.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 - 150, box.y + box.height / 2 - 120, { steps: 5 });
+  await page.mouse.up();
+  expect(await view.evaluate((el) => [el.scrollLeft, el.scrollTop])).toEqual([
+    before[0]! + 150,
+    before[1]! + 120,
+  ]);
+});
+
+test("a note page that failed is asked again when it comes back into view", async ({
+  page,
+  request,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  const tokens = await start(page, request, "student", "en");
+  const { items } = await classWithRecordings(request, tokens, "student");
+  const sessionId = items[0]!.session_id;
+  const first = `/classrooms/sessions/${sessionId}/note/pages/1`;
+  await injectReply(request, { path: first, status: 500, json: { detail: "No" } });
+  await open(page, "openNotePagesViewer", { sessionId, title: "Note", language: "en" });
+  const view = page.getByTestId("note-pages");
+  const tile = view.getByTestId("note-page").first();
+  await expect(tile.getByRole("img", { name: "1 / 2" })).not.toHaveAttribute("aria-busy", "true");
+  await expect(tile.locator("img")).toHaveCount(0);
+  await view.evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await expect(view.getByTestId("note-page").last().locator("img")).toBeVisible();
+  await view.evaluate((el) => (el.scrollTop = 0));
+  await expect(tile.locator("img")).toBeVisible();
+  expect(await requestCount(request, first)).toBe(2);
+});
+
+for (const [width, height, columns] of [
+  [390, 844, "1"],
+  [1280, 800, "2"],
+] as const) {
+  test(`the session page waits in ${columns} column(s) at ${String(width)} px, the board fills the page`, async ({
+    page,
+    request,
+  }, info) => {
+    await page.setViewportSize({ width, height });
+    const tokens = await start(page, request, "student", "fa");
+    const { items } = await classWithRecordings(request, tokens, "student");
+    const sessionId = items[0]!.session_id;
+    const path = `/classrooms/sessions/${sessionId}/detail`;
+    const detail = await api<Record<string, unknown>>(request, tokens, path);
+    await injectReply(request, { path, json: detail, delay_ms: 3_000 });
+    await open(page, "openSessionDetail", { sessionId, sessionNumber: 3 });
+    await expect(page.getByTestId("detail-skeleton")).toHaveAttribute("data-columns", columns);
+    await screenshot(page, info.outputPath(`detail-loading-${String(width)}.png`));
+    await expect(page.getByTestId("detail-columns")).toHaveAttribute("data-columns", columns);
+
+    const archive = `/classrooms/sessions/${sessionId}/board/archive`;
+    const saved = await api<unknown>(request, tokens, archive);
+    await injectReply(request, { path: archive, json: saved, delay_ms: 3_000 });
+    await open(page, "openSessionBoard", { sessionId, title: "تخته" });
+    const skeleton = page.getByTestId("board-skeleton");
+    await expect(skeleton).toBeVisible();
+    const box = (await skeleton.getByTestId("skeleton").first().boundingBox())!;
+    expect(box.y + box.height).toBeGreaterThan(height - 60);
+    await screenshot(page, info.outputPath(`board-loading-${String(width)}.png`));
+  });
+}

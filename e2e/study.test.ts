@@ -1,5 +1,6 @@
 import { expect, test, type Page, type TestInfo } from "./support/fixtures";
 import { openHome, signIn, type Lang } from "./support/home";
+import { injectReply } from "./support/app";
 import { screenshot } from "./support/screenshot";
 import { resetService, tokenFor } from "./support/service";
 import { withoutZwnj } from "./support/text";
@@ -75,6 +76,44 @@ test("a note edited in Persian is saved, applied in every language, and the edit
   );
 });
 
+for (const [width, height] of SIZES) {
+  test(`the applying notice stays in view on a note three windows long at ${String(width)}×${String(height)}`, async ({
+    page,
+    request,
+  }, info) => {
+    await page.setViewportSize({ width, height });
+    const token = await tokenFor(request, "p1");
+    const path = `/classrooms/sessions/${SESSION}/note/edit`;
+    const reply = await request.get(`/api/v1${path}`, {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    const note = (await reply.json()) as { content: { sections: unknown[] } };
+    const sections = note.content.sections;
+    note.content.sections = Array.from({ length: 12 }, (_, k) => sections[k % sections.length]);
+    await injectReply(request, { path, json: note });
+    const editor = await openEditor(page, "fa");
+    const body = editor.getByTestId("note-editor-body");
+    const [scrollHeight, clientHeight] = await body.evaluate((el) => [
+      el.scrollHeight,
+      el.clientHeight,
+    ]);
+    expect(scrollHeight).toBeGreaterThan(3 * clientHeight);
+    await editor.getByLabel("عنوانِ جزوه").fill("پشته‌ها و صف‌ها");
+    await body.evaluate((el) => (el.scrollTop = el.scrollHeight / 2));
+    await editor.getByRole("button", { name: "ذخیره" }).click();
+    await page.getByRole("dialog").getByRole("button", { name: "ذخیره" }).click();
+    const notice = editor.getByRole("status");
+    await expect(notice).toBeVisible();
+    for (const part of [notice.locator("svg"), notice.locator("strong"), notice.locator("span")]) {
+      const box = (await part.first().boundingBox())!;
+      expect(box.y).toBeGreaterThanOrEqual(0);
+      expect(box.y + box.height).toBeLessThanOrEqual(height);
+      await expect(part.first()).toBeInViewport();
+    }
+    await screenshot(page, info.outputPath("note-editor-applying.png"));
+  });
+}
+
 test("switching the edited language loads that language's note", async ({ page }) => {
   const editor = await openEditor(page, "fa");
   await editor.getByRole("button", { name: "زبانِ ویرایش" }).click();
@@ -138,6 +177,29 @@ test("a deck studied in English to the round end keeps its known cards after a r
 
   await page.reload();
   await expect(page.getByTestId("app-shell")).toBeVisible();
+  await openDeck(page);
+  await screen.getByRole("button", { name: "List" }).click();
+  await expect(screen.getByRole("img", { name: "Known" })).toHaveCount(3);
+});
+
+test("a second student on the same device sees none of the first one's known cards", async ({
+  page,
+  request,
+}) => {
+  await openHome(page, await signIn(page.request, "student"), "en");
+  await openDeck(page);
+  const screen = page.getByTestId("flashcards-screen");
+  for (let i = 0; i < 3; i += 1) await screen.getByRole("button", { name: "I knew it" }).click();
+  await expect(screen.getByTestId("fc-round-end")).toBeVisible();
+
+  // The next account signs in on the same browser, with what the first one left behind.
+  await openHome(page, { access_token: await tokenFor(request, "s2"), refresh_token: "" }, "en");
+  await openDeck(page);
+  await screen.getByRole("button", { name: "List" }).click();
+  await expect(screen.locator("[role=button]").first()).toBeVisible();
+  await expect(screen.getByRole("img", { name: "Known" })).toHaveCount(0);
+
+  await openHome(page, await signIn(page.request, "student"), "en");
   await openDeck(page);
   await screen.getByRole("button", { name: "List" }).click();
   await expect(screen.getByRole("img", { name: "Known" })).toHaveCount(3);

@@ -193,6 +193,16 @@ describe("flashcards", () => {
     expect(Flashcard.isKey(Flashcard.fromJson({ kind: "common" }))).toBe(false);
   });
 
+  it.each([
+    ['a "term" map', { term: { fa: " درخت ", ar: "شجرة", en: "tree" } }],
+    ["the card's own keys", { fa: " درخت ", ar: "شجرة", en: "tree" }],
+    ['a "term" map over stray own keys', { term: { fa: "درخت", ar: "شجرة", en: "tree" }, fa: "x" }],
+  ])("reads the term from %s", (_, json) => {
+    const card = Flashcard.fromJson(json);
+    expect(card.term).toEqual({ fa: "درخت", ar: "شجرة", en: "tree" });
+    expect(Flashcard.id(card)).toBe("درخت");
+  });
+
   it("fails a card whose triple holds a number, and skips cards that are not objects", () => {
     expect(() => Flashcard.fromJson({ en: 3 })).toThrow(ReadError);
     expect(FlashcardSet.fromJson({ cards: [{ en: "a" }, 1] }).cards).toHaveLength(1);

@@ -318,7 +318,8 @@ export const Flashcard = {
   fromJson(json: JsonObject): Flashcard {
     return Object.freeze({
       kind: readTextOr(json, "kind", "key"),
-      term: triple(json, "term"),
+      // Services send the term either as a "term" map or as the card's own language keys.
+      term: isJsonObject(json.term) ? triple(json.term, "term") : triple(json, "term"),
       translit: (readOptText(json, "translit") ?? "").trim(),
       definition: triple(json.definition, "definition"),
       examples: Object.freeze(

@@ -14,6 +14,7 @@ import { IconTile } from "../../widgets/kit/icon_tile";
 import { Skeleton } from "../../widgets/feedback/error_views";
 import { TOKEN_SCOPE } from "../../state/queries/session_scope";
 import { PageAppBar } from "../../widgets/layout/page_app_bar";
+import { PanZoomView } from "../../widgets/layout/pan_zoom_view";
 import { BidiText } from "./bidi_text";
 import { openPdfPages } from "./coursework_pages";
 import * as CwIcons from "./coursework_icons";
@@ -147,15 +148,20 @@ function ImageAttachment({ owner, file }: { owner: PdfOwner; file: SubmissionFil
   );
 }
 
-// The photo on black, as large as it fits; the browser's pinch zoom enlarges it.
+// Photos zoom from a little smaller than fitted to five times.
+const PHOTO_ZOOM = { min: 0.8, max: 5 };
+
+// The photo on black, as large as it fits; a pinch or Ctrl + wheel zooms it.
 function ZoomPage({ bytes, mime }: { bytes: Uint8Array; mime: string }) {
   const image = useBytesImage(bytes, mime);
   return (
     <div className={styles.zoomPage} data-testid="photo-zoom">
       <PageAppBar />
-      <div className={styles.zoomArea}>
-        <img ref={image} alt="" />
-      </div>
+      <PanZoomView bounds={PHOTO_ZOOM} fill testId="photo-zoom-view">
+        <div className={styles.zoomArea}>
+          <img ref={image} alt="" />
+        </div>
+      </PanZoomView>
     </div>
   );
 }

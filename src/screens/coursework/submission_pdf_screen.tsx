@@ -11,6 +11,7 @@ import { chevronRight as chevronRightGlyph } from "../../widgets/kit/glyphs/chev
 import { download as downloadGlyph } from "../../widgets/kit/glyphs/download";
 import { pictureAsPdf as pictureAsPdfGlyph } from "../../widgets/kit/glyphs/picture_as_pdf";
 import { PageAppBar } from "../../widgets/layout/page_app_bar";
+import { PanZoomView } from "../../widgets/layout/pan_zoom_view";
 import * as CwIcons from "./coursework_icons";
 import { useBytesImage } from "../../widgets/kit/bytes_image";
 import { PdfPagesController } from "./pdf_pages_controller";
@@ -177,11 +178,16 @@ function PdfPage({ bytes, near }: { bytes: Uint8Array | undefined; near: boolean
   );
 }
 
+// A page zooms from fitted to five times.
+const PAGE_ZOOM = { min: 1, max: 5 };
+
 function PdfImage({ bytes }: { bytes: Uint8Array }) {
   const image = useBytesImage(bytes, "image/png");
   return (
-    <div className={styles.pdfImage}>
-      <img ref={image} alt="" data-testid="pdf-page-image" />
-    </div>
+    <PanZoomView bounds={PAGE_ZOOM} fill testId="pdf-page-view">
+      <div className={styles.pdfImage}>
+        <img ref={image} alt="" data-testid="pdf-page-image" />
+      </div>
+    </PanZoomView>
   );
 }

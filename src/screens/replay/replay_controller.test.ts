@@ -151,6 +151,8 @@ describe("ReplayController", () => {
     expect(ctrl.getSnapshot().captionCount).toBe(3);
     expect(player.seeks).toEqual([]);
     ctrl.endScrub(32_000.7);
+    // The capture lost after the release ends nothing more.
+    ctrl.endScrub(32_000.7);
     expect(player.seeks).toEqual([32_000]);
     expect(ctrl.getSnapshot().scrubbing).toBe(false);
   });

@@ -217,7 +217,9 @@ export class ReplayController extends ExternalStore<ReplayState> {
     this.applyPosition(Math.trunc(ms), true);
   }
 
+  /** Ends a drag once: a release may be followed by the loss of its pointer capture. */
   endScrub(ms: number): void {
+    if (!this.state.scrubbing) return;
     this.patch({ scrubbing: false });
     this.seek(Math.trunc(ms));
   }

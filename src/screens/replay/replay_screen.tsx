@@ -317,7 +317,10 @@ function Controls({
         if (state.scrubbing) ctrl.scrub(ms);
         else ctrl.seek(ms);
       }}
+      // A drag the browser takes over (a scroll, a lost capture) ends like a release.
       onPointerUp={(e) => ctrl.endScrub(Number(e.currentTarget.value))}
+      onPointerCancel={(e) => ctrl.endScrub(Number(e.currentTarget.value))}
+      onLostPointerCapture={(e) => ctrl.endScrub(Number(e.currentTarget.value))}
     />
   );
   const time = (ms: number, id: string) => (

@@ -14,14 +14,15 @@ import { brokenImage as brokenImageGlyph } from "../../widgets/kit/glyphs/broken
 import { menuBook as menuBookGlyph } from "../../widgets/kit/glyphs/menu_book";
 import { PageAppBar } from "../../widgets/layout/page_app_bar";
 import { useOwned } from "../../widgets/layout/use_owned";
+import { PanZoomView } from "../../widgets/layout/pan_zoom_view";
 import { useRoute } from "../../widgets/layout/route_scope";
 import { NotePagesController, type DocumentPagesSource } from "./note_pages_controller";
 import styles from "./sessions.module.css";
 
 const Icons = { arrowBack: arrowBackGlyph, brokenImage: brokenImageGlyph, menuBook: menuBookGlyph };
 
-const MIN_ZOOM = 1;
-const MAX_ZOOM = 4;
+// Zooming scales the whole list.
+const ZOOM = { min: 1, max: 4 };
 
 function makeController(
   sessionId: string,
@@ -60,21 +61,8 @@ export function NotePagesViewerScreen({
     (c) => void c.load(),
   );
   const state = useSyncExternalStore(ctrl.subscribe, ctrl.getSnapshot);
-  const [zoom, setZoom] = useState(1);
-  const scroller = useRef<HTMLDivElement>(null);
-
-  // Ctrl + wheel (and a trackpad's pinch) zooms the whole list; the scroller pans it.
-  useEffect(() => {
-    const element = scroller.current;
-    if (element === null) return;
-    const onWheel = (event: WheelEvent) => {
-      if (!event.ctrlKey) return;
-      event.preventDefault();
-      setZoom((z) => Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, z * Math.exp(-event.deltaY / 300))));
-    };
-    element.addEventListener("wheel", onWheel, { passive: false });
-    return () => element.removeEventListener("wheel", onWheel);
-  }, [state.phase]);
+  // The scrolling view: the tiles watch what comes near it.
+  const [view, setView] = useState<HTMLDivElement | null>(null);
 
   let body;
   if (state.phase === "loading") {
@@ -83,7 +71,7 @@ export function NotePagesViewerScreen({
         {[0, 1].map((i) => (
           <div key={i} className={styles.pageTile} aria-hidden="true">
             <div className={styles.pageFrame}>
-              <Skeleton height={0} />
+              <Skeleton height="100%" />
             </div>
             <Skeleton width={60} height={14} />
           </div>
@@ -107,14 +95,8 @@ export function NotePagesViewerScreen({
     );
   } else {
     body = (
-      <div
-        ref={scroller}
-        className={styles.zoomScroller}
-        data-testid="note-pages"
-        tabIndex={0}
-        aria-label={title}
-      >
-        <div className={styles.pages} style={{ width: `${zoom * 100}%` }}>
+      <PanZoomView bounds={ZOOM} label={title} testId="note-pages" viewRef={setView}>
+        <div className={styles.pages}>
           {Array.from({ length: state.pageCount }, (_, i) => (
             <PageTile
               key={(state.language ?? "") + ":" + (i + 1)}
@@ -122,10 +104,11 @@ export function NotePagesViewerScreen({
               page={i + 1}
               count={state.pageCount}
               rev={state.rev}
+              root={view}
             />
           ))}
         </div>
-      </div>
+      </PanZoomView>
     );
   }
   return (
@@ -148,47 +131,61 @@ export function NotePagesViewerScreen({
   );
 }
 
-type TileState = { readonly url: string | null; readonly failed: boolean };
+type TileState = {
+  readonly bytes: Uint8Array | null;
+  readonly url: string | null;
+  readonly failed: boolean;
+};
 
 const urlOf = (bytes: Uint8Array) => URL.createObjectURL(new Blob([bytes as BlobPart]));
 
-/** One page: asks for its image once it comes near the screen. */
+/**
+ * One page: asks for its image each time it comes near the view (a held page answers at once,
+ * a page that failed is asked again), and again when the note's revision changes.
+ */
 function PageTile({
   ctrl,
   page,
   count,
   rev,
+  root,
 }: {
   ctrl: NotePagesController;
   page: number;
   count: number;
   rev: number;
+  root: HTMLElement | null;
 }) {
   const code = useLanguage();
   const ref = useRef<HTMLDivElement>(null);
   // Without an observer (tests, old browsers) every tile asks at once.
   const [near, setNear] = useState(() => typeof IntersectionObserver === "undefined");
-  const [tile, setTile] = useState<TileState>({ url: null, failed: false });
+  const [tile, setTile] = useState<TileState>({ bytes: null, url: null, failed: false });
 
   useEffect(() => {
     const element = ref.current;
-    if (element === null || typeof IntersectionObserver === "undefined") return;
+    if (element === null || root === null || typeof IntersectionObserver === "undefined") return;
     const observer = new IntersectionObserver(
       (entries) => {
-        if (entries.some((e) => e.isIntersecting)) setNear(true);
+        const entry = entries.at(-1);
+        if (entry !== undefined) setNear(entry.isIntersecting);
       },
-      { rootMargin: "400px" },
+      { root, rootMargin: "400px" },
     );
     observer.observe(element);
     return () => observer.disconnect();
-  }, []);
+  }, [root]);
 
   useEffect(() => {
     if (!near) return;
     let live = true;
     ctrl.page(page).then(
-      (bytes) => live && setTile({ url: urlOf(bytes), failed: false }),
-      () => live && setTile((t) => ({ url: t.url, failed: true })),
+      (bytes) =>
+        live &&
+        setTile((t) =>
+          t.bytes === bytes && !t.failed ? t : { bytes, url: urlOf(bytes), failed: false },
+        ),
+      () => live && setTile((t) => ({ ...t, failed: true })),
     );
     return () => {
       live = false;
@@ -214,7 +211,7 @@ function PageTile({
           </div>
         ) : (
           <div className={styles.pendingPage} role="img" aria-label={label} aria-busy="true">
-            <Skeleton height={0} />
+            <Skeleton height="100%" />
           </div>
         )}
       </div>

@@ -89,8 +89,10 @@ export function SessionBoardScreen({ sessionId, title }: { sessionId: string; ti
   let body;
   if (loading) {
     body = (
-      <div className={styles.boardSkeleton} aria-busy="true">
-        <Skeleton height={360} />
+      <div className={styles.boardSkeleton} aria-busy="true" data-testid="board-skeleton">
+        <div className={styles.boardSkeletonPage}>
+          <Skeleton height="100%" />
+        </div>
         <Skeleton width={120} height={20} />
       </div>
     );

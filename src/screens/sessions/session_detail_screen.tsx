@@ -138,10 +138,7 @@ export function SessionDetailScreen({
                   <>
                     <Header number={sessionNumber} title={loading ? null : s.sessionDetails} />
                     {loading ? (
-                      <div className={styles.cards}>
-                        <Skeleton height={140} />
-                        <Skeleton height={220} />
-                      </div>
+                      <DetailSkeleton width={width} />
                     ) : (
                       <ErrorRetryBox
                         message={error ?? s.errorGeneric}
@@ -155,6 +152,33 @@ export function SessionDetailScreen({
           )}
         </AppScrollContent>
       </PullToRefresh>
+    </div>
+  );
+}
+
+// Blocks for the cards to come, as the content will stand: a wide page most often has a
+// description or a summary, so it waits in two columns.
+const LEFT_BLOCKS = [140, 220];
+const RIGHT_BLOCKS = [150, 200, 180];
+
+function DetailSkeleton({ width }: { width: number }) {
+  const blocks = (heights: readonly number[]) =>
+    heights.map((height, k) => <Skeleton key={k} height={height} />);
+  return twoColumns(width, true) ? (
+    <div
+      className={styles.twoColumns}
+      data-testid="detail-skeleton"
+      data-columns="2"
+      aria-busy="true"
+    >
+      <div className={styles.cards}>{blocks(LEFT_BLOCKS)}</div>
+      <div className={styles.cards} style={{ width: 330, flex: "none" }}>
+        {blocks(RIGHT_BLOCKS)}
+      </div>
+    </div>
+  ) : (
+    <div className={styles.cards} data-testid="detail-skeleton" data-columns="1" aria-busy="true">
+      {blocks([...LEFT_BLOCKS, ...RIGHT_BLOCKS])}
     </div>
   );
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { FlashcardSet } from "../../models/classroom_models";
 import { memoryPreferences, type Preferences } from "../../platform/preferences";
 import { FlashcardsController } from "./flashcards_controller";
-import { deckOf, defaultFront, otherLangs } from "./flashcards_rules";
+import { deckOf, defaultFront, knownKey, otherLangs } from "./flashcards_rules";
 
 const card = (fa: string, en: string, kind = "key", ar = "") => ({ kind, fa, ar, en });
 
@@ -11,9 +11,12 @@ const SET = FlashcardSet.fromJson({
   cards: [card("الف", "a"), card("ب", "b", "common"), card("پ", "p")],
 });
 
-async function setUp(set = SET, prefs: Preferences = memoryPreferences()) {
+const KEY = knownKey("u1", "s9");
+
+async function setUp(set = SET, prefs: Preferences = memoryPreferences(), account = "u1") {
   const ctrl = new FlashcardsController({
     sessionId: "s9",
+    account: () => account,
     load: async () => set,
     preferences: () => prefs,
     random: () => 0,
@@ -40,9 +43,11 @@ describe("FlashcardsController rounds", () => {
     expect(ctrl.state.knownInRound).toBe(2);
   });
 
-  it("remembers the known cards in set order, and 'again' forgets one at once", async () => {
+  it("remembers the known cards in the order they became known, and 'again' forgets one at once", async () => {
     const prefs = memoryPreferences();
     const first = await setUp(SET, prefs);
+    first.ctrl.setFilter("common");
+    first.ctrl.answer(true);
     first.ctrl.setFilter("key");
     expect(ids(first.ctrl)).toEqual(["الف", "پ"]);
     first.ctrl.answer(true);
@@ -50,15 +55,45 @@ describe("FlashcardsController rounds", () => {
     first.ctrl.setFilter("all");
     first.ctrl.answer(true);
     await Promise.resolve();
-    expect(await prefs.getStringList("fc_known_s9")).toEqual(["الف", "پ"]);
+    expect(await prefs.getStringList(KEY)).toEqual(["ب", "الف", "پ"]);
 
     const second = await setUp(SET, prefs);
-    expect([...second.ctrl.state.known]).toEqual(["الف", "پ"]);
+    expect([...second.ctrl.state.known]).toEqual(["ب", "الف", "پ"]);
     // A card known from before is still part of the round.
     expect(second.ctrl.state.roundSize).toBe(3);
     second.ctrl.answer(false);
     await Promise.resolve();
-    expect(await prefs.getStringList("fc_known_s9")).toEqual(["پ"]);
+    expect(await prefs.getStringList(KEY)).toEqual(["ب", "پ"]);
+  });
+
+  it("keeps the cards known from an earlier version of the deck", async () => {
+    const prefs = memoryPreferences();
+    await prefs.setStringList(KEY, ["قدیمی", "الف"]);
+    const { ctrl } = await setUp(SET, prefs);
+    ctrl.answer(false); // الف again
+    ctrl.answer(true); // ب known
+    await Promise.resolve();
+    expect(await prefs.getStringList(KEY)).toEqual(["قدیمی", "ب"]);
+  });
+
+  it("shows one account's known cards to no other account on the device", async () => {
+    const prefs = memoryPreferences();
+    const first = await setUp(SET, prefs, "u1");
+    first.ctrl.answer(true);
+    first.ctrl.answer(true);
+    await Promise.resolve();
+    const next = await setUp(SET, prefs, "u2");
+    expect([...next.ctrl.state.known]).toEqual([]);
+    next.ctrl.answer(true);
+    await Promise.resolve();
+    const back = await setUp(SET, prefs, "u1");
+    expect([...back.ctrl.state.known]).toEqual(["الف", "ب"]);
+    // Without an account nothing is read or kept.
+    const none = await setUp(SET, prefs, "");
+    expect([...none.ctrl.state.known]).toEqual([]);
+    none.ctrl.answer(true);
+    await Promise.resolve();
+    expect([...(await setUp(SET, prefs, "u2")).ctrl.state.known]).toEqual(["الف"]);
   });
 
   it.each([
@@ -87,6 +122,7 @@ describe("FlashcardsController rounds", () => {
     let fail = false;
     const ctrl = new FlashcardsController({
       sessionId: "s",
+      account: () => "u1",
       load: async () => {
         if (fail) throw new TypeError("down");
         return SET;

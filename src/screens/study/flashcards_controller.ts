@@ -1,5 +1,5 @@
 // The flashcards without React: the deck, its filter and front language, the study round and
-// the cards the student knows, remembered on the device per session.
+// the cards the student knows, remembered on the device per account and session.
 
 import { ExternalStore } from "../../core/external_store";
 import type { FlashcardSet } from "../../models/classroom_models";
@@ -7,7 +7,7 @@ import type { Preferences } from "../../platform/preferences";
 import {
   deckOf,
   passes,
-  PREFS_PREFIX,
+  knownKey,
   type CardLanguage,
   type DeckCard,
   type Filter,
@@ -33,6 +33,8 @@ export interface FlashcardsState {
 
 export interface FlashcardsDeps {
   readonly sessionId: string;
+  /** The signed-in account; without one nothing is read or kept on the device. */
+  readonly account: () => string | null;
   readonly load: () => Promise<FlashcardSet>;
   readonly preferences: () => Preferences;
   /** Order for a shuffled round. */
@@ -93,8 +95,9 @@ export class FlashcardsController extends ExternalStore<FlashcardsState> {
     this.set(this.#state);
   }
 
-  get #key(): string {
-    return PREFS_PREFIX + this.deps.sessionId;
+  get #key(): string | null {
+    const account = this.deps.account();
+    return account === null || account === "" ? null : knownKey(account, this.deps.sessionId);
   }
 
   /** Loads the set and the known cards, then starts an unshuffled round. */
@@ -115,10 +118,12 @@ export class FlashcardsController extends ExternalStore<FlashcardsState> {
 
   async #readKnown(): Promise<void> {
     try {
+      const key = this.#key;
       const prefs = this.deps.preferences();
       const known = new Set<string>();
       this.#update({ known });
-      for (const id of (await prefs.getStringList(this.#key)) ?? []) known.add(id);
+      if (key === null) return;
+      for (const id of (await prefs.getStringList(key)) ?? []) known.add(id);
       this.#update({ known: new Set(known) });
     } catch {
       // The known cards are a convenience: the deck opens without them.
@@ -180,11 +185,12 @@ export class FlashcardsController extends ExternalStore<FlashcardsState> {
     void this.#saveKnown();
   }
 
+  // In the order they became known; ids of cards an earlier deck had are kept.
   async #saveKnown(): Promise<void> {
-    const { cards, known } = this.#state;
-    const ids = [...new Set(cards.map((c) => c.id).filter((id) => known.has(id)))];
+    const key = this.#key;
+    if (key === null) return;
     try {
-      await this.deps.preferences().setStringList(this.#key, ids);
+      await this.deps.preferences().setStringList(key, [...this.#state.known]);
     } catch {
       // Not remembered this time; the round goes on.
     }

@@ -53,4 +53,11 @@ export function otherLangs(front: string, ui: string): CardLanguage[] {
 export const meaningLanguage = (card: Flashcard, ui: string): CardLanguage =>
   ui === "fa" || ui === "ar" || ui === "en" ? (card.definition[ui] !== "" ? ui : "en") : "en";
 
-export const PREFS_PREFIX = "fc_known_";
+const PREFS_PREFIX = "fc_known_";
+
+/**
+ * Where one account's known cards of one session are kept. The account is part of the key, so
+ * the next student on a shared device starts with nothing known.
+ */
+export const knownKey = (account: string, sessionId: string): string =>
+  `${PREFS_PREFIX}${encodeURIComponent(account)}:${encodeURIComponent(sessionId)}`;

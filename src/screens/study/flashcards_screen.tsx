@@ -67,6 +67,7 @@ export function FlashcardsScreen({ sessionId }: { sessionId: string }) {
     () =>
       new FlashcardsController({
         sessionId,
+        account: () => authProvider().state.userId,
         load: () =>
           classroomServiceProvider().flashcards(authProvider().state.accessToken ?? "", sessionId),
         preferences: appPreferences,
@@ -418,11 +419,13 @@ function Example({
 
 function ListView({ ctrl, state, s }: ViewProps) {
   const front = frontOf(state, s);
+  // Two cards may share a term (and so an identity): rows are keyed by their place in the set.
+  const slots = new Map(state.cards.map((entry, k) => [entry, k]));
   return (
     <div className={styles.list}>
       {ctrl.filtered().map((entry) => (
         <ListTile
-          key={entry.id}
+          key={slots.get(entry)}
           entry={entry}
           front={front}
           known={state.known.has(entry.id)}

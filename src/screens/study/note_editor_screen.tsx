@@ -144,8 +144,11 @@ function Editor({ ctrl, title, close, routeId }: EditorProps) {
           onPress={ctrl.canSave ? () => void save() : undefined}
         />
       </header>
-      <div className={styles.body}>
-        <Body ctrl={ctrl} state={state} />
+      {/* The body scrolls under a fixed frame, so the overlay covers what is in view. */}
+      <div className={styles.frame}>
+        <div className={styles.body} data-testid="note-editor-body" inert={state.applying}>
+          <Body ctrl={ctrl} state={state} />
+        </div>
         {state.applying && (
           <div className={styles.overlay} role="status">
             <Spinner size={36} stroke={3} />

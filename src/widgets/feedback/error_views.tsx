@@ -22,7 +22,8 @@ export function Skeleton({
   radius = 12,
 }: {
   width?: number | string;
-  height: number;
+  /** Pixels, or a length such as "100%" for a block that fills its box. */
+  height: number | string;
   radius?: number;
 }) {
   return (

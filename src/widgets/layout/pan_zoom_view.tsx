@@ -1,6 +1,5 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { PanZoomController, type ViewPoint, type ZoomBounds } from "./pan_zoom";
-import { useOwned } from "./use_owned";
 import styles from "./pan_zoom_view.module.css";
 
 /**
@@ -28,7 +27,8 @@ export function PanZoomView({
   viewRef?: (element: HTMLDivElement | null) => void;
   children: ReactNode;
 }) {
-  const ctrl = useOwned(() => new PanZoomController(bounds));
+  // A view's zoom is its own: each mount starts unzoomed; it holds no timers to end.
+  const [ctrl] = useState(() => new PanZoomController(bounds));
   const view = useRef<HTMLDivElement | null>(null);
   const sizer = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);

@@ -473,8 +473,8 @@ export class LiveSessionController extends ExternalStore<LiveSessionSnapshot> {
 
   async end(): Promise<void> {
     if (this.state.closing) return;
-    // Ink on a PDF is saved or dropped first; cancelling keeps the class running, and so does
-    // a close that came while the prompt was open.
+    // Ink on a PDF is saved or dropped first; cancelling keeps the class running. A close that
+    // came while the prompt was open has ended it already.
     if (!(await this.board.confirmSavePdfChanges()) || this.gone || this.state.closing) return;
     this.patch({ closing: true, status: HOST.ending });
     this.schedule.cancel();

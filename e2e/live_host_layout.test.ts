@@ -5,7 +5,7 @@ import { screenshot } from "./support/screenshot";
 import { resetService } from "./support/service";
 import { withoutZwnj } from "./support/text";
 import { RECORDING_REFUSED } from "../local-service/live/recording";
-import { HOST_LIVE } from "../src/screens/live_host/host_texts";
+import { HOST, HOST_LIVE } from "../src/screens/live_host/host_texts";
 
 // The professor's live screen around the board: captions out of order, deleting a line with its
 // undo, recording start, pause and stop, and every layout at the sizes phones and desks have.
@@ -131,6 +131,62 @@ test("the caption pane jumps to the newest line within 80 px of the end and stay
   await page.waitForTimeout(400);
   expect(await list.evaluate((el) => el.scrollTop)).toBe(top);
   await expect(screen.getByTestId("new-items-pill")).toHaveCount(0);
+});
+
+type Box = { x: number; y: number; width: number; height: number };
+const overlap = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+test("on a desk the notices keep clear of the alerts, the title and the exit buttons", async ({
+  page,
+  request,
+}, info) => {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setSafeAreaInsetsOverride", { insets: { top: 24 } });
+  const { screen, sessionId } = await openLiveClass(page, request, "fa");
+  const send = (event: object) =>
+    request.post("/__test__/live/send", { data: { session_id: sessionId, to: "host", event } });
+  await send({
+    type: "error",
+    detail: "موتور زیرنویس پاسخ نداد؛ این پیام بلند است و باید از آغاز تا پایان خوانده شود",
+  });
+  await send({ type: "mic_silent", repeated: true });
+  await page
+    .getByRole("dialog")
+    .getByRole("button", { name: HOST.close, exact: true })
+    .last()
+    .click();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  await send({ type: "chat", message_id: "m1", sender_id: "s1", source_text: "سلام استاد" });
+
+  // The join toast hangs 64 px below the top inset.
+  await send({ type: "presence", online: [], count: 1, joined: { name: "علی" } });
+  const toast = page.getByTestId("presence-toast");
+  await expect(toast).toBeVisible();
+  expect((await toast.boundingBox())!.y).toBeCloseTo(24 + 64, 0);
+
+  // In-person mode: its two-line notice, and the chat's text 1.45 times larger.
+  await screen.getByRole("button", { name: HOST_LIVE.projectorOff }).click();
+  const snack = page.getByTestId("snackbar");
+  await expect
+    .poll(async () => withoutZwnj(await snack.innerText()))
+    .toContain(withoutZwnj(HOST.projectorOn));
+  const bubbleText = screen.getByTestId("chat-bubble").locator("span[dir]").first();
+  await expect(bubbleText).toHaveCSS("font-size", `${String(14 * 1.45)}px`);
+  await page.waitForTimeout(300);
+  await screenshot(page, info.outputPath("host-notices-1280x800.png"));
+
+  const kept = [
+    ...(await screen.getByTestId("board-alert").all()),
+    screen.getByRole("heading", { level: 1 }),
+    screen.getByRole("button", { name: HOST.exit }),
+    screen.getByRole("button", { name: HOST.exitEnd }),
+  ];
+  expect(kept.length).toBe(5);
+  const snackBox = (await snack.boundingBox())!;
+  for (const element of kept) {
+    expect(overlap(snackBox, (await element.boundingBox())!)).toBe(false);
+  }
 });
 
 const SIZES = [

@@ -11,7 +11,13 @@ let asked: MediaStreamConstraints[];
 
 function fakeBrowser(permission: PermissionState, inputs: readonly InputDevice[]) {
   asked = [];
-  const track = { readyState: "live", muted: false, enabled: true, stop: () => undefined };
+  const track = {
+    readyState: "live",
+    muted: false,
+    enabled: true,
+    stop: () => undefined,
+    onended: null as (() => void) | null,
+  };
   const stream = { getAudioTracks: () => [track], getTracks: () => [track] };
   vi.stubGlobal("navigator", {
     permissions: { query: async () => ({ state: permission }) },
@@ -37,13 +43,21 @@ function fakeBrowser(permission: PermissionState, inputs: readonly InputDevice[]
     "AudioWorkletNode",
     class {
       port = { onmessage: null, postMessage: () => undefined };
+      onprocessorerror: (() => void) | null = null;
       disconnect = () => undefined;
+      constructor() {
+        nodes.push(this);
+      }
     },
   );
+  return track;
 }
+
+let nodes: { onprocessorerror: (() => void) | null }[] = [];
 
 beforeEach(() => {
   AudioCaptureService.preferredDevice = null;
+  nodes = [];
 });
 
 afterEach(() => {
@@ -87,5 +101,32 @@ describe("microphone streams", () => {
     fakeBrowser("prompt", [MIC]);
     expect(await new WebMicrophone().hasPermission()).toBe(true);
     expect(asked).toEqual([{ audio: OFF }]);
+  });
+
+  it("tells its listener when the microphone goes away or the worklet fails, not after a stop", async () => {
+    type Track = { onended: (() => void) | null };
+    const heard = async (happen: (track: Track, capture: AudioCaptureService) => Promise<void>) => {
+      const track = fakeBrowser("granted", [MIC]);
+      const capture = new AudioCaptureService();
+      const ends: string[] = [];
+      const feed = await capture.start(16000);
+      feed.listen(() => undefined, {
+        error: (error) => ends.push(`error: ${error.message}`),
+        done: () => ends.push("done"),
+      });
+      await happen(track, capture);
+      return ends;
+    };
+    expect(await heard(async (track) => track.onended?.())).toEqual(["done"]);
+    expect(await heard(async () => nodes.at(-1)?.onprocessorerror?.())).toEqual([
+      "error: the capture processor failed",
+    ]);
+    const stopped = await heard(async (track, capture) => {
+      const ended = track.onended;
+      await capture.stop();
+      ended?.();
+      track.onended?.();
+    });
+    expect(stopped).toEqual([]);
   });
 });

@@ -14,8 +14,24 @@ export interface PhotoOptions {
 export interface FilePickers {
   /** A photo from the gallery, scaled down and re-encoded; null when cancelled. */
   pickPhoto(options: PhotoOptions): Promise<PickedFile | null>;
-  /** One PDF document; null when cancelled. */
+  /** One PDF document; null when cancelled. Throws `FileUnreadable` when its bytes cannot be read. */
   pickPdf(): Promise<PickedFile | null>;
+}
+
+/** The file was chosen, but its bytes could not be read (moved, removed, or refused). */
+export class FileUnreadable extends Error {
+  override readonly name = "FileUnreadable";
+  constructor(readonly fileName: string) {
+    super("the file could not be read");
+  }
+}
+
+async function bytesOf(file: File): Promise<Uint8Array> {
+  try {
+    return new Uint8Array(await file.arrayBuffer());
+  } catch {
+    throw new FileUnreadable(file.name);
+  }
 }
 
 function chooseFile(accept: string): Promise<File | null> {
@@ -98,6 +114,6 @@ export const browserFilePickers: FilePickers = {
   async pickPdf() {
     const file = await chooseFile("application/pdf,.pdf");
     if (file === null) return null;
-    return { bytes: new Uint8Array(await file.arrayBuffer()), name: file.name };
+    return { bytes: await bytesOf(file), name: file.name };
   },
 };

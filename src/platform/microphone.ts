@@ -15,9 +15,18 @@ export interface InputDevice {
   readonly label: string;
 }
 
-/** A stream of PCM chunks; each listener sees every chunk delivered after it listens. */
+/** How a feed stops on its own: the capture failed, or the microphone went away. */
+export interface PcmFeedEnd {
+  error(error: Error): void;
+  done(): void;
+}
+
+/**
+ * A stream of PCM chunks; each listener sees every chunk delivered after it listens, and
+ * learns when the feed fails or ends by itself (a stop asked for by the app tells nothing).
+ */
 export interface PcmChunkStream {
-  listen(listener: (chunk: Uint8Array) => void): () => void;
+  listen(listener: (chunk: Uint8Array) => void, end?: PcmFeedEnd): () => void;
 }
 
 export interface MicOpenOptions {
@@ -45,17 +54,46 @@ export interface MicrophoneFacility {
   createRecorder(): MicRecorder;
 }
 
-/** A listener set that hands each chunk to every listener. */
-export class ChunkFanout implements PcmChunkStream {
-  private readonly listeners = new Set<(chunk: Uint8Array) => void>();
+interface FanoutListener {
+  readonly chunk: (chunk: Uint8Array) => void;
+  readonly end: PcmFeedEnd | undefined;
+}
 
-  listen(listener: (chunk: Uint8Array) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+/** A listener set that hands each chunk to every listener; after a failure or an end, nothing. */
+export class ChunkFanout implements PcmChunkStream {
+  private readonly listeners = new Set<FanoutListener>();
+  private finished = false;
+
+  listen(listener: (chunk: Uint8Array) => void, end?: PcmFeedEnd): () => void {
+    const entry = { chunk: listener, end };
+    if (!this.finished) this.listeners.add(entry);
+    return () => this.listeners.delete(entry);
   }
 
   emit(chunk: Uint8Array): void {
-    for (const listener of [...this.listeners]) listener(chunk);
+    if (this.finished) return;
+    for (const listener of [...this.listeners]) listener.chunk(chunk);
+  }
+
+  fail(error: Error): void {
+    for (const listener of this.finish()) listener.end?.error(error);
+  }
+
+  end(): void {
+    for (const listener of this.finish()) listener.end?.done();
+  }
+
+  /** Ends the feed without telling anyone: the app stopped it itself. */
+  close(): void {
+    this.finish();
+  }
+
+  private finish(): FanoutListener[] {
+    if (this.finished) return [];
+    this.finished = true;
+    const listeners = [...this.listeners];
+    this.listeners.clear();
+    return listeners;
   }
 }
 
@@ -119,6 +157,8 @@ interface OpenSession {
   readonly stream: MediaStream;
   readonly context: AudioContext;
   readonly node: AudioWorkletNode;
+  /** Ends the feed quietly: nothing more reaches its listeners. */
+  readonly forget: () => void;
 }
 
 class WebMicRecorder implements MicRecorder {
@@ -166,8 +206,16 @@ class WebMicRecorder implements MicRecorder {
         if (track.readyState !== "live" || track.muted || !track.enabled) return;
         fanout.emit(new Uint8Array(event.data));
       };
+      // An unplugged or revoked microphone ends its track; a failing worklet stops for good.
+      track.onended = () => fanout.end();
+      node.onprocessorerror = () => fanout.fail(new Error("the capture processor failed"));
+      const forget = () => {
+        track.onended = null;
+        node.onprocessorerror = null;
+        fanout.close();
+      };
       context.createMediaStreamSource(stream).connect(node);
-      this.session = { stream, context, node };
+      this.session = { stream, context, node, forget };
       if (context.state === "suspended") void context.resume().catch(() => undefined);
     } catch (error) {
       for (const t of stream.getTracks()) t.stop();
@@ -190,6 +238,7 @@ class WebMicRecorder implements MicRecorder {
     const session = this.session;
     if (session === null) return;
     this.session = null;
+    session.forget();
     session.node.port.onmessage = null;
     session.node.port.postMessage("stop");
     session.node.disconnect();

@@ -19,6 +19,37 @@ export function addChat<M>(list: readonly M[], event: JsonObject, rules: ChatRul
   return [...list, rules.fromEvent(event)];
 }
 
+/** The list of a history load: in the history's order, a repeated key once. */
+export function chatOfHistory<M>(history: readonly JsonObject[], rules: ChatRules<M>): M[] {
+  let list: M[] = [];
+  for (const entry of history) list = addChat(list, entry, rules) ?? list;
+  return list;
+}
+
+/**
+ * A history that answered after the connection had already brought messages: the history
+ * first, then what came meanwhile. A message in both keeps the version shown, which has seen
+ * the edits and deletions since.
+ */
+export function withHistoryFirst<M>(
+  shown: readonly M[],
+  history: readonly JsonObject[],
+  rules: ChatRules<M>,
+): M[] {
+  const shownByKey = new Map<string, M>();
+  for (const message of shown) {
+    const key = rules.keyOf(message);
+    if (key !== "") shownByKey.set(key, message);
+  }
+  const list = chatOfHistory(history, rules).map((m) => shownByKey.get(rules.keyOf(m)) ?? m);
+  const inHistory = new Set(list.map(rules.keyOf));
+  for (const message of shown) {
+    const key = rules.keyOf(message);
+    if (key === "" || !inHistory.has(key)) list.push(message);
+  }
+  return list;
+}
+
 /** The list after "chat_edited" / "chat_deleted" (first message with the id), or null. */
 export function changeChat<M>(
   list: readonly M[],

@@ -13,11 +13,13 @@ interface BoardAlertProps {
   readonly icon: IconGlyph | "spinner";
   readonly colour: "amber" | "red" | "blue";
   readonly text: string;
+  /** A line of its own under the text. */
+  readonly note?: string;
   readonly actionLabel: string | null;
   readonly onAction: (() => void) | null;
 }
 
-function BoardAlert({ icon, colour, text, actionLabel, onAction }: BoardAlertProps) {
+function BoardAlert({ icon, colour, text, note, actionLabel, onAction }: BoardAlertProps) {
   return (
     <div
       className={[styles.alert, styles[colour]].join(" ")}
@@ -25,7 +27,15 @@ function BoardAlert({ icon, colour, text, actionLabel, onAction }: BoardAlertPro
       data-testid="board-alert"
     >
       {icon === "spinner" ? <Spinner size={16} stroke={2} /> : <Icon glyph={icon} size={19} />}
-      <p>{text}</p>
+      <p>
+        {text}
+        {note !== undefined && (
+          <>
+            <br />
+            <span className={styles.alertNote}>{note}</span>
+          </>
+        )}
+      </p>
       {actionLabel !== null && (
         <button
           type="button"
@@ -63,6 +73,10 @@ function alertProps(kind: AlertKind, actions: AlertActions): BoardAlertProps {
         icon: HostIcons.error,
         colour: "red",
         text: actions.errorDetail ?? HOST.error,
+        // A refused microphone cannot be asked for again from the page: say where to allow it.
+        ...(actions.errorDetail === HOST.noMicPermission
+          ? { note: HOST.noMicPermissionHowTo }
+          : {}),
         actionLabel: HOST_LIVE.retryStrip,
         onAction: actions.closing ? null : actions.retry,
       };

@@ -19,6 +19,8 @@ import type { LiveSessionController, LiveSessionSnapshot } from "./live_session_
 import styles from "./host_layout.module.css";
 
 const CONTROL_COLUMN = 58;
+/** The chat's text in in-person mode, read from the back of a lecture hall. */
+const PROJECTOR_CHAT_SCALE = 1.45;
 
 interface Anchors {
   readonly mic: Rect | null;
@@ -113,10 +115,12 @@ export function HostFrame({
     [controller],
   );
   const rows = state.captions.rows;
+  // In-person mode shows in the wide layout only.
+  const projectorOn = state.inPerson && wide;
   const captions = (
     <HostCaptionsPane
       rows={rows}
-      projector={state.inPerson && wide}
+      projector={projectorOn}
       languageMaps={state.langMode && wide ? state.captions.bySequence : null}
       sourceLanguage={state.session?.sourceLanguage ?? "fa"}
       onDelete={deleteCaption}
@@ -132,6 +136,7 @@ export function HostFrame({
         onEdit={(message, text) => controller.editChat(message, text)}
         onDelete={(message) => controller.deleteChat(message)}
         isHost
+        textScale={projectorOn ? PROJECTOR_CHAT_SCALE : 1}
       />
     </div>
   );

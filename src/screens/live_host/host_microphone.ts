@@ -156,16 +156,23 @@ export class HostMicrophone {
       this.applyRoute();
       const encoder = this.adpcm ? new AdpcmEncoder() : null;
       this.encoder = encoder;
-      this.unlisten = feed.listen((chunk) => {
-        this.lastChunkAt = this.now();
-        if (!this.on) return;
-        if (encoder === null) {
-          host.sendAudio(chunk);
-          return;
-        }
-        const frame = encoder.encode(chunk);
-        if (frame.length > 0) host.sendAudio(frame);
-      });
+      // A feed that fails or ends by itself is restarted at once, not after the watchdog's wait.
+      const restartFor = (reason: string) => () => {
+        if (this.on && !host.closing()) void this.restartCapture(reason);
+      };
+      this.unlisten = feed.listen(
+        (chunk) => {
+          this.lastChunkAt = this.now();
+          if (!this.on) return;
+          if (encoder === null) {
+            host.sendAudio(chunk);
+            return;
+          }
+          const frame = encoder.encode(chunk);
+          if (frame.length > 0) host.sendAudio(frame);
+        },
+        { error: restartFor(HOST.reasonFeedError), done: restartFor(HOST.reasonFeedEnded) },
+      );
       this.startWatchdog();
       if (host.mounted()) host.nowLive(HOST.streaming);
     } catch (error) {
@@ -228,13 +235,13 @@ export class HostMicrophone {
     }
   }
 
+  /** The service hears only silence: silent until "mic_ok"; a first report also restarts. */
   async onSilent(repeated: boolean): Promise<void> {
-    if (repeated) {
+    if (!this.silent) {
       this.silent = true;
       this.host.changed();
-    } else {
-      await this.restartCapture(HOST.reasonSilent);
     }
+    if (!repeated) await this.restartCapture(HOST.reasonSilent);
     if (this.host.mounted()) await this.showProblem();
   }
 

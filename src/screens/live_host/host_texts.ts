@@ -14,9 +14,9 @@ export const HOST = {
   refusedStart: "خطا — با دکمه‌ی تازه‌سازی دوباره تلاش کنید",
   error: "خطا",
   ending: "در حال پایان…",
-  // A refused microphone cannot be asked for again from the page: say where to allow it.
-  noMicPermission:
-    "دسترسی به میکروفون داده نشد. از نماد قفل کنار نشانی سایت، اجازه‌ی میکروفون را برای این سایت روشن کنید و «تلاش دوباره» را بزنید.",
+  noMicPermission: "دسترسی به میکروفون داده نشد",
+  noMicPermissionHowTo:
+    "از نماد قفل کنار نشانی سایت، اجازه‌ی میکروفون را برای این سایت روشن کنید و «تلاش دوباره» را بزنید.",
   resumedNotice: "به کلاسِ بازِ قبلی برگشتید — تخته و گفتگوها سرِ جایشان‌اند.",
   closeTitle: "اتصال به کلاس بسته شد",
   endedTitle: "کلاس پایان یافت",
@@ -115,6 +115,7 @@ export const BOARD = {
   clearBody: "همه‌ی نوشته‌های این صفحه برای شما و دانشجوها پاک شود؟",
   cancel: "انصراف",
   clearConfirm: "پاک کن",
+  readFailed: "خواندن فایل ناموفق بود",
   notPdf: "این فایل PDF نیست",
   tooLarge: "حجم PDF نباید بیشتر از ۲۰ مگابایت باشد",
   uploadFailed: "بارگذاری فایل ناموفق بود: ",

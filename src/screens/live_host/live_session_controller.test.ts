@@ -84,6 +84,21 @@ describe("start and reconnect", () => {
     expect(kit.state().status).toBe(HOST.retryIn(1));
   });
 
+  it("says it is reconnecting until the reconnection's start is through", async () => {
+    const kit = await connectedKit();
+    let answer: (value: ReturnType<typeof startReply>) => void = () => undefined;
+    kit.classroom.startSession.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const seen: string[] = [];
+    kit.controller.subscribe(() => seen.push(kit.state().status));
+    kit.controller.manualReconnect();
+    await flush();
+    expect(kit.state()).toMatchObject({ reconnecting: true, status: HOST.reconnecting });
+    answer(startReply());
+    await flush();
+    expect(seen).not.toContain(HOST.connecting);
+    expect(kit.state().reconnecting).toBe(false);
+  });
+
   it("shows a refused start with no retry, and a 409 as an ended session", async () => {
     const refused = liveKit();
     refused.classroom.startSession.mockRejectedValue(new ApiException(403, "Not your class"));
@@ -106,7 +121,10 @@ describe("start and reconnect", () => {
     const kit = liveKit();
     kit.capture.permission = false;
     await opened(kit);
-    expect(kit.state()).toMatchObject({ status: HOST.error, errorDetail: HOST.noMicPermission });
+    expect(kit.state()).toMatchObject({
+      status: HOST.error,
+      errorDetail: "دسترسی به میکروفون داده نشد",
+    });
     expect(kit.socket().connect).not.toHaveBeenCalled();
     kit.capture.permission = true;
     kit.controller.manualReconnect();
@@ -260,6 +278,32 @@ describe("ending", () => {
     await kit.controller.end();
     expect(kit.ui.pop).toHaveBeenCalled();
     expect(micPrefByClass.has("c1")).toBe(false);
+  });
+
+  it("an end whose save prompt was answered after the class closed goes no further", async () => {
+    const kit = await connectedKit();
+    kit.socket().emit({
+      type: "board_state",
+      open: true,
+      mode: "pdf",
+      doc_id: "d1",
+      tabs: ["pdf"],
+      pdf_dirty: true,
+    });
+    let answer: (value: "discard") => void = () => undefined;
+    kit.board.prompts.savePdfChanges.mockReturnValueOnce(
+      new Promise((resolve) => (answer = resolve)),
+    );
+    const ending = kit.controller.end();
+    await flush();
+    expect(kit.board.prompts.savePdfChanges).toHaveBeenCalled();
+    kit.socket().emit({ type: "session_ended", reason: "ended" });
+    await flush();
+    answer("discard");
+    await ending;
+    expect(kit.classroom.endSession).not.toHaveBeenCalled();
+    expect(kit.state().status).not.toBe(HOST.ending);
+    expect(kit.ui.pop).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -452,10 +496,11 @@ describe("microphone", () => {
     expect(kit.capture.start).toHaveBeenCalledTimes(3);
   });
 
-  it("restarts once on silence and opens the picker; a repeated report only marks it", async () => {
+  it("marks silence from the first report, restarts once and opens the picker; mic_ok clears it", async () => {
     micPrefByClass.set("c1", true);
     const kit = await connectedKit();
     kit.socket().emit({ type: "mic_silent" });
+    expect(kit.state().micSilent).toBe(true);
     await vi.advanceTimersByTimeAsync(350);
     expect(kit.capture.start).toHaveBeenCalledTimes(2);
     expect(kit.ui.pickMicrophone.mock.calls[0]![0]).toMatchObject({
@@ -468,7 +513,34 @@ describe("microphone", () => {
     expect(kit.capture.start).toHaveBeenCalledTimes(2);
     kit.socket().emit({ type: "mic_ok" });
     expect(kit.state().micSilent).toBe(false);
-    expect(kit.snacks).toContain(HOST.micBack);
+    expect(kit.snacks).toContain("صدای میکروفون برگشت ✓");
+    kit.socket().emit({ type: "mic_ok" });
+    expect(kit.snacks.filter((s) => s === HOST.micBack)).toHaveLength(1);
+  });
+
+  it.each([
+    ["fails", "خطای میکروفون", (kit: LiveKit) => kit.capture.feed!.fail(new Error("device"))],
+    ["ends", "جریان صدا بسته شد", (kit: LiveKit) => kit.capture.feed!.end()],
+  ])("a feed that %s restarts at once, saying why", async (_, reason, happen) => {
+    micPrefByClass.set("c1", true);
+    const kit = await connectedKit();
+    kit.capture.chunk(new Uint8Array(2));
+    happen(kit);
+    expect(kit.state().status).toBe(HOST.micRestarting);
+    await vi.advanceTimersByTimeAsync(350);
+    expect(kit.capture.start).toHaveBeenCalledTimes(2);
+    expect(kit.state()).toMatchObject({ live: true, status: HOST.streaming });
+    expect(kit.snacks).toEqual([HOST.micReconnected(reason)]);
+  });
+
+  it("the feed of a capture already stopped restarts nothing", async () => {
+    micPrefByClass.set("c1", true);
+    const kit = await connectedKit();
+    const feed = kit.capture.feed!;
+    await kit.controller.toggleMic();
+    feed.end();
+    await vi.advanceTimersByTimeAsync(350);
+    expect(kit.capture.start).toHaveBeenCalledTimes(1);
   });
 
   it("is off by default, remembered per class, and turned on by the picker's retry", async () => {

@@ -293,7 +293,11 @@ export class LiveSessionController extends ExternalStore<LiveSessionSnapshot> {
   /** One start: REST, histories, permission, connect. Gives the reply it got, kept or not. */
   private async start(): Promise<ClassroomSessionStart | null> {
     const { classroom, auth, capture, monitor } = this.deps;
-    this.patch({ errorDetail: null, status: HOST.connecting });
+    // A reconnection says so until its start is through.
+    this.patch({
+      errorDetail: null,
+      status: this.state.reconnecting ? HOST.reconnecting : HOST.connecting,
+    });
     // Only a session this screen has seen may be resumed only: a first start that failed on
     // the network must still be able to create it.
     const resumeOnly = this.reply !== null;
@@ -474,8 +478,9 @@ export class LiveSessionController extends ExternalStore<LiveSessionSnapshot> {
 
   async end(): Promise<void> {
     if (this.state.closing) return;
-    // Ink on a PDF is saved or dropped first; cancelling keeps the class running.
-    if (!(await this.board.confirmSavePdfChanges()) || this.gone) return;
+    // Ink on a PDF is saved or dropped first; cancelling keeps the class running. A close that
+    // came while the prompt was open has ended it already.
+    if (!(await this.board.confirmSavePdfChanges()) || this.gone || this.state.closing) return;
     this.patch({ closing: true, status: HOST.ending });
     this.schedule.cancel();
     let reply = this.reply;

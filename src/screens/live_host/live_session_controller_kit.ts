@@ -8,7 +8,7 @@ import type { LiveEvent } from "../../core/classroom_socket";
 import type { JsonObject } from "../../core/json";
 import { NetQualityMonitor } from "../../core/net_quality";
 import { realTimers } from "../../core/timers";
-import type { InputDevice } from "../../platform/microphone";
+import { ChunkFanout, type InputDevice } from "../../platform/microphone";
 import { Broadcast } from "../../utils/broadcast";
 import type { BoardSaveResult, BoardUploadResult } from "../../models/board_archive";
 import type { SaveAnswer } from "./board/host_board_session";
@@ -79,17 +79,12 @@ export class FakeCapture implements CapturePort {
   preferredDevice: InputDevice | null = null;
   permission = true;
   devices: InputDevice[] = [];
-  listener: ((chunk: Uint8Array) => void) | null = null;
+  /** The feed of the last start. */
+  feed: ChunkFanout | null = null;
   start = vi.fn(async (_rate: number) => {
     this.capturing = true;
-    return {
-      listen: (listener: (chunk: Uint8Array) => void) => {
-        this.listener = listener;
-        return () => {
-          if (this.listener === listener) this.listener = null;
-        };
-      },
-    };
+    this.feed = new ChunkFanout();
+    return this.feed;
   });
   stop = vi.fn(async () => {
     this.capturing = false;
@@ -101,7 +96,7 @@ export class FakeCapture implements CapturePort {
   listDevices = vi.fn(async () => this.devices);
 
   chunk(bytes: Uint8Array): void {
-    this.listener?.(bytes);
+    this.feed?.emit(bytes);
   }
 }
 

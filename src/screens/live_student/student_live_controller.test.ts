@@ -140,6 +140,36 @@ describe("start", () => {
     expect(socket().connect).toHaveBeenCalled();
   });
 
+  it("merges a history that answers after its time limit, before what came meanwhile", async () => {
+    ctrl = makeController();
+    let answer!: (v: JsonObject[]) => void;
+    deps.chatHistory.mockReturnValue(new Promise((r) => (answer = r)));
+    void ctrl.start();
+    await vi.advanceTimersByTimeAsync(6_000);
+    emit({ type: "chat", message_id: "b", sender_id: "u2", source_text: "live" });
+    emit({ type: "chat_edited", message_id: "b", source_text: "live, edited" });
+    emit({ type: "chat", message_id: "c", sender_id: "u2", source_text: "newest" });
+    answer([
+      { message_id: "a", source_text: "old" },
+      { message_id: "b", source_text: "live" },
+    ]);
+    await flush();
+    expect(ctrl.state.chat.map((m) => m.sourceText)).toEqual(["old", "live, edited", "newest"]);
+  });
+
+  it("a late history that comes after the screen closed changes nothing", async () => {
+    ctrl = makeController();
+    let answer!: (v: JsonObject[]) => void;
+    deps.chatHistory.mockReturnValue(new Promise((r) => (answer = r)));
+    void ctrl.start();
+    await vi.advanceTimersByTimeAsync(6_000);
+    const before = ctrl.state;
+    ctrl.dispose();
+    answer([{ message_id: "a", source_text: "old" }]);
+    await flush();
+    expect(ctrl.state).toBe(before);
+  });
+
   it("opens no connection when the screen closes while the history loads", async () => {
     ctrl = makeController();
     let release!: (v: JsonObject[]) => void;
@@ -337,6 +367,23 @@ describe("events", () => {
     expect(deps.view.applyNormalized).toHaveBeenCalledTimes(1);
     emit({ type: "board_closed" });
     expect(ctrl.state.board.open).toBe(false);
+  });
+
+  it("a page image on its way shows as loading; one that fails leaves the board without it", async () => {
+    ctrl.dispose();
+    ctrl = makeController();
+    let fail!: () => void;
+    deps.createPageImages = () => ({
+      cached: () => null,
+      load: () => new Promise((_, reject) => (fail = () => reject(new Error("404")))),
+    });
+    void ctrl.start();
+    await flush();
+    emit({ type: "board_state", open: true, mode: "pdf", doc_id: "d", page: 1 });
+    expect(ctrl.state).toMatchObject({ pageLoading: true, pageImage: null });
+    fail();
+    await flush();
+    expect(ctrl.state).toMatchObject({ pageLoading: false, pageImage: null });
   });
 });
 

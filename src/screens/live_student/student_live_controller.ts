@@ -14,7 +14,13 @@ import {
   studentHistory,
   type StudentCaption,
 } from "../../core/live_protocol/captions";
-import { addChat, changeChat, countsAsUnread } from "../../core/live_protocol/chat_log";
+import {
+  addChat,
+  changeChat,
+  chatOfHistory,
+  countsAsUnread,
+  withHistoryFirst,
+} from "../../core/live_protocol/chat_log";
 import {
   downlinkForNewConnection,
   frameForPlayer,
@@ -158,6 +164,8 @@ export interface StudentLiveState {
   readonly board: MirrorBoard<BoardStroke>;
   /** The page image of a "pdf" board, once loaded. */
   readonly pageImage: Uint8Array | null;
+  /** The shown page's image is on its way; a failed one leaves the board without it. */
+  readonly pageLoading: boolean;
   readonly presenceCount: number | null;
   readonly reconnecting: boolean;
   readonly leaving: boolean;
@@ -182,6 +190,7 @@ const initialState: StudentLiveState = {
   chatOpen: false,
   board: emptyMirror<BoardStroke>(),
   pageImage: null,
+  pageLoading: false,
   presenceCount: null,
   reconnecting: false,
   leaving: false,
@@ -239,15 +248,22 @@ export class StudentLiveController extends ExternalStore<StudentLiveState> {
     const images = this.deps.createPageImages();
     this.pageImages = images;
     const { token } = this.deps.auth();
+    const request = this.deps.chatHistory(token, this.deps.sessionId);
     try {
-      const history = await withTimeLimit(
-        this.deps.chatHistory(token, this.deps.sessionId),
-        HISTORY_LIMIT_MS,
-        this.deps.timers,
-      );
+      const history = await withTimeLimit(request, HISTORY_LIMIT_MS, this.deps.timers);
       if (this.shown) this.applyHistory(history);
-    } catch {
-      // The chat simply keeps what it had.
+    } catch (error) {
+      // The chat keeps what it had. A history that is only slow still counts: it is merged
+      // into what the connection has brought meanwhile, once it comes.
+      if (error instanceof TimeLimitPassed) {
+        request.then(
+          (history) => {
+            if (!this.shown) return;
+            this.patch({ chat: withHistoryFirst(this.state.chat, history, liveChatRules) });
+          },
+          () => undefined,
+        );
+      }
     }
     if (!this.shown) return;
     const socket = this.socket;
@@ -273,9 +289,7 @@ export class StudentLiveController extends ExternalStore<StudentLiveState> {
   }
 
   private applyHistory(history: readonly JsonObject[]): void {
-    let chat: LiveChatMsg[] = [];
-    for (const map of history) chat = addChat(chat, map, liveChatRules) ?? chat;
-    this.patch({ chat });
+    this.patch({ chat: chatOfHistory(history, liveChatRules) });
   }
 
   /** One event of the socket's event channel. */
@@ -392,7 +406,10 @@ export class StudentLiveController extends ExternalStore<StudentLiveState> {
       board.page !== this.state.board.page ||
       board.docId !== this.state.board.docId ||
       board.mode !== this.state.board.mode;
-    this.patch({ board, ...(pageChanged || step.loadPage ? { pageImage: null } : {}) });
+    this.patch({
+      board,
+      ...(pageChanged || step.loadPage ? { pageImage: null, pageLoading: false } : {}),
+    });
     if (step.resetView) this.deps.view.reset();
     if (step.view !== null) this.deps.view.applyNormalized(step.view.s, step.view.x, step.view.y);
     if (step.loadPage) void this.loadPage(board.page, board.docId);
@@ -401,22 +418,23 @@ export class StudentLiveController extends ExternalStore<StudentLiveState> {
   private async loadPage(page: number, docId: string | undefined): Promise<void> {
     const images = this.pageImages;
     if (images === null) return;
-    const showIfCurrent = (image: Uint8Array) => {
+    const isCurrent = () => {
       const board = this.state.board;
-      if (this.shown && board.page === page && board.docId === docId && board.mode === "pdf") {
-        this.patch({ pageImage: image });
-      }
+      return this.shown && board.page === page && board.docId === docId && board.mode === "pdf";
     };
     const held = images.cached(page, docId);
     if (held !== null) {
-      showIfCurrent(held);
+      if (isCurrent()) this.patch({ pageImage: held });
       return;
     }
+    if (isCurrent()) this.patch({ pageLoading: true });
+    let image: Uint8Array | null = null;
     try {
-      showIfCurrent(await images.load(page, docId));
+      image = await images.load(page, docId);
     } catch {
       // The board stays without its background; the strokes still show.
     }
+    if (isCurrent()) this.patch({ pageImage: image, pageLoading: false });
   }
 
   // Audio.
@@ -667,10 +685,14 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message || error.name : String(error);
 }
 
-/** The promise, or a failure once `ms` have passed. */
+class TimeLimitPassed extends Error {
+  override readonly name = "TimeLimitPassed";
+}
+
+/** The promise, or a `TimeLimitPassed` failure once `ms` have passed. */
 function withTimeLimit<T>(promise: Promise<T>, ms: number, timers: Timers): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    const timer = timers.setTimeout(() => reject(new Error("time limit")), ms);
+    const timer = timers.setTimeout(() => reject(new TimeLimitPassed("time limit")), ms);
     promise.then(
       (value) => {
         timers.clearTimeout(timer);

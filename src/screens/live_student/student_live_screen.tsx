@@ -309,6 +309,7 @@ function LiveBoard({ live, state, board }: LayoutProps) {
     <BoardCanvas
       data={board}
       pageImage={state.board.mode === "pdf" ? state.pageImage : null}
+      pageLoading={state.pageLoading}
       editable={false}
       tool={BoardTool.pen}
       color={0xff15122b}

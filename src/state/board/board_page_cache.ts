@@ -6,8 +6,10 @@ import type { BoardService } from "../../services/board_service";
 
 export const PAGE_CACHE_SIZE = 16;
 
-const keyOf = (page: number, docId: string | null | undefined) =>
+/** One page of one document, as the cache keys it. */
+export const pageImageKey = (page: number, docId: string | null | undefined) =>
   JSON.stringify([docId ?? null, page]);
+const keyOf = pageImageKey;
 
 export class BoardPageCache {
   /** Least recently used first. */

@@ -30,6 +30,11 @@ export interface BoardCanvasProps {
   readonly data: BoardData;
   /** Encoded PDF page image, shown in "pdf" mode under the strokes. */
   readonly pageImage?: Uint8Array | null;
+  /**
+   * Whether the page image is on its way: the loading ring shows only then, so a page whose
+   * image failed is drawn without it. Absent: a PDF page without its image counts as loading.
+   */
+  readonly pageLoading?: boolean;
   readonly editable: boolean;
   readonly tool: BoardTool;
   /** ARGB of new pen strokes. */
@@ -234,7 +239,7 @@ export function BoardCanvas(props: BoardCanvasProps) {
         className={styles.board}
         style={{ width: board.width + 2 * BORDER, height: board.height + 2 * BORDER }}
       >
-        {pdf && image === null ? (
+        {pdf && image === null && (props.pageLoading ?? true) ? (
           <div className={styles.spinner} role="status" aria-label={s.boardPageLoading} />
         ) : null}
         <canvas ref={staticRef} className={styles.canvas} aria-hidden="true" />

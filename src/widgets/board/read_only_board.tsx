@@ -8,6 +8,8 @@ const INK = 0xff15122b;
 export function ReadOnlyBoard(props: {
   data: BoardData;
   pageImage: Uint8Array | null;
+  /** See `BoardCanvasProps.pageLoading`. */
+  pageLoading?: boolean;
   controller: BoardViewController;
   /** Milliseconds one frame may spend drawing a page of new content. */
   contentBudgetMs?: number;
@@ -16,6 +18,7 @@ export function ReadOnlyBoard(props: {
     <BoardCanvas
       data={props.data}
       pageImage={props.pageImage}
+      pageLoading={props.pageLoading}
       editable={false}
       tool="pen"
       color={INK}

@@ -12,8 +12,11 @@ describe("snackbarPlacement", () => {
     ["topEnd", 500, 550, 0, 0, 72, 108, 490, "horizontal"],
     ["topEnd", 460, 550, 0, 0, 16, 16, 16, "down"],
     ["top", 800, 300, 0, 0, 16, 16, 16, "down"],
-    // The keyboard makes the top-end toast possible on a tall window.
-    ["topEnd", 1280, 800, 300, 0, 72, 888, 440, "horizontal"],
+    // The keyboard makes the top-end toast possible on a tall window that is not wide enough
+    // for the live class's side panel.
+    ["topEnd", 850, 800, 300, 0, 72, 458, 440, "horizontal"],
+    // A phone's landscape (under 520 high) keeps the top-end toast.
+    ["topEnd", 1200, 500, 0, 0, 72, 808, 440, "horizontal"],
     // Never less than 16 from the bottom.
     ["top", 390, 400, 0, 330, 12, 12, 16, "up"],
   ] as const)(
@@ -28,4 +31,20 @@ describe("snackbarPlacement", () => {
       });
     },
   );
+
+  // The live class's wide layout: below its 56 px top bar, within its side panel's least 280.
+  it.each([
+    ["a desk", 1280, 800, 0, 0, 68],
+    ["with the keyboard up", 1280, 800, 300, 0, 68],
+    ["under 600 high", 1000, 560, 0, 20, 88],
+    ["a tall narrow tablet", 900, 1200, 0, 0, 68],
+  ] as const)("topEnd on %s hangs over the side panel", (_, w, H, k, t, top) => {
+    expect(snackbarPlacement("topEnd", { w, H, k, t })).toEqual({
+      left: 12,
+      top,
+      right: w - 268,
+      bottom: null,
+      dismiss: "horizontal",
+    });
+  });
 });

@@ -19,11 +19,27 @@ export interface SnackbarPlacement {
   readonly left: number;
   readonly top: number;
   readonly right: number;
-  readonly bottom: number;
+  /** Null: the snackbar hangs from `top` and grows downwards. */
+  readonly bottom: number | null;
   readonly dismiss: DismissDirection;
 }
 
 const clamp = (x: number, lo: number, hi: number) => Math.min(Math.max(x, lo), hi);
+
+// `topEnd` is asked for by the professor's live class. Its wide layout (900 wide or more,
+// unless a phone's landscape: wider than high and under 520 high) keeps the class title and
+// the exit buttons in a 56 px top bar and the alert strips over the board, which stands at
+// the right (the screen reads right to left). Its snackbars hang below that bar over the side
+// panel at the left, which is never narrower than 280.
+const HOST_WIDE_MIN_WIDTH = 900;
+const HOST_LANDSCAPE_MAX_HEIGHT = 520;
+const HOST_TOP_BAR = 56;
+const HOST_PANEL_MIN = 280;
+const HOST_SNACK_MARGIN = 12;
+
+function hostWide(w: number, H: number): boolean {
+  return w >= HOST_WIDE_MIN_WIDTH && !(w > H && H < HOST_LANDSCAPE_MAX_HEIGHT);
+}
 
 export function snackbarPlacement(
   spot: ToastSpot,
@@ -31,6 +47,15 @@ export function snackbarPlacement(
 ): SnackbarPlacement {
   const h = H - k;
   const wide = w >= 720 && h >= 420;
+  if (spot === "topEnd" && hostWide(w, H)) {
+    return {
+      left: HOST_SNACK_MARGIN,
+      top: t + HOST_TOP_BAR + HOST_SNACK_MARGIN,
+      right: w - HOST_PANEL_MIN + HOST_SNACK_MARGIN,
+      bottom: null,
+      dismiss: "horizontal",
+    };
+  }
   if (spot === "topEnd" && h < 600 && w >= 480) {
     return {
       left: 72,

@@ -39,7 +39,9 @@ export function TopSnackBars({
             style={{
               left: place.left,
               right: place.right,
-              bottom: place.bottom + metrics.k,
+              ...(place.bottom === null
+                ? { top: place.top }
+                : { bottom: place.bottom + metrics.k }),
             }}
             spot={spot}
           />
@@ -61,7 +63,7 @@ function SnackbarView({
   snackbar: Snackbar;
   dismiss: DismissDirection;
   onClose: () => void;
-  style: { left: number; right: number; bottom: number };
+  style: { left: number; right: number; top?: number; bottom?: number };
   spot: string;
 }) {
   const s = useS();

@@ -1,5 +1,13 @@
 import * as Dialog from "@radix-ui/react-dialog";
-import { memo, useCallback, useLayoutEffect, useRef, useState, type KeyboardEvent } from "react";
+import {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type KeyboardEvent,
+} from "react";
 import { AppColors } from "../../core/theme";
 import type { LiveChatMsg } from "../../models/live_chat_msg";
 import { useLanguage, useS } from "../../state/locale_provider";
@@ -31,6 +39,8 @@ export interface ChatViewProps {
   readonly onEdit: (message: LiveChatMsg, text: string) => void;
   readonly onDelete: (message: LiveChatMsg) => void;
   readonly isHost: boolean;
+  /** Every text of the panel grows by this factor (a projector's room); 1 when absent. */
+  readonly textScale?: number;
 }
 
 type Actions = Pick<ChatViewProps, "onEdit" | "onDelete">;
@@ -44,6 +54,7 @@ export function ChatView({
   onEdit,
   onDelete,
   isHost,
+  textScale = 1,
 }: ChatViewProps) {
   const s = useS();
   const [draft, setDraft] = useState("");
@@ -91,7 +102,11 @@ export function ChatView({
   const sendLabel = s._tr("ارسال", "إرسال", "Send");
 
   return (
-    <div className={styles.panel} data-testid="chat-view">
+    <div
+      className={styles.panel}
+      data-testid="chat-view"
+      style={textScale === 1 ? undefined : ({ "--chat-text-scale": textScale } as CSSProperties)}
+    >
       <div className={styles.messages}>
         {messages.length === 0 ? (
           <div className={styles.empty}>{s.chatEmpty}</div>

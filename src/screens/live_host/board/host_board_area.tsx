@@ -39,6 +39,7 @@ export function HostBoardArea({
           <BoardCanvas
             data={s.board}
             pageImage={s.pageImage}
+            pageLoading={s.pageLoading}
             editable
             tool={tools.tool}
             color={tools.color}

@@ -11,6 +11,7 @@ import {
   type SaveAnswer,
 } from "./host_board_session";
 import { MAX_PDF_BYTES } from "../../../widgets/forms/attachments";
+import { FileUnreadable } from "../../../platform/file_pickers";
 
 const pdfBytes = (size = 64) => {
   const bytes = new Uint8Array(size);
@@ -233,6 +234,16 @@ describe("upload checks", () => {
     expect(k.snacks).toEqual(refusal === null ? [] : [refusal]);
   });
 
+  it("a file whose bytes cannot be read is refused before the service", async () => {
+    const k = kit();
+    k.board.started("s1");
+    k.prompts.pickPdf.mockRejectedValueOnce(new FileUnreadable("x.pdf"));
+    await k.board.openPdfBoard();
+    expect(k.service.uploadPdf).not.toHaveBeenCalled();
+    expect(k.snacks).toEqual([BOARD.readFailed]);
+    expect(k.board.getSnapshot().busy).toBe(false);
+  });
+
   it("a failed upload clears the busy flag and says why", async () => {
     const k = kit();
     k.board.started("s1");
@@ -365,6 +376,25 @@ describe("service events", () => {
     k.board.onEvent({ type: "board_state", open: true, page_count: 5, strokes: [{ id: "x" }] });
     k.board.onEvent({ type: "board_page", page: 3 });
     expect(k.board.getSnapshot().board).toMatchObject({ page: 3, pageCount: 5, strokes: [] });
+  });
+
+  it.each([
+    ["loaded", true, { pageLoading: false, pageImage: new Uint8Array([1, 2, 3]) }],
+    ["failed", false, { pageLoading: false, pageImage: null }],
+  ] as const)("a PDF page's image: loading, then %s", async (_, loads, after) => {
+    const k = kit();
+    let settle: () => void = () => undefined;
+    k.service.pageImage.mockReturnValueOnce(
+      new Promise((resolve, reject) => {
+        settle = () => (loads ? resolve(new Uint8Array([1, 2, 3])) : reject(new Error("404")));
+      }),
+    );
+    k.board.started("s1");
+    k.board.onEvent({ type: "board_state", open: true, mode: "pdf", doc_id: "d", page: 2 });
+    expect(k.board.getSnapshot()).toMatchObject({ pageLoading: true, pageImage: null });
+    settle();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(k.board.getSnapshot()).toMatchObject(after);
   });
 
   it("board_tabs changes only the fields it carries", () => {

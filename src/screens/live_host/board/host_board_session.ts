@@ -32,7 +32,7 @@ import {
   boardViewMessage,
 } from "../../../core/live_protocol/live_messages";
 import type { Timers } from "../../../core/timers";
-import type { PickedFile } from "../../../platform/file_pickers";
+import { FileUnreadable, type PickedFile } from "../../../platform/file_pickers";
 import type { BoardUploadResult } from "../../../models/board_archive";
 import {
   BoardData,
@@ -43,7 +43,7 @@ import {
 } from "../../../models/board_models";
 import type { ClassDocument } from "../../../models/document_models";
 import type { BoardService } from "../../../services/board_service";
-import { BoardPageCache } from "../../../state/board/board_page_cache";
+import { BoardPageCache, pageImageKey } from "../../../state/board/board_page_cache";
 import { BoardViewController } from "../../../widgets/board/board_view_controller";
 import { pdfRefusal } from "../../../widgets/forms/attachments";
 import { errorText } from "../host_microphone";
@@ -106,6 +106,8 @@ export interface HostBoardState {
   readonly toast: string | null;
   /** The current PDF page's image, when held. */
   readonly pageImage: Uint8Array | null;
+  /** The current page's image is on its way; a failed one leaves the page without it. */
+  readonly pageLoading: boolean;
   readonly tools: ToolState;
 }
 
@@ -123,6 +125,8 @@ export class HostBoardSession extends ExternalStore<HostBoardState> {
   readonly view = new BoardViewController();
   private sessionId: string | null = null;
   private cache: BoardPageCache | null = null;
+  /** Pages whose image is being fetched, by `pageImageKey`. */
+  private readonly pagesLoading = new Set<string>();
   private readonly laser = new LaserThrottle();
   private readonly viewSender: ViewSender;
   private toastTimer: ReturnType<Timers["setTimeout"]> | null = null;
@@ -143,6 +147,7 @@ export class HostBoardSession extends ExternalStore<HostBoardState> {
       saving: false,
       toast: null,
       pageImage: null,
+      pageLoading: false,
       tools: INITIAL_TOOLS,
     });
     this.viewSender = new ViewSender(() => this.sendView(), ports.timers);
@@ -163,9 +168,11 @@ export class HostBoardSession extends ExternalStore<HostBoardState> {
     const current = this.state;
     const merged = { ...current, ...change };
     const b = merged.board;
-    const image =
-      this.cache !== null && b.mode === "pdf" ? this.cache.cached(b.page, b.docId) : null;
-    const next: HostBoardState = { ...merged, pageImage: image };
+    const cache = b.mode === "pdf" ? this.cache : null;
+    const image = cache?.cached(b.page, b.docId) ?? null;
+    const pageLoading =
+      cache !== null && image === null && this.pagesLoading.has(pageImageKey(b.page, b.docId));
+    const next: HostBoardState = { ...merged, pageImage: image, pageLoading };
     const keys = Object.keys(next) as (keyof HostBoardState)[];
     if (keys.every((key) => Object.is(next[key], current[key]))) return;
     this.set(next);
@@ -179,6 +186,7 @@ export class HostBoardSession extends ExternalStore<HostBoardState> {
   started(sessionId: string): void {
     this.sessionId = sessionId;
     this.cache = new BoardPageCache(this.ports.service, sessionId, this.ports.token);
+    this.pagesLoading.clear();
     this.rebuild({ ready: true });
     this.loadPage(this.board.page);
   }
@@ -290,7 +298,7 @@ export class HostBoardSession extends ExternalStore<HostBoardState> {
 
   openPdfBoard(): Promise<void> {
     return this.openPdf(BOARD.uploadFailed, async () => {
-      const picked = await this.ports.prompts.pickPdf();
+      const picked = await this.pickPdf();
       if (picked === null || this.gone) return null;
       const refusal = pdfRefusal(picked.bytes);
       if (refusal !== null) {
@@ -303,6 +311,17 @@ export class HostBoardSession extends ExternalStore<HostBoardState> {
           this.ports.service.uploadPdf(token, sessionId, picked.bytes, picked.name),
       };
     });
+  }
+
+  /** The picked PDF; null when cancelled, or (with its notice) when it could not be read. */
+  private async pickPdf(): Promise<PickedFile | null> {
+    try {
+      return await this.ports.prompts.pickPdf();
+    } catch (error) {
+      if (!(error instanceof FileUnreadable)) throw error;
+      this.ports.snack(BOARD.readFailed);
+      return null;
+    }
   }
 
   openClassDoc(): Promise<void> {
@@ -450,10 +469,16 @@ export class HostBoardSession extends ExternalStore<HostBoardState> {
     if (cache === null || b.mode !== "pdf") return;
     // A held page is already in the state its caller published.
     if (cache.cached(page, b.docId) !== null) return;
-    cache.load(page, b.docId).then(
-      () => this.rebuild(),
-      () => undefined,
-    );
+    const key = pageImageKey(page, b.docId);
+    this.pagesLoading.add(key);
+    const settled = () => {
+      if (this.cache !== cache) return;
+      this.pagesLoading.delete(key);
+      this.rebuild();
+    };
+    // A page that fails stays without its image, with no message.
+    cache.load(page, b.docId).then(settled, settled);
+    this.rebuild();
   }
 
   // ---- Tools ----

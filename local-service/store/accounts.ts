@@ -85,6 +85,17 @@ export interface ProfessorApplication {
   readonly document: Uint8Array;
 }
 
+/**
+ * What sign-ups without a session may add, at most: self-registered students, and applications
+ * waiting for review with their proof documents. A demo needs far fewer.
+ */
+export const MAX_REGISTERED_STUDENTS = 5000;
+export const MAX_APPLICATIONS = 200;
+export const MAX_APPLICATION_BYTES = 100 * 1024 * 1024;
+
+/** Why a sign-up is not kept: the e-mail address or user name is taken, or the store is full. */
+export type SignUpRefusal = "taken" | "full";
+
 export const ACCESS_LIFETIME_MS = 15 * 60 * 1000;
 export const REFRESH_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
 
@@ -99,6 +110,8 @@ export class AccountStore {
   readonly devices = new Map<string, PushDevice>();
   readonly applications: ProfessorApplication[] = [];
   private nextId = 1;
+  private registered = 0;
+  private applicationBytes = 0;
 
   add(account: AccountRecord): AccountRecord {
     this.accounts.set(account.id, account);
@@ -165,9 +178,11 @@ export class AccountStore {
     return { ok: true, tokens: this.signIn(account.id, now) };
   }
 
-  /** A new student account; null when the e-mail address is taken. */
-  registerStudent(fields: NewStudent, password: string): AccountRecord | null {
-    if (this.findByEmail(fields.email) !== null) return null;
+  /** A new student account, or why there is none. */
+  registerStudent(fields: NewStudent, password: string): AccountRecord | SignUpRefusal {
+    if (this.findByEmail(fields.email) !== null) return "taken";
+    if (this.registered >= MAX_REGISTERED_STUDENTS) return "full";
+    this.registered += 1;
     return this.add({
       ...fields,
       id: this.newAccountId("s"),
@@ -177,14 +192,22 @@ export class AccountStore {
     });
   }
 
-  /** Keeps a professor's application for the review; false when the user name is taken. */
-  apply(application: Omit<ProfessorApplication, "passwordHash">, password: string): boolean {
+  /** Keeps a professor's application for the review; null when kept, else why not. */
+  apply(
+    application: Omit<ProfessorApplication, "passwordHash">,
+    password: string,
+  ): SignUpRefusal | null {
     const taken =
       this.findByUsername(application.username) !== null ||
       this.applications.some((a) => a.username === application.username);
-    if (taken) return false;
+    if (taken) return "taken";
+    const bytes = this.applicationBytes + application.document.length;
+    if (this.applications.length >= MAX_APPLICATIONS || bytes > MAX_APPLICATION_BYTES) {
+      return "full";
+    }
+    this.applicationBytes = bytes;
     this.applications.push({ ...application, passwordHash: hashPassword(password) });
-    return true;
+    return null;
   }
 
   /** Sets the given fields of a profile (texts trimmed); undefined leaves a field as it is. */

@@ -89,9 +89,11 @@ export interface ProfessorApplication {
  * What sign-ups without a session may add, at most: self-registered students, and applications
  * waiting for review with their proof documents. A demo needs far fewer.
  */
-export const MAX_REGISTERED_STUDENTS = 5000;
-export const MAX_APPLICATIONS = 200;
-export const MAX_APPLICATION_BYTES = 100 * 1024 * 1024;
+export const SIGN_UP_LIMITS = {
+  students: 5000,
+  applications: 200,
+  applicationBytes: 100 * 1024 * 1024,
+};
 
 /** Why a sign-up is not kept: the e-mail address or user name is taken, or the store is full. */
 export type SignUpRefusal = "taken" | "full";
@@ -112,6 +114,8 @@ export class AccountStore {
   private nextId = 1;
   private registered = 0;
   private applicationBytes = 0;
+
+  constructor(private readonly limits = SIGN_UP_LIMITS) {}
 
   add(account: AccountRecord): AccountRecord {
     this.accounts.set(account.id, account);
@@ -181,7 +185,7 @@ export class AccountStore {
   /** A new student account, or why there is none. */
   registerStudent(fields: NewStudent, password: string): AccountRecord | SignUpRefusal {
     if (this.findByEmail(fields.email) !== null) return "taken";
-    if (this.registered >= MAX_REGISTERED_STUDENTS) return "full";
+    if (this.registered >= this.limits.students) return "full";
     this.registered += 1;
     return this.add({
       ...fields,
@@ -202,7 +206,10 @@ export class AccountStore {
       this.applications.some((a) => a.username === application.username);
     if (taken) return "taken";
     const bytes = this.applicationBytes + application.document.length;
-    if (this.applications.length >= MAX_APPLICATIONS || bytes > MAX_APPLICATION_BYTES) {
+    if (
+      this.applications.length >= this.limits.applications ||
+      bytes > this.limits.applicationBytes
+    ) {
       return "full";
     }
     this.applicationBytes = bytes;

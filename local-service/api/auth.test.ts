@@ -1,6 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { startLocalService, type LocalService } from "../test_harness";
-import { AccountStore, DEMO_PASSWORD, SIGN_UP_LIMITS } from "../store/accounts";
+import {
+  ACCESS_TOKENS_PER_SESSION,
+  AccountStore,
+  DEMO_PASSWORD,
+  SIGN_UP_LIMITS,
+} from "../store/accounts";
 
 let service: LocalService;
 
@@ -111,6 +116,22 @@ describe("sessions", () => {
     expect(reused).toMatchObject({ status: 401, auth: null });
     const me = await call("GET", "/users/me", undefined, renewed.json.access_token as string);
     expect(me.status).toBe(200);
+  });
+
+  it("keeps only a session's latest access tokens however often it renews", async () => {
+    const first = (await studentLogin()).json;
+    let refresh = first.refresh_token;
+    let latest = first.access_token;
+    for (let i = 0; i < 3 * ACCESS_TOKENS_PER_SESSION; i += 1) {
+      const renewed = (await call("POST", "/auth/refresh", { refresh_token: refresh })).json;
+      refresh = renewed.refresh_token;
+      latest = renewed.access_token;
+    }
+    expect(service.ctx.world.accounts.accessTokens.size).toBe(ACCESS_TOKENS_PER_SESSION);
+    expect((await call("GET", "/users/me", undefined, first.access_token as string)).status).toBe(
+      401,
+    );
+    expect((await call("GET", "/users/me", undefined, latest as string)).status).toBe(200);
   });
 
   it("replaces the earlier session when the account signs in elsewhere", async () => {

@@ -98,6 +98,9 @@ export const SIGN_UP_LIMITS = {
 /** Why a sign-up is not kept: the e-mail address or user name is taken, or the store is full. */
 export type SignUpRefusal = "taken" | "full";
 
+/** A session's access tokens that count; each renewal adds one and the oldest stops counting. */
+export const ACCESS_TOKENS_PER_SESSION = 8;
+
 export const ACCESS_LIFETIME_MS = 15 * 60 * 1000;
 export const REFRESH_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
 
@@ -108,6 +111,8 @@ export class AccountStore {
   readonly sessions = new Map<string, SessionRecord>();
   /** Session id by the session's latest refresh token. */
   private readonly refreshTokens = new Map<string, string>();
+  /** The access tokens of each session, oldest first. */
+  private readonly sessionTokens = new Map<string, string[]>();
   /** Push devices by device token. */
   readonly devices = new Map<string, PushDevice>();
   readonly applications: ProfessorApplication[] = [];
@@ -312,6 +317,10 @@ export class AccountStore {
   private grant(accountId: string, sessionId: string, now: number): string {
     const token = newToken("at");
     this.accessTokens.set(token, { accountId, expiresAt: now + ACCESS_LIFETIME_MS, sessionId });
+    const tokens = this.sessionTokens.get(sessionId) ?? [];
+    tokens.push(token);
+    if (tokens.length > ACCESS_TOKENS_PER_SESSION) this.accessTokens.delete(tokens.shift()!);
+    this.sessionTokens.set(sessionId, tokens);
     return token;
   }
 

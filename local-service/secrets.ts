@@ -33,10 +33,19 @@ export function redact(value: unknown): unknown {
   return value;
 }
 
+/**
+ * The token of a "Bearer <token>" header; "Bearer" alone is an empty token (an empty one's
+ * trailing space does not survive the trip). Null for any other header, "Bearer<token>" too.
+ */
+export function bearerOf(header: string): string | null {
+  const match = /^Bearer(?: (.*))?$/s.exec(header);
+  return match ? (match[1] ?? "") : null;
+}
+
 export function redactAuthorization(header: string | undefined): string | undefined {
   if (header === undefined) return undefined;
-  const match = /^Bearer ?(.*)$/s.exec(header);
-  return match ? `Bearer ${fingerprint(match[1] ?? "")}` : fingerprint(header);
+  const token = bearerOf(header);
+  return token !== null ? `Bearer ${fingerprint(token)}` : fingerprint(header);
 }
 
 export function hashPassword(password: string, salt: string = randomBytes(16).toString("hex")) {

@@ -30,7 +30,7 @@ export async function buildServer(
     testMode,
   };
   // No request logger: requests carry tokens and passwords.
-  const app = Fastify({ logger: false, bodyLimit: 64 * 1024 * 1024 });
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
   await registerPlumbing(app, ctx);
 
   registerTestControls(app, ctx);

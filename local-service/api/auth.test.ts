@@ -1,6 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { startLocalService, type LocalService } from "../test_harness";
-import { DEMO_PASSWORD } from "../store/accounts";
+import {
+  ACCESS_TOKENS_PER_SESSION,
+  AccountStore,
+  DEMO_PASSWORD,
+  SIGN_UP_LIMITS,
+} from "../store/accounts";
 
 let service: LocalService;
 
@@ -113,6 +118,22 @@ describe("sessions", () => {
     expect(me.status).toBe(200);
   });
 
+  it("keeps only a session's latest access tokens however often it renews", async () => {
+    const first = (await studentLogin()).json;
+    let refresh = first.refresh_token;
+    let latest = first.access_token;
+    for (let i = 0; i < 3 * ACCESS_TOKENS_PER_SESSION; i += 1) {
+      const renewed = (await call("POST", "/auth/refresh", { refresh_token: refresh })).json;
+      refresh = renewed.refresh_token;
+      latest = renewed.access_token;
+    }
+    expect(service.ctx.world.accounts.accessTokens.size).toBe(ACCESS_TOKENS_PER_SESSION);
+    expect((await call("GET", "/users/me", undefined, first.access_token as string)).status).toBe(
+      401,
+    );
+    expect((await call("GET", "/users/me", undefined, latest as string)).status).toBe(200);
+  });
+
   it("replaces the earlier session when the account signs in elsewhere", async () => {
     const earlier = (await studentLogin()).json;
     const other = (
@@ -194,10 +215,33 @@ describe("registration and the profile", () => {
     ["a short password", { ...form, password: "short" }, "password"],
     ["a missing full name", { ...form, full_name: undefined }, "full_name"],
     ["a bad e-mail", { ...form, email: "not-an-email" }, "email"],
+    ["a full name of 256 characters", { ...form, full_name: "ن".repeat(256) }, "full_name"],
+    ["an e-mail of 255 characters", { ...form, email: `a@${"b".repeat(249)}.com` }, "email"],
+    ["a university of 201 characters", { ...form, university: "د".repeat(201) }, "university"],
+    ["a faculty of 201 characters", { ...form, faculty: "د".repeat(201) }, "faculty"],
+    ["a phone of 21 characters", { ...form, phone: "+" + "9".repeat(20) }, "phone"],
   ])("refuses %s", async (_, body, field) => {
     const reply = await call("POST", "/auth/register", body);
     expect(reply.status).toBe(422);
     expect(reply.json.detail).toEqual([expect.objectContaining({ loc: ["body", field] })]);
+  });
+
+  it("takes every field at the longest the form allows, and no longer name later", async () => {
+    const longest = {
+      ...form,
+      full_name: "ن".repeat(255),
+      email: `a@${"b".repeat(248)}.com`,
+      university: "د".repeat(200),
+      faculty: "د".repeat(200),
+      phone: "+" + "9".repeat(19),
+    };
+    expect((await call("POST", "/auth/register", longest)).status).toBe(200);
+    const token = (await call("POST", "/auth/login", longest)).json.access_token as string;
+    const renamed = await call("PATCH", "/users/me", { full_name: "ن".repeat(256) }, token);
+    expect(renamed.status).toBe(422);
+    expect(String((renamed.json.detail as Array<{ msg: string }>)[0]?.msg)).toContain("۲۵۵");
+    const me = await call("GET", "/users/me", undefined, token);
+    expect(me.json.full_name).toBe(longest.full_name);
   });
 
   it("changes the profile and the password of the signed-in account", async () => {
@@ -256,7 +300,15 @@ describe("push devices", () => {
 });
 
 describe("professor applications and the settings fields", () => {
-  const apply = (username: string) => {
+  const PROOF = new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x2d, 1, 2, 3]);
+  const apply = (
+    username: string,
+    changes: Record<string, string> = {},
+    proof: { bytes: Uint8Array<ArrayBuffer>; type: string } = {
+      bytes: PROOF,
+      type: "application/pdf",
+    },
+  ) => {
     const form = new FormData();
     const fields = {
       full_name: "دکتر نرگس امینی",
@@ -266,12 +318,72 @@ describe("professor applications and the settings fields", () => {
       phone: "09121234567",
       university: "خوارزمی",
       faculty: "علوم",
+      ...changes,
     };
     for (const [key, value] of Object.entries(fields)) form.append(key, value);
-    const proof = new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x2d, 1, 2, 3]);
-    form.append("document", new Blob([proof], { type: "application/pdf" }), "proof.pdf");
+    form.append("document", new Blob([proof.bytes], { type: proof.type }), "proof.pdf");
     return fetch(`${service.apiBase}/professor-applications`, { method: "POST", body: form });
   };
+
+  it.each([
+    ["a full name of 256 characters", { full_name: "ن".repeat(256) }, "full_name"],
+    ["a field of study of 151 characters", { field_of_study: "ر".repeat(151) }, "field_of_study"],
+    ["a university of 201 characters", { university: "د".repeat(201) }, "university"],
+    ["a faculty of 201 characters", { faculty: "د".repeat(201) }, "faculty"],
+    ["a user name of 31 characters", { username: "a".repeat(31) }, "username"],
+    ["a user name with a dash", { username: "n-amini" }, "username"],
+    ["a phone of nine digits", { phone: "091212345" }, "phone"],
+    ["a phone of 16 digits", { phone: "0".repeat(16) }, "phone"],
+  ])("refuses %s and keeps nothing", async (_, changes, field) => {
+    const reply = await apply("n.amini", changes);
+    expect(reply.status).toBe(422);
+    expect(((await reply.json()) as { detail: unknown }).detail).toEqual([
+      expect.objectContaining({ loc: ["body", field] }),
+    ]);
+    expect(service.ctx.world.accounts.applications).toEqual([]);
+  });
+
+  it.each([
+    ["a PDF over 20 MB", "application/pdf", 20 * 1024 * 1024 + 1],
+    ["a picture over 10 MB", "image/png", 10 * 1024 * 1024 + 1],
+  ])("refuses %s as proof", async (_, type, size) => {
+    const reply = await apply("n.amini", {}, { bytes: new Uint8Array(size), type });
+    expect(reply.status).toBe(413);
+    expect(service.ctx.world.accounts.applications).toEqual([]);
+  });
+
+  it("keeps applications up to its cap, then asks to come back later", async () => {
+    const accounts = service.ctx.world.accounts;
+    const pending = {
+      fullName: "x",
+      fieldOfStudy: "x",
+      username: "first.one",
+      phone: "09121234567",
+      university: "x",
+      faculty: "x",
+      documentName: "a.pdf",
+      documentType: "application/pdf",
+      documentSize: 0,
+    };
+    const room = SIGN_UP_LIMITS.applicationBytes - PROOF.length;
+    expect(accounts.apply({ ...pending, document: new Uint8Array(room) }, "secret-pass")).toBe(
+      null,
+    );
+    expect((await apply("just.fits")).status).toBe(200);
+    const full = await apply("one.more");
+    expect(full.status).toBe(503);
+    expect(accounts.applications.map((a) => a.username)).toEqual(["first.one", "just.fits"]);
+
+    const small = new AccountStore({ students: 1, applications: 1, applicationBytes: 10 });
+    const student = { fullName: "x", preferredLanguage: "fa", university: "", faculty: "" };
+    const first = small.registerStudent({ ...student, email: "a@b.co", phone: "" }, "pw");
+    expect(typeof first).toBe("object");
+    expect(small.registerStudent({ ...student, email: "a@b.co", phone: "" }, "pw")).toBe("taken");
+    expect(small.registerStudent({ ...student, email: "c@d.co", phone: "" }, "pw")).toBe("full");
+    const doc = { ...pending, document: new Uint8Array(1) };
+    expect(small.apply(doc, "pw")).toBe(null);
+    expect(small.apply({ ...doc, username: "second" }, "pw")).toBe("full");
+  });
 
   it("keeps the proof document, and tells an applicant who signs in that the review is pending", async () => {
     expect((await apply("N.Amini")).status).toBe(200);

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { ServiceContext } from "../context";
 import { REPLACED_HEADERS, replacedDetail } from "../http/auth_guard";
-import { jsonBody, optionalText, requiredText } from "../http/body";
+import { jsonBody, optionalText, requiredText, type Body } from "../http/body";
 import {
   badRequest,
   conflict,
@@ -11,13 +11,69 @@ import {
   unauthorized,
 } from "../http/errors";
 import { say } from "../http/messages";
-import { MIN_PASSWORD_LENGTH, type TokenPair } from "../store/accounts";
+import { MAX_PDF_BYTES, MAX_PHOTO_BYTES } from "../media/upload_limits";
+import { MIN_PASSWORD_LENGTH, type SignUpRefusal, type TokenPair } from "../store/accounts";
 import { isLanguage } from "../store/languages";
+import { localeDigits } from "../../src/utils/digits";
 
 // The auth area: sign-in of both roles, student registration, token renewal, logout and the
 // professor's application for an account.
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const USERNAME = /^[a-z0-9_.]{4,30}$/;
+const APPLICATION_PHONE = /^\+?\d{10,15}$/;
+
+// The longest texts that the sign-up and application forms let through.
+export const MAX_LENGTH = {
+  full_name: 255,
+  email: 254,
+  field_of_study: 150,
+  university: 200,
+  faculty: 200,
+  phone: 20,
+} as const;
+
+export type BoundedField = keyof typeof MAX_LENGTH;
+
+/** The text itself; 422 when it is longer than the forms allow for the field. */
+export function withinLimit(request: FastifyRequest, field: BoundedField, value: string): string {
+  const max = MAX_LENGTH[field];
+  if (value.length <= max) return value;
+  const n = String(max);
+  throw invalidField(
+    field,
+    say(
+      request,
+      `این متن حداکثر ${localeDigits(n, "fa")} نویسه می‌تواند باشد`,
+      `لا يمكن أن يزيد هذا النص على ${localeDigits(n, "ar")} حرفاً`,
+      `This text can be at most ${n} characters`,
+    ),
+  );
+}
+
+/** A text field as the forms send it, trimmed and within its limit; absent gives "". */
+function boundedText(
+  request: FastifyRequest,
+  body: Body,
+  field: BoundedField,
+  required: boolean,
+): string {
+  const value = required ? requiredText(body, field) : (optionalText(body, field) ?? "");
+  return withinLimit(request, field, value.trim());
+}
+
+function signUpRefused(request: FastifyRequest, refusal: SignUpRefusal, taken: string): HttpError {
+  if (refusal === "taken") return conflict(taken);
+  return new HttpError(
+    503,
+    say(
+      request,
+      "فعلاً ثبت‌نام تازه‌ای پذیرفته نمی‌شود؛ بعداً دوباره امتحان کنید.",
+      "لا تُقبل تسجيلات جديدة حالياً؛ حاول مرة أخرى لاحقاً.",
+      "No new sign-ups are taken for now; please try again later.",
+    ),
+  );
+}
 
 export function tokenReply(tokens: TokenPair) {
   return {
@@ -93,9 +149,9 @@ export function registerAuthApi(app: FastifyInstance, ctx: ServiceContext): void
 
   app.post("/auth/register", async (request) => {
     const body = jsonBody(request);
-    const email = requiredText(body, "email").trim();
+    const email = boundedText(request, body, "email", true);
     const password = requiredText(body, "password");
-    const fullName = requiredText(body, "full_name").trim();
+    const fullName = boundedText(request, body, "full_name", true);
     const role = requiredText(body, "role");
     const language = optionalText(body, "preferred_language") ?? "fa";
     if (role !== "student") throw badRequest("Only students may register here");
@@ -117,14 +173,16 @@ export function registerAuthApi(app: FastifyInstance, ctx: ServiceContext): void
         fullName,
         email,
         preferredLanguage: language,
-        university: optionalText(body, "university")?.trim() ?? "",
-        faculty: optionalText(body, "faculty")?.trim() ?? "",
-        phone: optionalText(body, "phone")?.trim() ?? "",
+        university: boundedText(request, body, "university", false),
+        faculty: boundedText(request, body, "faculty", false),
+        phone: boundedText(request, body, "phone", false),
       },
       password,
     );
-    if (account === null) {
-      throw conflict(
+    if (typeof account === "string") {
+      throw signUpRefused(
+        request,
+        account,
         say(
           request,
           "این ایمیل قبلاً ثبت شده است",
@@ -163,20 +221,28 @@ export function registerAuthApi(app: FastifyInstance, ctx: ServiceContext): void
     const form = request.form;
     if (form === null) throw new HttpError(415, "Expected a multipart form");
     const fields = form.fields;
-    const text = (name: string) => requiredText(fields, name).trim();
+    const text = (name: BoundedField) => boundedText(request, fields, name, true);
     const fullName = text("full_name");
     const fieldOfStudy = text("field_of_study");
-    const username = text("username").toLowerCase();
+    const username = requiredText(fields, "username").trim().toLowerCase();
     const password = requiredText(fields, "password");
     const phone = text("phone");
     const university = text("university");
     const faculty = text("faculty");
+    if (!USERNAME.test(username)) {
+      throw invalidField("username", "4 to 30 letters, digits, '.' or '_'");
+    }
+    if (!APPLICATION_PHONE.test(phone)) throw invalidField("phone", "Not a valid phone number");
     const document = form.files.find((f) => f.field === "document");
     if (document === undefined || document.data.length === 0) {
       throw invalidField("document", "Field required");
     }
+    const pdf = document.mimetype === "application/pdf";
+    if (document.data.length > (pdf ? MAX_PDF_BYTES : MAX_PHOTO_BYTES)) {
+      throw new HttpError(413, pdf ? "PDFs can be at most 20 MB" : "Images can be at most 10 MB");
+    }
     checkNewPassword(request, "password", password);
-    const applied = accounts().apply(
+    const refused = accounts().apply(
       {
         fullName,
         fieldOfStudy,
@@ -191,8 +257,10 @@ export function registerAuthApi(app: FastifyInstance, ctx: ServiceContext): void
       },
       password,
     );
-    if (!applied) {
-      throw conflict(
+    if (refused !== null) {
+      throw signUpRefused(
+        request,
+        refused,
         say(
           request,
           "این نام کاربری قبلاً گرفته شده است",

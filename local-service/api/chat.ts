@@ -13,13 +13,12 @@ import {
 import { iso } from "./common";
 import { objectBody, textOf } from "../http/body";
 import { sendUpload } from "../http/uploads";
+import { MAX_PHOTO_BYTES } from "../media/upload_limits";
 
 type WithClass = { Params: { id: string } };
 type WithMessage = { Params: { id: string; messageId: string } };
 type WithThread = { Params: { id: string; studentId: string } };
 type WithThreadMessage = { Params: { id: string; studentId: string; messageId: string } };
-
-const MAX_IMAGE_BYTES = 10 * 1024 * 1024;
 
 // Group chat of a class and the direct threads between its professor and each student.
 export function registerChatRoutes(app: FastifyInstance, ctx: ServiceContext): void {
@@ -122,7 +121,7 @@ export function registerChatRoutes(app: FastifyInstance, ctx: ServiceContext): v
     const image = form.files.find((f) => f.field === "image") ?? null;
     if (
       image !== null &&
-      (!image.mimetype.startsWith("image/") || image.data.length > MAX_IMAGE_BYTES)
+      (!image.mimetype.startsWith("image/") || image.data.length > MAX_PHOTO_BYTES)
     ) {
       throw invalidField("image", "The photo must be an image of at most 10 MB");
     }

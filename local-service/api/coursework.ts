@@ -3,6 +3,7 @@ import { requireClassMember, requireClassOwner, requireClassStudent } from "../h
 import type { ServiceContext } from "../context";
 import { forbidden, invalidField, notFound } from "../http/errors";
 import { isPdf } from "../media/pdf";
+import { MAX_PDF_BYTES, MAX_PHOTO_BYTES } from "../media/upload_limits";
 import { pageImage } from "../media/pictures";
 import type { UploadedFile } from "../http/multipart";
 import { standInTranslations } from "../store/languages";
@@ -23,8 +24,6 @@ type WithFile = { Params: { id: string; fileId: string } };
 type WithFilePage = { Params: { id: string; fileId: string; page: string } };
 
 const MAX_FILES = 8;
-const MAX_PDF_BYTES = 20 * 1024 * 1024;
-const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
 
 // Assignments, submissions, rosters and their files.
 

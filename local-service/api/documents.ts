@@ -3,6 +3,7 @@ import { requireClassMember, requireClassOwner } from "../http/class_guard";
 import type { ServiceContext } from "../context";
 import { HttpError, invalidField, notFound } from "../http/errors";
 import { isPdf } from "../media/pdf";
+import { MAX_PDF_BYTES } from "../media/upload_limits";
 import { pageImage, type Rgb } from "../media/pictures";
 import type { DocumentRecord } from "../store/documents";
 import { iso } from "./common";
@@ -11,7 +12,6 @@ import { sendUpload } from "../http/uploads";
 
 type WithId = { Params: { id: string } };
 
-const MAX_DOCUMENT_BYTES = 20_971_520;
 type WithPage = { Params: { id: string; page: string } };
 
 // A document's pages change colour with its version, so a stale cached page is easy to spot.
@@ -55,8 +55,7 @@ export function registerDocumentRoutes(app: FastifyInstance, ctx: ServiceContext
     if (file.mimetype !== "application/pdf" || !isPdf(file.data)) {
       throw new HttpError(415, "Only PDF files can be added");
     }
-    if (file.data.length > MAX_DOCUMENT_BYTES)
-      throw new HttpError(413, "PDFs can be at most 20 MB");
+    if (file.data.length > MAX_PDF_BYTES) throw new HttpError(413, "PDFs can be at most 20 MB");
     return documentJson(
       docs().add(room.id, file.filename || "document.pdf", file.data, ctx.world.now()),
     );

@@ -7,7 +7,7 @@ import { say } from "../http/messages";
 import { SUPPORT_CONTACT } from "../demo/support";
 import type { AccountRecord } from "../store/accounts";
 import { isLanguage } from "../store/languages";
-import { checkNewPassword } from "./auth";
+import { checkNewPassword, withinLimit, type BoundedField } from "./auth";
 
 // The users area: the signed-in account's profile and password, and the support contact.
 
@@ -31,7 +31,12 @@ export function registerUsersApi(app: FastifyInstance, ctx: ServiceContext): voi
   app.patch("/users/me", async (request) => {
     const account = requireAccount(ctx, request);
     const body = jsonBody(request);
-    const fullName = optionalText(body, "full_name");
+    // Trimmed here as the store keeps them; absent leaves a field as it is.
+    const text = (field: BoundedField) => {
+      const value = optionalText(body, field);
+      return value === undefined ? undefined : withinLimit(request, field, value.trim());
+    };
+    const fullName = text("full_name");
     const language = optionalText(body, "preferred_language");
     if (fullName !== undefined && fullName.trim() === "") {
       throw invalidField("full_name", "Field required");
@@ -40,9 +45,9 @@ export function registerUsersApi(app: FastifyInstance, ctx: ServiceContext): voi
       throw invalidField("preferred_language", "Unknown language");
     }
     // University, faculty and phone come from the settings page, which cleans and checks them.
-    const university = optionalText(body, "university");
-    const faculty = optionalText(body, "faculty");
-    const phone = optionalText(body, "phone");
+    const university = text("university");
+    const faculty = text("faculty");
+    const phone = text("phone");
     ctx.world.accounts.updateProfile(account, {
       fullName,
       preferredLanguage: language,

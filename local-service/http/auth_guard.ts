@@ -2,6 +2,7 @@ import type { FastifyRequest } from "fastify";
 import type { ServiceContext } from "../context";
 import { forbidden, unauthorized } from "./errors";
 import { say } from "./messages";
+import { bearerOf } from "../secrets";
 import type { AccountRecord, Role } from "../store/accounts";
 
 /** The header value that tells a client its session was replaced by a sign-in elsewhere. */
@@ -10,9 +11,7 @@ export const REPLACED_HEADERS: Record<string, string> = { "x-brevano-auth": SESS
 
 export function bearerToken(request: FastifyRequest): string | null {
   const header = request.headers.authorization;
-  if (typeof header !== "string") return null;
-  const match = /^Bearer ?(.*)$/s.exec(header);
-  return match ? (match[1] ?? "") : null;
+  return typeof header === "string" ? bearerOf(header) : null;
 }
 
 export function replacedDetail(request: FastifyRequest): string {

@@ -3,6 +3,7 @@ import multipart from "@fastify/multipart";
 import type { ServiceContext } from "../context";
 import { HttpError } from "./errors";
 import { injectedBody } from "./injections";
+import { MAX_JSON_DEPTH, nestsDeeperThan } from "./json_depth";
 import { describeForm, isMultipart, readForm, type FormBody } from "./multipart";
 
 declare module "fastify" {
@@ -11,6 +12,8 @@ declare module "fastify" {
     rawJson: string | null;
     /** The parsed form of a multipart request. */
     form: FormBody | null;
+    /** Set once the body has been read and parsed, before the route's handler runs. */
+    bodyRead: boolean;
   }
 }
 
@@ -23,6 +26,7 @@ export const API_PREFIX = "/api/v1";
 export async function registerPlumbing(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
   app.decorateRequest("rawJson", null);
   app.decorateRequest("form", null);
+  app.decorateRequest("bodyRead", false);
 
   // An empty JSON body counts as none, as the client sends for a POST without body.
   app.addContentTypeParser("application/json", { parseAs: "string" }, (request, text, done) => {
@@ -30,6 +34,10 @@ export async function registerPlumbing(app: FastifyInstance, ctx: ServiceContext
     request.rawJson = raw;
     if (raw.trim() === "") {
       done(null, undefined);
+      return;
+    }
+    if (nestsDeeperThan(raw, MAX_JSON_DEPTH)) {
+      done(new HttpError(400, "The JSON body is nested too deeply"));
       return;
     }
     try {
@@ -44,9 +52,14 @@ export async function registerPlumbing(app: FastifyInstance, ctx: ServiceContext
   });
 
   app.addHook("preHandler", async (request, reply) => {
-    if (!request.url.startsWith(API_PREFIX)) return;
+    if (!request.url.startsWith(API_PREFIX)) {
+      request.bodyRead = true;
+      return;
+    }
     if (isMultipart(request)) request.form = await readForm(request);
-    recordRequest(ctx, request);
+    request.bodyRead = true;
+    // Only tests read the log; a demo keeps no request.
+    if (ctx.testMode) recordRequest(ctx, request);
     const injected = ctx.injections.take(request.method, request.url);
     if (injected === undefined) return;
     if (injected.delayMs > 0) await new Promise((r) => setTimeout(r, injected.delayMs));
@@ -59,12 +72,17 @@ export async function registerPlumbing(app: FastifyInstance, ctx: ServiceContext
     return reply;
   });
 
-  app.setErrorHandler((error, _request, reply) => {
+  app.setErrorHandler((error, request, reply) => {
     if (error instanceof HttpError) {
       reply.code(error.status).headers(error.headers).send({ detail: error.detail });
       return;
     }
     const status = (error as { statusCode?: number }).statusCode;
+    // The form parser's own failures (a missing or broken boundary, a cut body) carry no status.
+    if (status === undefined && isMultipart(request) && !request.bodyRead) {
+      reply.code(400).send({ detail: "Malformed multipart body" });
+      return;
+    }
     if (typeof status === "number" && status >= 400 && status < 500) {
       reply.code(status).send({ detail: (error as Error).message });
       return;
@@ -76,9 +94,9 @@ export async function registerPlumbing(app: FastifyInstance, ctx: ServiceContext
 
 function recordRequest(ctx: ServiceContext, request: FastifyRequest): void {
   const length = Number(request.headers["content-length"] ?? 0) || 0;
-  if (request.form !== null) {
-    ctx.log.record(request, describeForm(request.form), null, length);
-  } else {
-    ctx.log.record(request, request.body ?? null, request.rawJson, length);
-  }
+  const body =
+    request.form !== null
+      ? { form: describeForm(request.form) }
+      : { value: request.body ?? null, json: request.rawJson };
+  ctx.log.record(request, body, length);
 }

@@ -85,6 +85,22 @@ export interface ProfessorApplication {
   readonly document: Uint8Array;
 }
 
+/**
+ * What sign-ups without a session may add, at most: self-registered students, and applications
+ * waiting for review with their proof documents. A demo needs far fewer.
+ */
+export const SIGN_UP_LIMITS = {
+  students: 5000,
+  applications: 200,
+  applicationBytes: 100 * 1024 * 1024,
+};
+
+/** Why a sign-up is not kept: the e-mail address or user name is taken, or the store is full. */
+export type SignUpRefusal = "taken" | "full";
+
+/** A session's access tokens that count; each renewal adds one and the oldest stops counting. */
+export const ACCESS_TOKENS_PER_SESSION = 8;
+
 export const ACCESS_LIFETIME_MS = 15 * 60 * 1000;
 export const REFRESH_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
 
@@ -95,10 +111,16 @@ export class AccountStore {
   readonly sessions = new Map<string, SessionRecord>();
   /** Session id by the session's latest refresh token. */
   private readonly refreshTokens = new Map<string, string>();
+  /** The access tokens of each session, oldest first. */
+  private readonly sessionTokens = new Map<string, string[]>();
   /** Push devices by device token. */
   readonly devices = new Map<string, PushDevice>();
   readonly applications: ProfessorApplication[] = [];
   private nextId = 1;
+  private registered = 0;
+  private applicationBytes = 0;
+
+  constructor(private readonly limits = SIGN_UP_LIMITS) {}
 
   add(account: AccountRecord): AccountRecord {
     this.accounts.set(account.id, account);
@@ -165,9 +187,11 @@ export class AccountStore {
     return { ok: true, tokens: this.signIn(account.id, now) };
   }
 
-  /** A new student account; null when the e-mail address is taken. */
-  registerStudent(fields: NewStudent, password: string): AccountRecord | null {
-    if (this.findByEmail(fields.email) !== null) return null;
+  /** A new student account, or why there is none. */
+  registerStudent(fields: NewStudent, password: string): AccountRecord | SignUpRefusal {
+    if (this.findByEmail(fields.email) !== null) return "taken";
+    if (this.registered >= this.limits.students) return "full";
+    this.registered += 1;
     return this.add({
       ...fields,
       id: this.newAccountId("s"),
@@ -177,14 +201,25 @@ export class AccountStore {
     });
   }
 
-  /** Keeps a professor's application for the review; false when the user name is taken. */
-  apply(application: Omit<ProfessorApplication, "passwordHash">, password: string): boolean {
+  /** Keeps a professor's application for the review; null when kept, else why not. */
+  apply(
+    application: Omit<ProfessorApplication, "passwordHash">,
+    password: string,
+  ): SignUpRefusal | null {
     const taken =
       this.findByUsername(application.username) !== null ||
       this.applications.some((a) => a.username === application.username);
-    if (taken) return false;
+    if (taken) return "taken";
+    const bytes = this.applicationBytes + application.document.length;
+    if (
+      this.applications.length >= this.limits.applications ||
+      bytes > this.limits.applicationBytes
+    ) {
+      return "full";
+    }
+    this.applicationBytes = bytes;
     this.applications.push({ ...application, passwordHash: hashPassword(password) });
-    return true;
+    return null;
   }
 
   /** Sets the given fields of a profile (texts trimmed); undefined leaves a field as it is. */
@@ -282,6 +317,10 @@ export class AccountStore {
   private grant(accountId: string, sessionId: string, now: number): string {
     const token = newToken("at");
     this.accessTokens.set(token, { accountId, expiresAt: now + ACCESS_LIFETIME_MS, sessionId });
+    const tokens = this.sessionTokens.get(sessionId) ?? [];
+    tokens.push(token);
+    if (tokens.length > ACCESS_TOKENS_PER_SESSION) this.accessTokens.delete(tokens.shift()!);
+    this.sessionTokens.set(sessionId, tokens);
     return token;
   }
 

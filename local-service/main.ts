@@ -4,7 +4,13 @@ import { buildServer } from "./server";
 
 // Starts the stand-in service with its demo data and the built app on one origin.
 function parseArgs(argv: string[]) {
-  const args = { testMode: false, port: 8080, host: "127.0.0.1", app: "dist" };
+  // PORT is npm start's default; an explicit --port (each browser test's service) wins over it.
+  const args = {
+    testMode: false,
+    port: process.env.PORT ? Number(process.env.PORT) : 8080,
+    host: "127.0.0.1",
+    app: "dist",
+  };
   for (let i = 0; i < argv.length; i += 1) {
     const arg = argv[i];
     if (arg === "--test") args.testMode = true;
@@ -13,7 +19,6 @@ function parseArgs(argv: string[]) {
     // The folder of the built app to serve (browser tests build their own).
     else if (arg === "--app") args.app = String(argv[++i]);
   }
-  if (process.env.PORT) args.port = Number(process.env.PORT);
   return args;
 }
 

@@ -3,7 +3,7 @@
 // Clock, timers, socket and dialogs come from outside, so each rule runs on fake time in tests.
 
 import { ApiException } from "../../core/api_exception";
-import type { ClassroomSocket, LiveEvent } from "../../core/classroom_socket";
+import { socketSignal, type ClassroomSocket, type LiveEvent } from "../../core/classroom_socket";
 import { ExternalStore } from "../../core/external_store";
 import type { JsonObject } from "../../core/json";
 import {
@@ -17,7 +17,6 @@ import {
   chatKeyOf,
   eventType,
   readBoardSaved,
-  readClosed,
   readEngineOk,
   readErrorDetail,
   readHostConnected,
@@ -319,7 +318,7 @@ export class LiveSessionController extends ExternalStore<LiveSessionSnapshot> {
       this.unlistenEvents = socket.events.listen((event) => void this.onEvent(event));
       await socket.connect(auth.token(), reply.wsPath);
       if (this.gone || this.state.closing) return reply;
-      monitor.attach(socket);
+      monitor.attach(socket, () => this.onSilentLink(socket));
     } catch (error) {
       this.onStartError(error);
     }
@@ -548,7 +547,11 @@ export class LiveSessionController extends ExternalStore<LiveSessionSnapshot> {
   // ---- Events ----
 
   async onEvent(event: LiveEvent): Promise<void> {
-    if (this.gone || this.board.onEvent(event)) return;
+    if (this.gone) return;
+    const signal = socketSignal(event);
+    if (signal?.type === "closed") return this.onClosed(signal.code);
+    if (signal?.type === "socket_error") return this.onLinkLost();
+    if (this.board.onEvent(event)) return;
     switch (eventType(event)) {
       case "preparing":
         this.patch({ status: HOST.preparing });
@@ -598,11 +601,6 @@ export class LiveSessionController extends ExternalStore<LiveSessionSnapshot> {
         return;
       case "session_ended":
         return this.onSessionEnded(readSessionEnded(event).timeLimit);
-      case "closed":
-        return this.onClosed(readClosed(event).code);
-      case "socket_error":
-        this.onLinkLost();
-        return;
     }
   }
 
@@ -632,6 +630,11 @@ export class LiveSessionController extends ExternalStore<LiveSessionSnapshot> {
     if (outcome.kind === "reconnect") this.onLinkLost();
     else if (outcome.kind === "close_permanently") await this.handlePermanentClose(outcome.code);
     else if (outcome.kind === "sign_out_replaced") await this.handlePermanentClose(4010);
+  }
+
+  /** Pings of the current socket go unanswered: the link is taken for closed. */
+  private onSilentLink(socket: HostSocket): void {
+    if (socket === this.socket && !this.gone) void this.onClosed(null);
   }
 
   private onLinkLost(): void {

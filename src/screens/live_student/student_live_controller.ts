@@ -2,6 +2,7 @@
 // into one immutable snapshot, reconnection with back-off, and the ways out (closed for good,
 // class ended, leaving). Socket, player, history, clock and navigation are injected.
 
+import { socketSignal } from "../../core/classroom_socket";
 import { ExternalStore } from "../../core/external_store";
 import type { JsonObject } from "../../core/json";
 import { liveOptFlag } from "../../core/json_read";
@@ -41,7 +42,6 @@ import {
 import {
   eventType,
   readAudioCodec,
-  readClosed,
   readDeletedSequence,
   readErrorDetail,
   readMinutesLeft,
@@ -93,7 +93,8 @@ export interface PageImages {
 
 /** The link monitor's part: it measures whatever socket it is attached to. */
 export interface LinkMonitor {
-  attach(socket: StudentSocket): void;
+  /** `onSilent`: its pings go unanswered past the monitor's limit. */
+  attach(socket: StudentSocket, onSilent?: () => void): void;
   detach(): void;
   dispose(): void;
 }
@@ -249,7 +250,9 @@ export class StudentLiveController extends ExternalStore<StudentLiveState> {
     ];
     try {
       await socket.connect(this.deps.auth().token, "/api/v1/ws/classroom/" + this.deps.sessionId);
-      if (this.shown && socket === this.socket) this.deps.monitor.attach(socket);
+      if (this.shown && socket === this.socket) {
+        this.deps.monitor.attach(socket, () => this.onSilentLink(socket));
+      }
     } catch (error) {
       if (!this.shown || socket !== this.socket) return;
       const failure = startFailure(error, "student");
@@ -281,6 +284,15 @@ export class StudentLiveController extends ExternalStore<StudentLiveState> {
   }
 
   private handle(event: JsonObject): void {
+    const signal = socketSignal(event);
+    if (signal?.type === "closed") {
+      void this.onClosed(signal.code);
+      return;
+    }
+    if (signal?.type === "socket_error") {
+      if (!this.state.reconnecting) this.scheduleReconnect();
+      return;
+    }
     if (isMirroredBoardEvent(event)) {
       this.onBoard(event);
       return;
@@ -363,12 +375,6 @@ export class StudentLiveController extends ExternalStore<StudentLiveState> {
         });
         return;
       }
-      case "closed":
-        void this.onClosed(readClosed(event).code);
-        return;
-      case "socket_error":
-        if (!this.state.reconnecting) this.scheduleReconnect();
-        return;
     }
   }
 
@@ -500,6 +506,11 @@ export class StudentLiveController extends ExternalStore<StudentLiveState> {
   }
 
   // Connection life cycle.
+
+  /** Pings of the current socket go unanswered: the link is taken for closed. */
+  private onSilentLink(socket: StudentSocket): void {
+    if (this.shown && socket === this.socket) void this.onClosed(null);
+  }
 
   private async onClosed(code: number | null): Promise<void> {
     const { leaving, ended } = this.state;

@@ -132,6 +132,9 @@ export function HostFrame({
         onEdit={(message, text) => controller.editChat(message, text)}
         onDelete={(message) => controller.deleteChat(message)}
         isHost
+        unsent={state.unsentChat}
+        onResend={(key) => controller.resendChat(key)}
+        onDropUnsent={(key) => controller.dropUnsentChat(key)}
       />
     </div>
   );

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { vi } from "vitest";
 import { ApiException } from "../../core/api_exception";
+import type { JsonObject } from "../../core/json";
 import { socketClosedEvent, socketErrorEvent } from "../../core/classroom_socket";
 import { S } from "../../l10n/strings";
 import "../../l10n/live_texts";
@@ -70,11 +71,12 @@ describe("start and reconnect", () => {
 
   it("takes no frame of the service for the socket's own events", async () => {
     const kit = await connectedKit();
-    for (const frame of [
+    const frames: JsonObject[] = [
       { type: "closed", code: 4010 },
       { type: "closed", code: 4003 },
       { type: "socket_error", detail: "x" },
-    ]) {
+    ];
+    for (const frame of frames) {
       kit.socket().emit(frame);
     }
     await vi.advanceTimersByTimeAsync(20_000);
@@ -342,6 +344,23 @@ describe("events and chat", () => {
     kit.socket().connected = false;
     expect(kit.controller.sendChat("lost?")).toBe(false);
     expect(kit.snacks).toContain(HOST.chatNotSent);
+  });
+
+  it("hands back the lines a silent link swallowed, and no longer offers one echoed late", async () => {
+    const kit = await connectedKit();
+    kit.controller.sendChat("one");
+    kit.controller.sendChat("two");
+    kit.socket().emit(chat("5", "prof", "one"));
+    kit.socket().answersPings = false;
+    await vi.advanceTimersByTimeAsync(8000);
+    expect(kit.state().unsentChat.map((line) => line.text)).toEqual(["two"]);
+    // The line did reach the service: the next connection's history holds it.
+    kit.classroom.sessionChat.mockResolvedValue([chat("5", "prof", "one"), chat("6", "prof", "two")]);
+    await vi.advanceTimersByTimeAsync(1000);
+    kit.socket().emit(connectedEvent());
+    await flush();
+    expect(kit.state().unsentChat).toEqual([]);
+    expect(kit.sockets.flatMap((s) => s.jsonSent()).filter((m) => m.type === "chat")).toHaveLength(2);
   });
 
   it("follows presence; a second toast replaces the first and restarts its 2200 ms", async () => {

@@ -13,6 +13,7 @@ import {
 } from "../../core/live_protocol/close_policy";
 import { hostConnectedMessages, hostUplink } from "../../core/live_protocol/codec_negotiation";
 import { changeChat, countsAsUnread } from "../../core/live_protocol/chat_log";
+import { ChatSends, type UnsentLine } from "../../core/live_protocol/chat_sends";
 import {
   chatKeyOf,
   eventType,
@@ -151,6 +152,8 @@ export interface LiveSessionSnapshot {
   /** The professor closed the microphone call-out; every microphone switch brings it back. */
   readonly micCalloutDismissed: boolean;
   readonly chat: readonly LiveChatMsg[];
+  /** Lines sent that never came back from the service, offered to the professor again. */
+  readonly unsentChat: readonly UnsentLine[];
   readonly unread: number;
   readonly online: readonly PresenceUser[];
   readonly onlineCount: number;
@@ -181,6 +184,7 @@ export class LiveSessionController extends ExternalStore<LiveSessionSnapshot> {
   readonly board: HostBoardSession;
   private readonly captions: HostCaptions;
   private readonly recording: HostRecording;
+  private readonly sends: ChatSends;
 
   constructor(
     readonly args: LiveSessionArgs,
@@ -198,6 +202,7 @@ export class LiveSessionController extends ExternalStore<LiveSessionSnapshot> {
       recording: NO_RECORDING,
       micCalloutDismissed: false,
       chat: [],
+      unsentChat: [],
       unread: 0,
       online: [],
       onlineCount: 0,
@@ -229,6 +234,11 @@ export class LiveSessionController extends ExternalStore<LiveSessionSnapshot> {
       live: () => this.state.live,
       startedAt: () => this.startedAt(),
       changed: () => this.patch({ recording: this.recording.snapshot }),
+    });
+    this.sends = new ChatSends({
+      timers: deps.timers,
+      send: (text) => this.socket.sendChat(text),
+      changed: () => this.patch({ unsentChat: this.sends.unsent }),
     });
     this.schedule = new ReconnectSchedule({ timers: deps.timers, now: deps.now });
     this.mic = new HostMicrophone(
@@ -347,6 +357,7 @@ export class LiveSessionController extends ExternalStore<LiveSessionSnapshot> {
     }
     try {
       const entries = await classroom.sessionChat(auth.token(), sessionId);
+      this.chatHistoryArrived(entries);
       this.patch({ chat: chatFromHistory(entries) });
     } catch {
       // The chat keeps what it held.
@@ -357,6 +368,7 @@ export class LiveSessionController extends ExternalStore<LiveSessionSnapshot> {
   private async reloadChat(sessionId: string): Promise<void> {
     try {
       const entries = await this.deps.classroom.sessionChat(this.deps.auth.token(), sessionId);
+      this.chatHistoryArrived(entries);
       this.patch({ chat: mergeChatHistory(this.state.chat, entries) });
     } catch {
       // The next connection tries again.
@@ -396,6 +408,7 @@ export class LiveSessionController extends ExternalStore<LiveSessionSnapshot> {
 
   private async teardown(): Promise<void> {
     this.schedule.cancel();
+    this.sends.linkLost();
     this.captions.flush();
     this.deps.monitor.detach();
     await this.mic.stopCapture();
@@ -625,6 +638,7 @@ export class LiveSessionController extends ExternalStore<LiveSessionSnapshot> {
   }
 
   private async onClosed(code: number | null): Promise<void> {
+    this.sends.linkLost();
     const outcome = await this.policy.onClosed(code, () => this.deps.auth.refresh());
     if (this.gone || this.state.closing) return;
     if (outcome.kind === "reconnect") this.onLinkLost();
@@ -647,6 +661,7 @@ export class LiveSessionController extends ExternalStore<LiveSessionSnapshot> {
   private onChat(event: LiveEvent): void {
     const key = chatKeyOf(event);
     if (key !== "" && this.state.chat.some((m) => m.messageId === key)) return;
+    this.sends.arrived(event, this.deps.auth.userId());
     const unread = countsAsUnread(event, this.deps.auth.userId(), this.chatVisible);
     this.patch({
       chat: [...this.state.chat, LiveChatMsg.fromEvent(event)],
@@ -666,8 +681,30 @@ export class LiveSessionController extends ExternalStore<LiveSessionSnapshot> {
       this.snack(HOST.chatNotSent);
       return false;
     }
-    this.socket.sendChat(text);
+    this.sends.send(text);
     return true;
+  }
+
+  /** Sends an unsent line again; false (it stays offered, with the notice) when not connected. */
+  resendChat(key: number): boolean {
+    if (!this.state.unsentChat.some((line) => line.key === key)) return false;
+    if (!this.socket.connected) {
+      this.snack(HOST.chatNotSent);
+      return false;
+    }
+    const line = this.sends.drop(key);
+    if (line !== undefined) this.sends.send(line.text);
+    return true;
+  }
+
+  /** The professor let an unsent line go, or sent it again from the input. */
+  dropUnsentChat(key: number): void {
+    this.sends.drop(key);
+  }
+
+  private chatHistoryArrived(entries: readonly JsonObject[]): void {
+    const shown = this.state.chat.map((m) => m.messageId);
+    this.sends.historyArrived(entries, shown, this.deps.auth.userId());
   }
 
   editChat(message: LiveChatMsg, text: string): void {
@@ -832,6 +869,7 @@ export class LiveSessionController extends ExternalStore<LiveSessionSnapshot> {
     this.deps.monitor.dispose();
     this.schedule.cancel();
     this.removeToast();
+    this.sends.dispose();
     this.captions.flush();
     this.recording.dispose();
     this.gone = true;

@@ -388,6 +388,81 @@ describe("audio", () => {
 describe("chat sending", () => {
   beforeEach(started);
 
+  const echo = (id: string, text = "salam"): JsonObject => ({
+    type: "chat",
+    message_id: id,
+    sender_id: "me",
+    source_text: text,
+  });
+  type Step = readonly [number, JsonObject | "closed"];
+
+  it.each<[string, string[], Step[], Array<[number, string[]]>]>([
+    ["its echo in time", ["salam"], [[9_000, echo("m1")]], []],
+    [
+      "a late echo",
+      ["salam"],
+      [[12_000, echo("m1")]],
+      [
+        [10_000, ["salam"]],
+        [12_000, []],
+      ],
+    ],
+    ["no echo", ["salam"], [], [[10_000, ["salam"]]]],
+    ["the link closing first", ["salam"], [[3_000, "closed"]], [[3_000, ["salam"]]]],
+    [
+      "one echo delivered twice",
+      ["salam", "salam"],
+      [
+        [1_000, echo("m1")],
+        [2_000, echo("m1")],
+      ],
+      [[10_000, ["salam"]]],
+    ],
+  ])("a line waits for its echo: %s", async (_case, lines, steps, reports) => {
+    emit({ type: "connected" });
+    const start = Date.now();
+    const seen: Array<[number, string[]]> = [];
+    let last = ctrl.state.unsentChat;
+    ctrl.subscribe(() => {
+      if (ctrl.state.unsentChat === last) return;
+      last = ctrl.state.unsentChat;
+      seen.push([Date.now() - start, last.map((line) => line.text)]);
+    });
+    for (const line of lines) expect(ctrl.sendChat(line)).toBe(true);
+    for (const [at, step] of steps) {
+      await vi.advanceTimersByTimeAsync(at - (Date.now() - start));
+      emit(step === "closed" ? socketClosedEvent(null, null) : step);
+    }
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(seen).toEqual(reports);
+    // Shown once, and nothing sent again by itself, over any reconnection.
+    expect(new Set(ctrl.state.chat.map((m) => m.messageId)).size).toBe(ctrl.state.chat.length);
+    const chatFrames = sockets.flatMap((s) => s.sent).filter((m) => m.type === "chat");
+    expect(chatFrames).toHaveLength(lines.length);
+  });
+
+  it("offers an unsent line again, and drops one the history shows arrived", async () => {
+    emit({ type: "connected" });
+    ctrl.sendChat("one");
+    ctrl.sendChat("two");
+    emit(socketClosedEvent(null, null));
+    await flush();
+    const [one, two] = ctrl.state.unsentChat;
+    expect(ctrl.resendChat(one!.key)).toBe(false);
+    expect(ctrl.state.chatUnsent).toBe(true);
+    deps.chatHistory.mockResolvedValue([echo("m7", "two")]);
+    await vi.advanceTimersByTimeAsync(1000);
+    emit({ type: "connected" });
+    expect(ctrl.state.unsentChat).toEqual([one]);
+    expect(two).toBeDefined();
+    expect(ctrl.resendChat(one!.key)).toBe(true);
+    expect(ctrl.state.unsentChat).toEqual([]);
+    expect(socket().sent.at(-1)).toEqual({ type: "chat", text: "one" });
+    emit(echo("m8", "one"));
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(ctrl.state.unsentChat).toEqual([]);
+  });
+
   it("keeps the text when the class is not connected", () => {
     expect(ctrl.sendChat("hello")).toBe(false);
     expect(ctrl.state.chatUnsent).toBe(true);
@@ -455,11 +530,12 @@ describe("reconnection and close codes", () => {
 
   it("a frame of the service shaped like the socket's own events changes nothing", async () => {
     emit({ type: "connected" });
-    for (const frame of [
+    const frames: JsonObject[] = [
       { type: "closed", code: 4010 },
       { type: "closed", code: 4003 },
       { type: "socket_error", detail: "x" },
-    ]) {
+    ];
+    for (const frame of frames) {
       emit(frame);
     }
     await vi.advanceTimersByTimeAsync(20_000);

@@ -16,6 +16,7 @@ import {
   type StudentCaption,
 } from "../../core/live_protocol/captions";
 import { addChat, changeChat, countsAsUnread } from "../../core/live_protocol/chat_log";
+import { ChatSends, type UnsentLine } from "../../core/live_protocol/chat_sends";
 import {
   downlinkForNewConnection,
   frameForPlayer,
@@ -167,6 +168,8 @@ export interface StudentLiveState {
   readonly autoEnd: { readonly minutes: number; readonly serial: number } | null;
   /** A chat could not go out: the class is not connected. */
   readonly chatUnsent: boolean;
+  /** Lines sent that never came back from the service, offered to the student again. */
+  readonly unsentChat: readonly UnsentLine[];
   /** The player of this connection, for the sound-blocked hint. */
   readonly player: StudentPlayer | null;
 }
@@ -189,6 +192,7 @@ const initialState: StudentLiveState = {
   ended: false,
   autoEnd: null,
   chatUnsent: false,
+  unsentChat: [],
   player: null,
 };
 
@@ -209,10 +213,18 @@ export class StudentLiveController extends ExternalStore<StudentLiveState> {
   private pageImages: PageImages | null = null;
   private open = true;
   private autoEndSerial = 0;
+  private readonly sends: ChatSends;
 
   constructor(private readonly deps: StudentLiveDeps) {
     super(initialState);
     this.socket = deps.createSocket();
+    this.sends = new ChatSends({
+      timers: deps.timers,
+      send: (text) => this.socket.sendJson(chatMessage(text)),
+      changed: () => {
+        if (this.shown) this.patch({ unsentChat: this.sends.unsent });
+      },
+    });
   }
 
   get state(): StudentLiveState {
@@ -268,6 +280,8 @@ export class StudentLiveController extends ExternalStore<StudentLiveState> {
   }
 
   private applyHistory(history: readonly JsonObject[]): void {
+    const shown = this.state.chat.map((m) => m.messageId);
+    this.sends.historyArrived(history, shown, this.deps.auth().userId);
     let chat: LiveChatMsg[] = [];
     for (const map of history) chat = addChat(chat, map, liveChatRules) ?? chat;
     this.patch({ chat });
@@ -337,6 +351,7 @@ export class StudentLiveController extends ExternalStore<StudentLiveState> {
       case "chat": {
         const chat = addChat(this.state.chat, event, liveChatRules);
         if (chat === null) return;
+        this.sends.arrived(event, this.deps.auth().userId);
         const unread = countsAsUnread(event, this.deps.auth().userId, this.state.chatOpen);
         this.patch({ chat, unread: this.state.unread + (unread ? 1 : 0) });
         return;
@@ -476,8 +491,25 @@ export class StudentLiveController extends ExternalStore<StudentLiveState> {
       return false;
     }
     if (this.state.chatUnsent) this.patch({ chatUnsent: false });
-    this.socket.sendJson(chatMessage(text));
+    this.sends.send(text);
     return true;
+  }
+
+  /** Sends an unsent line again; false (it stays offered) when the class is not connected. */
+  resendChat(key: number): boolean {
+    if (!this.state.unsentChat.some((line) => line.key === key)) return false;
+    if (!this.isLive()) {
+      this.patch({ chatUnsent: true });
+      return false;
+    }
+    const line = this.sends.drop(key);
+    if (line !== undefined) this.sendChat(line.text);
+    return true;
+  }
+
+  /** The student let an unsent line go, or took it back into the input to send it there. */
+  dropUnsentChat(key: number): void {
+    this.sends.drop(key);
   }
 
   private isLive(): boolean {
@@ -513,6 +545,7 @@ export class StudentLiveController extends ExternalStore<StudentLiveState> {
   }
 
   private async onClosed(code: number | null): Promise<void> {
+    this.sends.linkLost();
     const { leaving, ended } = this.state;
     if (leaving || ended) return;
     const outcome = await this.policy.onClosed(code, () => this.deps.refreshToken());
@@ -623,6 +656,7 @@ export class StudentLiveController extends ExternalStore<StudentLiveState> {
       status: { kind: "connecting" },
     });
     this.deps.monitor.detach();
+    this.sends.linkLost();
     // The old socket's late events, its "closed" among them, must not reach the new state.
     this.dropListeners();
     await this.disposePlayer();
@@ -655,6 +689,7 @@ export class StudentLiveController extends ExternalStore<StudentLiveState> {
   override dispose(): void {
     if (this.isDisposed) return;
     this.open = false;
+    this.sends.dispose();
     this.deps.monitor.dispose();
     this.cancelReconnect();
     if (this.exitTimer !== null) this.deps.timers.clearTimeout(this.exitTimer);

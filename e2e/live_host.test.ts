@@ -129,7 +129,9 @@ test("a line typed while the link's frames vanish comes back as not sent, and go
   await expect(chat.getByTestId("chat-bubble")).toHaveCount(0);
 
   await input.press("Enter");
-  await expect(chat.getByTestId("chat-bubble").filter({ hasText: "lost on the way" })).toHaveCount(1);
+  await expect(chat.getByTestId("chat-bubble").filter({ hasText: "lost on the way" })).toHaveCount(
+    1,
+  );
   await expect(chat.getByTestId("chat-unsent-lines")).toHaveCount(0);
   await expect.poll(() => heard).toEqual(["lost on the way"]);
   await student.socket.close();

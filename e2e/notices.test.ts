@@ -172,5 +172,7 @@ test("an announcement and a name with long unbroken runs wrap inside their boxes
   const greeting = page.getByRole("heading", { level: 1 }).filter({ hasText: "AliZZZ" });
   await expect(greeting).toBeVisible();
   expect((await greeting.boundingBox())!.width).toBeLessThanOrEqual(390);
-  expect(await page.evaluate(() => document.scrollingElement!.scrollWidth)).toBeLessThanOrEqual(390);
+  expect(await page.evaluate(() => document.scrollingElement!.scrollWidth)).toBeLessThanOrEqual(
+    390,
+  );
 });

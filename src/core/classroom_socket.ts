@@ -192,9 +192,7 @@ export class ClassroomSocket {
         if (this.state === "connecting") {
           fail(new SocketConnectError(errorText(event, "live connection failed")));
         } else if (this.state === "open") {
-          this.eventsController.add(
-            socketErrorEvent(errorText(event, "live connection error")),
-          );
+          this.eventsController.add(socketErrorEvent(errorText(event, "live connection error")));
         }
       };
       channel.onclose = (event) => {

@@ -76,7 +76,11 @@ export class ChatSends {
    * A history load: its lines that were not shown (by message id) count as arrived, so a line
    * whose echo was lost with the link is not offered again once the history holds it.
    */
-  historyArrived(entries: readonly JsonObject[], shownKeys: readonly string[], ownId: string): void {
+  historyArrived(
+    entries: readonly JsonObject[],
+    shownKeys: readonly string[],
+    ownId: string,
+  ): void {
     const shown = new Set(shownKeys);
     for (const entry of entries) {
       const key = chatKeyOf(entry);

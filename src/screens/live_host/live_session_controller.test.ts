@@ -355,12 +355,17 @@ describe("events and chat", () => {
     await vi.advanceTimersByTimeAsync(8000);
     expect(kit.state().unsentChat.map((line) => line.text)).toEqual(["two"]);
     // The line did reach the service: the next connection's history holds it.
-    kit.classroom.sessionChat.mockResolvedValue([chat("5", "prof", "one"), chat("6", "prof", "two")]);
+    kit.classroom.sessionChat.mockResolvedValue([
+      chat("5", "prof", "one"),
+      chat("6", "prof", "two"),
+    ]);
     await vi.advanceTimersByTimeAsync(1000);
     kit.socket().emit(connectedEvent());
     await flush();
     expect(kit.state().unsentChat).toEqual([]);
-    expect(kit.sockets.flatMap((s) => s.jsonSent()).filter((m) => m.type === "chat")).toHaveLength(2);
+    expect(kit.sockets.flatMap((s) => s.jsonSent()).filter((m) => m.type === "chat")).toHaveLength(
+      2,
+    );
   });
 
   it("follows presence; a second toast replaces the first and restarts its 2200 ms", async () => {

@@ -186,3 +186,44 @@ test.describe("after the class, with transitions on", () => {
     expect(sockets).toEqual([]);
   });
 });
+
+test("a line typed while the link's frames vanish comes back as not sent, and goes once when sent again", async ({
+  page,
+  request,
+  baseURL,
+}, info) => {
+  const { screen, sessionId } = await openLiveClass(page, request, "en");
+  const student = new LiveClient(baseURL!);
+  await student.connect(await tokenFor(request, "s1"), `/api/v1/ws/classroom/${sessionId}`);
+  const heard: string[] = [];
+  student.socket.events.listen((e) => {
+    if (e.type === "chat") heard.push(String(e.source_text));
+  });
+
+  // The link dies without a word: 3 s with no frame either way, then it ends.
+  await request.post("/__test__/live/silence", {
+    data: { session_id: sessionId, to: "host", ms: 3000 },
+  });
+  const chat = screen.getByTestId("live-chat");
+  const input = chat.locator("input");
+  await input.fill("lost on the way");
+  await input.press("Enter");
+  await expect(input).toHaveValue("");
+
+  await expect(input).toHaveValue("lost on the way", { timeout: 12_000 });
+  await expect(chat.getByRole("alert")).toContainText("not connected");
+  await screenshot(page, info.outputPath("live-host-chat-unsent-1280.png"));
+  await expect(screen.getByTestId("host-frame")).toHaveAttribute("data-live", "true", {
+    timeout: 15_000,
+  });
+  expect(heard).toEqual([]);
+  await expect(chat.getByTestId("chat-bubble")).toHaveCount(0);
+
+  await input.press("Enter");
+  await expect(chat.getByTestId("chat-bubble").filter({ hasText: "lost on the way" })).toHaveCount(
+    1,
+  );
+  await expect(chat.getByTestId("chat-unsent-lines")).toHaveCount(0);
+  await expect.poll(() => heard).toEqual(["lost on the way"]);
+  await student.socket.close();
+});

@@ -137,3 +137,42 @@ test("announcements show once each, one after another, for each account of the r
   await signInStudent(page, "emma@example.com");
   await expect(modal.getByRole("heading", { name: "Exams" })).toBeVisible();
 });
+
+test("an announcement and a name with long unbroken runs wrap inside their boxes", async ({
+  page,
+  request,
+}) => {
+  const run = "W".repeat(2000);
+  await queueAnnouncement(request, { title: `Title ${run}`, body: `Body ${run}` });
+  const login = await request.post("/api/v1/auth/login", {
+    data: { email: "ali@example.com", password: PASSWORD },
+  });
+  const { access_token: token } = (await login.json()) as { access_token: string };
+  await request.patch("/api/v1/users/me", {
+    headers: { authorization: `Bearer ${token}` },
+    data: { full_name: `Ali${"Z".repeat(300)}` },
+  });
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openApp(page, "en");
+  await signInStudent(page, "ali@example.com");
+  const modal = page.getByRole("dialog");
+  await expect(modal).toContainText("Body WWW");
+  const widths = await modal.evaluate((dialog) =>
+    [...dialog.querySelectorAll("h2, p")].map((el) => ({
+      right: el.getBoundingClientRect().right,
+      overflow: el.scrollWidth - el.clientWidth,
+    })),
+  );
+  expect(widths.length).toBeGreaterThanOrEqual(2);
+  for (const { right, overflow } of widths) {
+    expect(right).toBeLessThanOrEqual(390);
+    expect(overflow).toBeLessThanOrEqual(1);
+  }
+  await modal.getByRole("button", { name: "Got it" }).click();
+  const greeting = page.getByRole("heading", { level: 1 }).filter({ hasText: "AliZZZ" });
+  await expect(greeting).toBeVisible();
+  expect((await greeting.boundingBox())!.width).toBeLessThanOrEqual(390);
+  expect(await page.evaluate(() => document.scrollingElement!.scrollWidth)).toBeLessThanOrEqual(
+    390,
+  );
+});

@@ -26,6 +26,7 @@ export class LiveConnection {
   wantsAdpcm = false;
   /** Student: the codec last announced with "audio_codec". */
   announcedCodec: string | null = null;
+  private silence: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     private readonly ws: WebSocket,
@@ -39,11 +40,28 @@ export class LiveConnection {
   }
 
   sendJson(event: JsonObject): void {
-    if (this.isOpen) this.ws.send(JSON.stringify(event));
+    if (this.isOpen && !this.isSilent) this.ws.send(JSON.stringify(event));
   }
 
   sendBytes(bytes: Uint8Array): void {
-    if (this.isOpen && bytes.length > 0) this.ws.send(bytes, { binary: true });
+    if (this.isOpen && !this.isSilent && bytes.length > 0) this.ws.send(bytes, { binary: true });
+  }
+
+  /** Frames lost both ways: what the client sends is not read, nothing reaches it. */
+  get isSilent(): boolean {
+    return this.silence !== null;
+  }
+
+  /**
+   * A link that dies without a word, as a phone changing network: every frame vanishes for
+   * `ms`, then the connection ends without a close frame.
+   */
+  fallSilent(ms: number): void {
+    if (this.silence !== null || !this.isOpen) return;
+    this.silence = setTimeout(() => this.drop(), ms);
+    this.ws.once("close", () => {
+      if (this.silence !== null) clearTimeout(this.silence);
+    });
   }
 
   close(code: number, reason = ""): void {

@@ -158,7 +158,7 @@ export class LiveHub {
     const connection = new LiveConnection(ws, account, route.role, token);
     room.join(connection);
     ws.on("message", (data, isBinary) => {
-      if (!connection.checkToken(world)) return;
+      if (connection.isSilent || !connection.checkToken(world)) return;
       try {
         this.receive(room, connection, data, isBinary);
       } catch (error) {

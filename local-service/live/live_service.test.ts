@@ -411,6 +411,28 @@ describe("test controls and the end of a session", () => {
     expect(await student.waitFor("closed")).toEqual({ type: "closed", code: null, reason: null });
   });
 
+  it("loses every frame of a silenced socket both ways, then drops it", async () => {
+    const sessionId = await startSession();
+    const student = await join(studentPath(sessionId), tokenOf("s1"));
+    const other = await join(studentPath(sessionId), tokenOf("s3"));
+    await student.waitFor("connected");
+    await other.waitFor("connected");
+    const silenced = await control("silence", { session_id: sessionId, to: "s1", ms: 400 });
+    expect(silenced.body).toEqual({ ok: true, silenced: 1 });
+    const seen: string[] = [];
+    const otherSaw: string[] = [];
+    student.socket.events.listen((e) => seen.push(String(e.type)));
+    other.socket.events.listen((e) => otherSaw.push(String(e.type)));
+    student.socket.sendJson({ type: "chat", text: "into the void" });
+    student.socket.sendJson({ type: "ping", id: 1, t: 0 });
+    await roundTrip(other, 2);
+    await control("send", { session_id: sessionId, event: { type: "auto_end_warning" } });
+    await other.waitFor("auto_end_warning");
+    expect(await student.waitFor("closed")).toEqual({ type: "closed", code: null, reason: null });
+    expect(seen).toEqual(["closed"]);
+    expect(otherSaw).not.toContain("chat");
+  });
+
   it("ends the session for everyone and refuses later sockets with 4005", async () => {
     const sessionId = await startSession();
     const student = await join(studentPath(sessionId), tokenOf("s1"));

@@ -7,10 +7,10 @@ import { liveHubOf } from "../live/hub";
 import type { Audience, LiveRoom } from "../live/room";
 import { endLiveSession } from "../store/live_sessions";
 
-// Test controls of live sockets: close with a code, drop without a close frame, send any event,
-// end the session as the service would; and of a live class's captions and recording. Every
-// control names the session and, where it sends or closes, optionally who: "all" (default),
-// "host", "students" or an account id.
+// Test controls of live sockets: close with a code, drop without a close frame, lose every frame
+// for a while before such a drop, send any event, end the session as the service would; and of
+// a live class's captions and recording. Every control names the session and, where it sends or
+// closes, optionally who: "all" (default), "host", "students" or an account id.
 export function registerLiveTestControls(app: FastifyInstance, ctx: ServiceContext): void {
   const hub = liveHubOf(ctx);
 
@@ -40,6 +40,18 @@ export function registerLiveTestControls(app: FastifyInstance, ctx: ServiceConte
     const dropped = room.connections(to);
     for (const connection of dropped) connection.drop();
     return { ok: true, dropped: dropped.length };
+  });
+
+  app.post("/__test__/live/silence", async (request) => {
+    const body = bodyOf(request);
+    const { room, to } = target(body);
+    const ms = body.ms;
+    if (typeof ms !== "number" || !Number.isInteger(ms) || ms < 0 || ms > 120_000) {
+      throw badRequest("ms must be a whole number from 0 to 120000");
+    }
+    const silenced = room.connections(to);
+    for (const connection of silenced) connection.fallSilent(ms);
+    return { ok: true, silenced: silenced.length };
   });
 
   app.post("/__test__/live/send", async (request) => {

@@ -3,6 +3,7 @@ import {
   ClassroomSocket,
   SocketAddressError,
   SocketTimeoutError,
+  socketSignal,
   socketUrl,
   type SocketLike,
 } from "./classroom_socket";
@@ -196,6 +197,17 @@ describe("receiving", () => {
     const { fake, events } = await connected();
     fake.end(code, reason);
     expect(events).toEqual([event]);
+    expect(socketSignal(events[0]!)).toEqual(event);
+  });
+
+  it("never takes a frame of the service for its own events", async () => {
+    const { fake, events } = await connected();
+    fake.receive('{"type":"closed","code":4010,"reason":"x"}');
+    fake.receive('{"type":"socket_error","detail":"x"}');
+    fake.onerror?.({ message: "reset" });
+    expect(events.map((e) => e.type)).toEqual(["closed", "socket_error", "socket_error"]);
+    expect(events.map((e) => socketSignal(e)?.type ?? null)).toEqual([null, null, "socket_error"]);
+    expect(socketSignal({ ...events[0]! })).toBeNull();
   });
 
   it("reports a transport error as socket_error and stays open", async () => {

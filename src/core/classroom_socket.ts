@@ -35,6 +35,34 @@ export interface ClassroomSocketOptions {
 /** A live event: a JSON object with a "type" member. */
 export type LiveEvent = JsonObject;
 
+/** What the socket itself reports on its events channel, beside the service's frames. */
+export type SocketSignal =
+  | { readonly type: "socket_error"; readonly detail: string }
+  | { readonly type: "closed"; readonly code: number | null; readonly reason: string | null };
+
+// The socket's own events, known by identity: a frame of the service may carry any "type", so
+// its content can never make it one of these.
+const signals = new WeakMap<LiveEvent, SocketSignal>();
+
+function signalEvent(signal: SocketSignal): LiveEvent {
+  const event: LiveEvent = { ...signal };
+  signals.set(event, signal);
+  return event;
+}
+
+/** The event that says the connection ended (code and reason null when no close frame came). */
+export const socketClosedEvent = (code: number | null, reason: string | null): LiveEvent =>
+  signalEvent({ type: "closed", code, reason });
+
+/** The event that says the transport failed. */
+export const socketErrorEvent = (detail: string): LiveEvent =>
+  signalEvent({ type: "socket_error", detail });
+
+/** The socket's own report behind an event, or null for a frame the service sent. */
+export function socketSignal(event: LiveEvent): SocketSignal | null {
+  return signals.get(event) ?? null;
+}
+
 export class SocketAddressError extends Error {
   override readonly name = "SocketAddressError";
 }
@@ -164,10 +192,7 @@ export class ClassroomSocket {
         if (this.state === "connecting") {
           fail(new SocketConnectError(errorText(event, "live connection failed")));
         } else if (this.state === "open") {
-          this.eventsController.add({
-            type: "socket_error",
-            detail: errorText(event, "live connection error"),
-          });
+          this.eventsController.add(socketErrorEvent(errorText(event, "live connection error")));
         }
       };
       channel.onclose = (event) => {
@@ -177,11 +202,9 @@ export class ClassroomSocket {
         } else if (this.state === "open") {
           this.state = "ended";
           const noFrame = event.code === NO_STATUS || event.code === ABNORMAL;
-          this.eventsController.add({
-            type: "closed",
-            code: noFrame ? null : event.code,
-            reason: noFrame ? null : event.reason,
-          });
+          this.eventsController.add(
+            socketClosedEvent(noFrame ? null : event.code, noFrame ? null : event.reason),
+          );
         }
         this.endOfChannel?.();
       };

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Broadcast } from "../utils/broadcast";
+import { socketClosedEvent } from "./classroom_socket";
 import type { JsonObject } from "./json";
 import { NetQualityMonitor, type NetStats } from "./net_quality";
 
@@ -119,6 +120,8 @@ describe("network quality", () => {
     const first = new FakeLink();
     monitor.attach(first);
     first.events.add({ type: "closed", code: null, reason: null });
+    expect(monitor.getSnapshot().level).not.toBe("offline");
+    first.events.add(socketClosedEvent(null, null));
     expect(monitor.getSnapshot().level).toBe("offline");
 
     const second = new FakeLink();
@@ -145,6 +148,36 @@ describe("network quality", () => {
     first.pong(first.pings.at(-1));
     expect(monitor.getSnapshot().samples).toBe(1);
     expect(second.pings[0]).toBe(first.pings.at(-1)! + 1);
+  });
+
+  it.each([
+    ["no ping is ever answered", [], 6000],
+    ["the answers stop", [0, 1, 2], 12_000],
+    ["only the answers are late", [], null],
+  ])("tells once that the link is silent when %s", (_case, answered, silentAt) => {
+    const link = new FakeLink();
+    const silent: number[] = [];
+    monitor.attach(link, () => silent.push(Date.now()));
+    const start = Date.now();
+    for (let t = 0; t < 20_000; t += 1000) {
+      vi.advanceTimersByTime(1000);
+      const newest = link.pings.at(-1)!;
+      // Late answers: each ping is answered 4 s after it went out, the longest wait that counts.
+      if (silentAt === null && t % 2000 === 1000 && newest >= 2) link.pong(newest - 2);
+      if ((answered as number[]).includes(newest) && t % 2000 === 0) link.pong(newest);
+    }
+    expect(silent.map((at) => at - start)).toEqual(silentAt === null ? [] : [silentAt]);
+  });
+
+  it("forgets the silence callback when detached", () => {
+    const link = new FakeLink();
+    const onSilent = vi.fn();
+    monitor.attach(link, onSilent);
+    monitor.detach();
+    vi.advanceTimersByTime(10_000);
+    monitor.attach(new FakeLink());
+    vi.advanceTimersByTime(10_000);
+    expect(onSilent).not.toHaveBeenCalled();
   });
 
   it("publishes nothing after dispose", () => {

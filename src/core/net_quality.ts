@@ -2,6 +2,7 @@
 // smoothed round-trip time and the outcome of the last 10 pings, published as `NetStats`.
 
 import type { Stream } from "../utils/broadcast";
+import { socketSignal } from "./classroom_socket";
 import { ExternalStore } from "./external_store";
 import type { JsonObject } from "./json";
 import { eventType, readPongId } from "./live_protocol/live_events";
@@ -51,6 +52,9 @@ export class NetQualityMonitor extends ExternalStore<NetStats> {
   private average: number | null = null;
   private nextId = 0;
   private misses = 0;
+  /** When the attached link last answered a ping (or was attached). */
+  private lastAnswerAt = 0;
+  private onSilent: (() => void) | null = null;
   private readonly timers: Timers;
   private readonly now: () => number;
 
@@ -60,12 +64,18 @@ export class NetQualityMonitor extends ExternalStore<NetStats> {
     this.now = options.now ?? Date.now;
   }
 
-  /** Starts measuring on a connected socket; outcomes and the average carry over. */
-  attach(socket: PingLink): void {
+  /**
+   * Starts measuring on a connected socket; outcomes and the average carry over. `onSilent`
+   * runs once when a ping goes unanswered past the limit with nothing answered since it was
+   * sent: a link whose frames vanish may take the browser much longer to close.
+   */
+  attach(socket: PingLink, onSilent?: () => void): void {
     if (this.isDisposed) return;
     this.stop();
     this.socket = socket;
     this.misses = 0;
+    this.lastAnswerAt = this.now();
+    this.onSilent = onSilent ?? null;
     this.unlisten = socket.events.listen(
       (event) => this.onEvent(event),
       () => this.markOffline(),
@@ -93,16 +103,24 @@ export class NetQualityMonitor extends ExternalStore<NetStats> {
     this.unlisten?.();
     this.unlisten = null;
     this.socket = null;
+    this.onSilent = null;
     this.pending.clear();
   }
 
   private tick(): void {
     const now = this.now();
+    let silent = false;
     for (const [id, sentAt] of [...this.pending]) {
       if (now - sentAt > PING_LIMIT_MS) {
         this.pending.delete(id);
         this.record(false);
+        if (sentAt >= this.lastAnswerAt) silent = true;
       }
+    }
+    const onSilent = this.onSilent;
+    if (silent && onSilent !== null) {
+      this.onSilent = null;
+      onSilent();
     }
     const socket = this.socket;
     if (socket === null) return;
@@ -117,17 +135,18 @@ export class NetQualityMonitor extends ExternalStore<NetStats> {
   }
 
   private onEvent(event: JsonObject): void {
-    const type = eventType(event);
-    if (type === "closed") {
+    if (socketSignal(event)?.type === "closed") {
       this.markOffline();
       return;
     }
+    const type = eventType(event);
     if (type !== "pong") return;
     const id = readPongId(event);
     if (id === undefined) return;
     const sentAt = this.pending.get(id);
     if (sentAt === undefined) return;
     this.pending.delete(id);
+    this.lastAnswerAt = this.now();
     const rtt = this.now() - sentAt;
     this.average = this.average === null ? rtt : 0.7 * this.average + 0.3 * rtt;
     this.record(true);

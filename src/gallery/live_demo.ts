@@ -2,7 +2,7 @@
 // events drive the live components. Browser tests connect it through `window.galleryLive` and
 // script events with the service's test controls.
 
-import { ClassroomSocket } from "../core/classroom_socket";
+import { ClassroomSocket, socketSignal } from "../core/classroom_socket";
 import { ExternalStore } from "../core/external_store";
 import type { JsonObject } from "../core/json";
 import {
@@ -100,6 +100,12 @@ export class LiveDemo extends ExternalStore<LiveDemoState> {
   private onEvent(event: JsonObject): void {
     const s = currentStrings();
     const { chat, captions } = this.getSnapshot();
+    if (socketSignal(event)?.type === "closed") {
+      this.banner.clear();
+      this.monitor.detach();
+      this.update({ linked: false, hostOnline: false });
+      return;
+    }
     switch (eventType(event)) {
       case "connected":
         this.update({ linked: true, recording: readStudentConnected(event).recording });
@@ -155,11 +161,6 @@ export class LiveDemo extends ExternalStore<LiveDemoState> {
         return;
       case "error":
         this.update({ error: readErrorDetail(event) ?? s.errorGeneric });
-        return;
-      case "closed":
-        this.banner.clear();
-        this.monitor.detach();
-        this.update({ linked: false, hostOnline: false });
         return;
     }
   }

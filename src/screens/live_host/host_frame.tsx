@@ -137,6 +137,9 @@ export function HostFrame({
         onDelete={(message) => controller.deleteChat(message)}
         isHost
         textScale={projectorOn ? PROJECTOR_CHAT_SCALE : 1}
+        unsent={state.unsentChat}
+        onResend={(key) => controller.resendChat(key)}
+        onDropUnsent={(key) => controller.dropUnsentChat(key)}
       />
     </div>
   );

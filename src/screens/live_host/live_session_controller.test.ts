@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { vi } from "vitest";
 import { ApiException } from "../../core/api_exception";
+import type { JsonObject } from "../../core/json";
+import { socketClosedEvent, socketErrorEvent } from "../../core/classroom_socket";
 import { S } from "../../l10n/strings";
 import "../../l10n/live_texts";
 import { micPrefByClass } from "./host_microphone";
@@ -45,11 +47,43 @@ describe("start and reconnect", () => {
       resumeOnly: false,
     });
     expect(kit.socket().connect).toHaveBeenCalledWith("tok", startReply().wsPath);
-    kit.socket().emit({ type: "closed", code: null, reason: null });
+    kit.socket().emit(socketClosedEvent(null, null));
     await vi.advanceTimersByTimeAsync(1000);
     expect(kit.sockets).toHaveLength(2);
     expect(kit.sockets[0]!.closed).toBe(true);
     expect(kit.resumeFlags()).toEqual([false, true]);
+  });
+
+  it("takes a link whose pings go unanswered for closed and reconnects on its back-off", async () => {
+    const kit = await connectedKit();
+    kit.socket().answersPings = false;
+    await vi.advanceTimersByTimeAsync(5900);
+    expect(kit.state().live).toBe(true);
+    await vi.advanceTimersByTimeAsync(2100);
+    expect(kit.state().status).toBe(HOST.retryIn(1));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(kit.sockets).toHaveLength(2);
+    expect(kit.sockets[0]!.closed).toBe(true);
+    kit.socket().emit(connectedEvent());
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(kit.sockets).toHaveLength(2);
+  });
+
+  it("takes no frame of the service for the socket's own events", async () => {
+    const kit = await connectedKit();
+    const frames: JsonObject[] = [
+      { type: "closed", code: 4010 },
+      { type: "closed", code: 4003 },
+      { type: "socket_error", detail: "x" },
+    ];
+    for (const frame of frames) {
+      kit.socket().emit(frame);
+    }
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(kit.auth.signOutReplaced).not.toHaveBeenCalled();
+    expect(kit.notices).toEqual([]);
+    expect(kit.sockets).toHaveLength(1);
+    expect(kit.state().live).toBe(true);
   });
 
   it("keeps creating the session after a first start lost on the network", async () => {
@@ -79,7 +113,7 @@ describe("start and reconnect", () => {
     await vi.advanceTimersByTimeAsync(1000);
     kit.socket().emit(connectedEvent());
     await flush();
-    kit.socket().emit({ type: "socket_error", detail: "x" });
+    kit.socket().emit(socketErrorEvent("x"));
     await flush();
     expect(kit.state().status).toBe(HOST.retryIn(1));
   });
@@ -146,11 +180,11 @@ describe("start and reconnect", () => {
 describe("close codes", () => {
   it("renews the token on a first 4001 and closes for good on a second", async () => {
     const kit = await opened();
-    kit.socket().emit({ type: "closed", code: 4001, reason: "" });
+    kit.socket().emit(socketClosedEvent(4001, ""));
     await flush();
     expect(kit.auth.refresh).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(1000);
-    kit.socket().emit({ type: "closed", code: 4001, reason: "" });
+    kit.socket().emit(socketClosedEvent(4001, ""));
     await flush();
     const message = S.of("en").liveCloseMessage(4001);
     expect(kit.state()).toMatchObject({ closing: true, status: message, errorDetail: message });
@@ -166,7 +200,7 @@ describe("close codes", () => {
     ["4029 closes with its reason", 4029, "close"],
   ])("%s", async (_name, code, outcome) => {
     const kit = await opened();
-    kit.socket().emit({ type: "closed", code, reason: "" });
+    kit.socket().emit(socketClosedEvent(code, ""));
     await vi.advanceTimersByTimeAsync(1000);
     if (outcome === "reconnect") {
       expect(kit.auth.refresh).toHaveBeenCalled();
@@ -189,7 +223,7 @@ describe("close codes", () => {
     expect(kit.notices[0]).toMatchObject({ icon: "timerOff", title: HOST.timeLimitTitle });
     expect(kit.ui.clearAutoEnd).toHaveBeenCalled();
     expect(kit.ui.pop).toHaveBeenCalled();
-    kit.socket().emit({ type: "closed", code: 4005, reason: "" });
+    kit.socket().emit(socketClosedEvent(4005, ""));
     await flush();
     expect(kit.notices).toHaveLength(1);
   });
@@ -388,6 +422,28 @@ describe("events and chat", () => {
     kit.socket().connected = false;
     expect(kit.controller.sendChat("lost?")).toBe(false);
     expect(kit.snacks).toContain(HOST.chatNotSent);
+  });
+
+  it("hands back the lines a silent link swallowed, and no longer offers one echoed late", async () => {
+    const kit = await connectedKit();
+    kit.controller.sendChat("one");
+    kit.controller.sendChat("two");
+    kit.socket().emit(chat("5", "prof", "one"));
+    kit.socket().answersPings = false;
+    await vi.advanceTimersByTimeAsync(8000);
+    expect(kit.state().unsentChat.map((line) => line.text)).toEqual(["two"]);
+    // The line did reach the service: the next connection's history holds it.
+    kit.classroom.sessionChat.mockResolvedValue([
+      chat("5", "prof", "one"),
+      chat("6", "prof", "two"),
+    ]);
+    await vi.advanceTimersByTimeAsync(1000);
+    kit.socket().emit(connectedEvent());
+    await flush();
+    expect(kit.state().unsentChat).toEqual([]);
+    expect(kit.sockets.flatMap((s) => s.jsonSent()).filter((m) => m.type === "chat")).toHaveLength(
+      2,
+    );
   });
 
   it("follows presence; a second toast replaces the first and restarts its 2200 ms", async () => {
@@ -596,7 +652,7 @@ describe("microphone", () => {
 it("dispose stops timers, capture and the connection", async () => {
   micPrefByClass.set("c1", true);
   const kit = await connectedKit();
-  kit.socket().emit({ type: "closed", code: null, reason: null });
+  kit.socket().emit(socketClosedEvent(null, null));
   await flush();
   kit.controller.dispose();
   await vi.advanceTimersByTimeAsync(60_000);
@@ -627,7 +683,7 @@ describe("captions and recording on the connection", () => {
     expect(deletes(kit)).toEqual([7]);
 
     kit.classroom.sessionSegments.mockResolvedValue([6, 7, 8].map(segment));
-    kit.socket().emit({ type: "closed", code: null, reason: null });
+    kit.socket().emit(socketClosedEvent(null, null));
     await vi.advanceTimersByTimeAsync(1000);
     kit.socket().emit(connectedEvent());
     await flush();

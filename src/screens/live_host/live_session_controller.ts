@@ -3,7 +3,7 @@
 // Clock, timers, socket and dialogs come from outside, so each rule runs on fake time in tests.
 
 import { ApiException } from "../../core/api_exception";
-import type { ClassroomSocket, LiveEvent } from "../../core/classroom_socket";
+import { socketSignal, type ClassroomSocket, type LiveEvent } from "../../core/classroom_socket";
 import { ExternalStore } from "../../core/external_store";
 import type { JsonObject } from "../../core/json";
 import {
@@ -13,11 +13,11 @@ import {
 } from "../../core/live_protocol/close_policy";
 import { hostConnectedMessages, hostUplink } from "../../core/live_protocol/codec_negotiation";
 import { changeChat, countsAsUnread } from "../../core/live_protocol/chat_log";
+import { ChatSends, type UnsentLine } from "../../core/live_protocol/chat_sends";
 import {
   chatKeyOf,
   eventType,
   readBoardSaved,
-  readClosed,
   readEngineOk,
   readErrorDetail,
   readHostConnected,
@@ -152,6 +152,8 @@ export interface LiveSessionSnapshot {
   /** The professor closed the microphone call-out; every microphone switch brings it back. */
   readonly micCalloutDismissed: boolean;
   readonly chat: readonly LiveChatMsg[];
+  /** Lines sent that never came back from the service, offered to the professor again. */
+  readonly unsentChat: readonly UnsentLine[];
   readonly unread: number;
   readonly online: readonly PresenceUser[];
   readonly onlineCount: number;
@@ -182,6 +184,7 @@ export class LiveSessionController extends ExternalStore<LiveSessionSnapshot> {
   readonly board: HostBoardSession;
   private readonly captions: HostCaptions;
   private readonly recording: HostRecording;
+  private readonly sends: ChatSends;
 
   constructor(
     readonly args: LiveSessionArgs,
@@ -199,6 +202,7 @@ export class LiveSessionController extends ExternalStore<LiveSessionSnapshot> {
       recording: NO_RECORDING,
       micCalloutDismissed: false,
       chat: [],
+      unsentChat: [],
       unread: 0,
       online: [],
       onlineCount: 0,
@@ -230,6 +234,11 @@ export class LiveSessionController extends ExternalStore<LiveSessionSnapshot> {
       live: () => this.state.live,
       startedAt: () => this.startedAt(),
       changed: () => this.patch({ recording: this.recording.snapshot }),
+    });
+    this.sends = new ChatSends({
+      timers: deps.timers,
+      send: (text) => this.socket.sendChat(text),
+      changed: () => this.patch({ unsentChat: this.sends.unsent }),
     });
     this.schedule = new ReconnectSchedule({ timers: deps.timers, now: deps.now });
     this.mic = new HostMicrophone(
@@ -323,7 +332,7 @@ export class LiveSessionController extends ExternalStore<LiveSessionSnapshot> {
       this.unlistenEvents = socket.events.listen((event) => void this.onEvent(event));
       await socket.connect(auth.token(), reply.wsPath);
       if (this.gone || this.state.closing) return reply;
-      monitor.attach(socket);
+      monitor.attach(socket, () => this.onSilentLink(socket));
     } catch (error) {
       this.onStartError(error);
     }
@@ -352,6 +361,7 @@ export class LiveSessionController extends ExternalStore<LiveSessionSnapshot> {
     }
     try {
       const entries = await classroom.sessionChat(auth.token(), sessionId);
+      this.chatHistoryArrived(entries);
       this.patch({ chat: chatFromHistory(entries) });
     } catch {
       // The chat keeps what it held.
@@ -362,6 +372,7 @@ export class LiveSessionController extends ExternalStore<LiveSessionSnapshot> {
   private async reloadChat(sessionId: string): Promise<void> {
     try {
       const entries = await this.deps.classroom.sessionChat(this.deps.auth.token(), sessionId);
+      this.chatHistoryArrived(entries);
       this.patch({ chat: mergeChatHistory(this.state.chat, entries) });
     } catch {
       // The next connection tries again.
@@ -401,6 +412,7 @@ export class LiveSessionController extends ExternalStore<LiveSessionSnapshot> {
 
   private async teardown(): Promise<void> {
     this.schedule.cancel();
+    this.sends.linkLost();
     this.captions.flush();
     this.deps.monitor.detach();
     await this.mic.stopCapture();
@@ -558,7 +570,11 @@ export class LiveSessionController extends ExternalStore<LiveSessionSnapshot> {
   // ---- Events ----
 
   async onEvent(event: LiveEvent): Promise<void> {
-    if (this.gone || this.board.onEvent(event)) return;
+    if (this.gone) return;
+    const signal = socketSignal(event);
+    if (signal?.type === "closed") return this.onClosed(signal.code);
+    if (signal?.type === "socket_error") return this.onLinkLost();
+    if (this.board.onEvent(event)) return;
     switch (eventType(event)) {
       case "preparing":
         this.patch({ status: HOST.preparing });
@@ -608,11 +624,6 @@ export class LiveSessionController extends ExternalStore<LiveSessionSnapshot> {
         return;
       case "session_ended":
         return this.onSessionEnded(readSessionEnded(event).timeLimit);
-      case "closed":
-        return this.onClosed(readClosed(event).code);
-      case "socket_error":
-        this.onLinkLost();
-        return;
     }
   }
 
@@ -637,11 +648,17 @@ export class LiveSessionController extends ExternalStore<LiveSessionSnapshot> {
   }
 
   private async onClosed(code: number | null): Promise<void> {
+    this.sends.linkLost();
     const outcome = await this.policy.onClosed(code, () => this.deps.auth.refresh());
     if (this.gone || this.state.closing) return;
     if (outcome.kind === "reconnect") this.onLinkLost();
     else if (outcome.kind === "close_permanently") await this.handlePermanentClose(outcome.code);
     else if (outcome.kind === "sign_out_replaced") await this.handlePermanentClose(4010);
+  }
+
+  /** Pings of the current socket go unanswered: the link is taken for closed. */
+  private onSilentLink(socket: HostSocket): void {
+    if (socket === this.socket && !this.gone) void this.onClosed(null);
   }
 
   private onLinkLost(): void {
@@ -654,6 +671,7 @@ export class LiveSessionController extends ExternalStore<LiveSessionSnapshot> {
   private onChat(event: LiveEvent): void {
     const key = chatKeyOf(event);
     if (key !== "" && this.state.chat.some((m) => m.messageId === key)) return;
+    this.sends.arrived(event, this.deps.auth.userId());
     const unread = countsAsUnread(event, this.deps.auth.userId(), this.chatVisible);
     this.patch({
       chat: [...this.state.chat, LiveChatMsg.fromEvent(event)],
@@ -673,8 +691,30 @@ export class LiveSessionController extends ExternalStore<LiveSessionSnapshot> {
       this.snack(HOST.chatNotSent);
       return false;
     }
-    this.socket.sendChat(text);
+    this.sends.send(text);
     return true;
+  }
+
+  /** Sends an unsent line again; false (it stays offered, with the notice) when not connected. */
+  resendChat(key: number): boolean {
+    if (!this.state.unsentChat.some((line) => line.key === key)) return false;
+    if (!this.socket.connected) {
+      this.snack(HOST.chatNotSent);
+      return false;
+    }
+    const line = this.sends.drop(key);
+    if (line !== undefined) this.sends.send(line.text);
+    return true;
+  }
+
+  /** The professor let an unsent line go, or sent it again from the input. */
+  dropUnsentChat(key: number): void {
+    this.sends.drop(key);
+  }
+
+  private chatHistoryArrived(entries: readonly JsonObject[]): void {
+    const shown = this.state.chat.map((m) => m.messageId);
+    this.sends.historyArrived(entries, shown, this.deps.auth.userId());
   }
 
   editChat(message: LiveChatMsg, text: string): void {
@@ -839,6 +879,7 @@ export class LiveSessionController extends ExternalStore<LiveSessionSnapshot> {
     this.deps.monitor.dispose();
     this.schedule.cancel();
     this.removeToast();
+    this.sends.dispose();
     this.captions.flush();
     this.recording.dispose();
     this.gone = true;

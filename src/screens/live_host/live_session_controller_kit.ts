@@ -26,6 +26,8 @@ export class FakeSocket implements HostSocket {
   readonly sent: (JsonObject | Uint8Array)[] = [];
   connected = false;
   closed = false;
+  /** A live link answers the monitor's pings; a dead one swallows them. */
+  answersPings = true;
   connectResult: () => Promise<void> = () => Promise.resolve();
 
   get events() {
@@ -38,7 +40,11 @@ export class FakeSocket implements HostSocket {
   });
 
   sendJson(map: JsonObject): void {
-    if (this.connected) this.sent.push(map);
+    if (!this.connected) return;
+    this.sent.push(map);
+    if (map.type === "ping" && this.answersPings) {
+      queueMicrotask(() => this.emit({ type: "pong", id: map.id ?? null }));
+    }
   }
 
   sendChat(text: string): void {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from "vitest";
 import { ApiException } from "../../core/api_exception";
+import { socketClosedEvent } from "../../core/classroom_socket";
 import type { JsonObject } from "../../core/json";
 import { realTimers } from "../../core/timers";
 import { Broadcast } from "../../utils/broadcast";
@@ -127,7 +128,7 @@ describe("start", () => {
     await flush();
     expect(ctrl.state.chat.map((m) => m.sourceText)).toEqual(["1", "no id", "id only"]);
     expect(socket().connect).toHaveBeenCalledWith("t", "/api/v1/ws/classroom/s1");
-    expect(deps.monitor.attach).toHaveBeenCalledWith(socket());
+    expect(deps.monitor.attach).toHaveBeenCalledWith(socket(), expect.any(Function));
   });
 
   it("connects anyway when the history hangs past its time limit", async () => {
@@ -434,6 +435,81 @@ describe("audio", () => {
 describe("chat sending", () => {
   beforeEach(started);
 
+  const echo = (id: string, text = "salam"): JsonObject => ({
+    type: "chat",
+    message_id: id,
+    sender_id: "me",
+    source_text: text,
+  });
+  type Step = readonly [number, JsonObject | "closed"];
+
+  it.each<[string, string[], Step[], Array<[number, string[]]>]>([
+    ["its echo in time", ["salam"], [[9_000, echo("m1")]], []],
+    [
+      "a late echo",
+      ["salam"],
+      [[12_000, echo("m1")]],
+      [
+        [10_000, ["salam"]],
+        [12_000, []],
+      ],
+    ],
+    ["no echo", ["salam"], [], [[10_000, ["salam"]]]],
+    ["the link closing first", ["salam"], [[3_000, "closed"]], [[3_000, ["salam"]]]],
+    [
+      "one echo delivered twice",
+      ["salam", "salam"],
+      [
+        [1_000, echo("m1")],
+        [2_000, echo("m1")],
+      ],
+      [[10_000, ["salam"]]],
+    ],
+  ])("a line waits for its echo: %s", async (_case, lines, steps, reports) => {
+    emit({ type: "connected" });
+    const start = Date.now();
+    const seen: Array<[number, string[]]> = [];
+    let last = ctrl.state.unsentChat;
+    ctrl.subscribe(() => {
+      if (ctrl.state.unsentChat === last) return;
+      last = ctrl.state.unsentChat;
+      seen.push([Date.now() - start, last.map((line) => line.text)]);
+    });
+    for (const line of lines) expect(ctrl.sendChat(line)).toBe(true);
+    for (const [at, step] of steps) {
+      await vi.advanceTimersByTimeAsync(at - (Date.now() - start));
+      emit(step === "closed" ? socketClosedEvent(null, null) : step);
+    }
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(seen).toEqual(reports);
+    // Shown once, and nothing sent again by itself, over any reconnection.
+    expect(new Set(ctrl.state.chat.map((m) => m.messageId)).size).toBe(ctrl.state.chat.length);
+    const chatFrames = sockets.flatMap((s) => s.sent).filter((m) => m.type === "chat");
+    expect(chatFrames).toHaveLength(lines.length);
+  });
+
+  it("offers an unsent line again, and drops one the history shows arrived", async () => {
+    emit({ type: "connected" });
+    ctrl.sendChat("one");
+    ctrl.sendChat("two");
+    emit(socketClosedEvent(null, null));
+    await flush();
+    const [one, two] = ctrl.state.unsentChat;
+    expect(ctrl.resendChat(one!.key)).toBe(false);
+    expect(ctrl.state.chatUnsent).toBe(true);
+    deps.chatHistory.mockResolvedValue([echo("m7", "two")]);
+    await vi.advanceTimersByTimeAsync(1000);
+    emit({ type: "connected" });
+    expect(ctrl.state.unsentChat).toEqual([one]);
+    expect(two).toBeDefined();
+    expect(ctrl.resendChat(one!.key)).toBe(true);
+    expect(ctrl.state.unsentChat).toEqual([]);
+    expect(socket().sent.at(-1)).toEqual({ type: "chat", text: "one" });
+    emit(echo("m8", "one"));
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(ctrl.state.unsentChat).toEqual([]);
+  });
+
   it("keeps the text when the class is not connected", () => {
     expect(ctrl.sendChat("hello")).toBe(false);
     expect(ctrl.state.chatUnsent).toBe(true);
@@ -449,7 +525,7 @@ describe("reconnection and close codes", () => {
 
   it("backs off 1, 2, 4, 8, 15, 15 s and a connected resets it", async () => {
     failConnect = true;
-    emit({ type: "closed", code: null });
+    emit(socketClosedEvent(null, null));
     await flush();
     const seen: number[] = [];
     for (let i = 0; i < 6; i += 1) {
@@ -462,18 +538,18 @@ describe("reconnection and close codes", () => {
     failConnect = false;
     await vi.advanceTimersByTimeAsync(15_000);
     emit({ type: "connected" });
-    emit({ type: "closed", code: 1006 });
+    emit(socketClosedEvent(1006, null));
     await flush();
     expect(ctrl.state.status).toEqual({ kind: "retry_in", seconds: 1 });
   });
 
   it("4001 refreshes once and reconnects; a second 4001 before connected closes for good", async () => {
-    emit({ type: "closed", code: 4001 });
+    emit(socketClosedEvent(4001, null));
     await flush();
     expect(deps.refreshToken).toHaveBeenCalledTimes(1);
     expect(ctrl.state.status).toEqual({ kind: "retry_in", seconds: 1 });
     await vi.advanceTimersByTimeAsync(1000);
-    emit({ type: "closed", code: 4001 });
+    emit(socketClosedEvent(4001, null));
     await flush();
     expect(deps.refreshToken).toHaveBeenCalledTimes(1);
     expect(ctrl.state.error).toEqual({ kind: "closed", code: 4001 });
@@ -489,24 +565,57 @@ describe("reconnection and close codes", () => {
     [4003, { kind: "closed", code: 4003 }],
     [4005, null],
   ])("%i closes for good; only 4005 shows no error line", async (code, error) => {
-    emit({ type: "closed", code });
+    emit(socketClosedEvent(code, null));
     await flush();
     expect(ctrl.state.status).toEqual({ kind: "closed", code });
     expect(ctrl.state.error).toEqual(error);
-    emit({ type: "closed", code: null });
+    emit(socketClosedEvent(null, null));
     await vi.advanceTimersByTimeAsync(2400);
     expect(deps.goBack).toHaveBeenCalledTimes(1);
     expect(sockets).toHaveLength(1);
   });
 
+  it("a frame of the service shaped like the socket's own events changes nothing", async () => {
+    emit({ type: "connected" });
+    const frames: JsonObject[] = [
+      { type: "closed", code: 4010 },
+      { type: "closed", code: 4003 },
+      { type: "socket_error", detail: "x" },
+    ];
+    for (const frame of frames) {
+      emit(frame);
+    }
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(deps.signOutReplaced).not.toHaveBeenCalled();
+    expect(deps.goBack).not.toHaveBeenCalled();
+    expect(ctrl.state.status).toEqual({ kind: "connected" });
+    expect(sockets).toHaveLength(1);
+  });
+
+  it("takes a silent link for closed and reconnects on the back-off", async () => {
+    emit({ type: "connected" });
+    const onSilent = vi.mocked(deps.monitor.attach).mock.calls[0]![1]!;
+    onSilent();
+    await flush();
+    expect(ctrl.state.status).toEqual({ kind: "retry_in", seconds: 1 });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(socket().connect).toHaveBeenCalled();
+    expect(sockets).toHaveLength(2);
+    expect(sockets[0]!.closed).toBe(true);
+    // The first socket's late word counts no more.
+    onSilent();
+    await flush();
+    expect(ctrl.state.status).toEqual({ kind: "connecting" });
+  });
+
   it("4011 refreshes every time; 4010 signs out", async () => {
     for (let i = 1; i <= 2; i += 1) {
-      emit({ type: "closed", code: 4011 });
+      emit(socketClosedEvent(4011, null));
       await flush();
       await vi.advanceTimersByTimeAsync(10_000);
       expect(deps.refreshToken).toHaveBeenCalledTimes(i);
     }
-    emit({ type: "closed", code: 4010 });
+    emit(socketClosedEvent(4010, null));
     await flush();
     expect(deps.signOutReplaced).toHaveBeenCalled();
     expect(ctrl.state.error).toBeNull();

@@ -2,6 +2,7 @@
 // into one immutable snapshot, reconnection with back-off, and the ways out (closed for good,
 // class ended, leaving). Socket, player, history, clock and navigation are injected.
 
+import { socketSignal } from "../../core/classroom_socket";
 import { ExternalStore } from "../../core/external_store";
 import type { JsonObject } from "../../core/json";
 import { liveOptFlag } from "../../core/json_read";
@@ -21,6 +22,7 @@ import {
   countsAsUnread,
   withHistoryFirst,
 } from "../../core/live_protocol/chat_log";
+import { ChatSends, type UnsentLine } from "../../core/live_protocol/chat_sends";
 import {
   downlinkForNewConnection,
   frameForPlayer,
@@ -47,7 +49,6 @@ import {
 import {
   eventType,
   readAudioCodec,
-  readClosed,
   readDeletedSequence,
   readErrorDetail,
   readMinutesLeft,
@@ -99,7 +100,8 @@ export interface PageImages {
 
 /** The link monitor's part: it measures whatever socket it is attached to. */
 export interface LinkMonitor {
-  attach(socket: StudentSocket): void;
+  /** `onSilent`: its pings go unanswered past the monitor's limit. */
+  attach(socket: StudentSocket, onSilent?: () => void): void;
   detach(): void;
   dispose(): void;
 }
@@ -174,6 +176,8 @@ export interface StudentLiveState {
   readonly autoEnd: { readonly minutes: number; readonly serial: number } | null;
   /** A chat could not go out: the class is not connected. */
   readonly chatUnsent: boolean;
+  /** Lines sent that never came back from the service, offered to the student again. */
+  readonly unsentChat: readonly UnsentLine[];
   /** The player of this connection, for the sound-blocked hint. */
   readonly player: StudentPlayer | null;
 }
@@ -197,6 +201,7 @@ const initialState: StudentLiveState = {
   ended: false,
   autoEnd: null,
   chatUnsent: false,
+  unsentChat: [],
   player: null,
 };
 
@@ -218,10 +223,18 @@ export class StudentLiveController extends ExternalStore<StudentLiveState> {
   private open = true;
   private started = false;
   private autoEndSerial = 0;
+  private readonly sends: ChatSends;
 
   constructor(private readonly deps: StudentLiveDeps) {
     super(initialState);
     this.socket = deps.createSocket();
+    this.sends = new ChatSends({
+      timers: deps.timers,
+      send: (text) => this.socket.sendJson(chatMessage(text)),
+      changed: () => {
+        if (this.shown) this.patch({ unsentChat: this.sends.unsent });
+      },
+    });
   }
 
   get state(): StudentLiveState {
@@ -258,8 +271,7 @@ export class StudentLiveController extends ExternalStore<StudentLiveState> {
       if (error instanceof TimeLimitPassed) {
         request.then(
           (history) => {
-            if (!this.shown) return;
-            this.patch({ chat: withHistoryFirst(this.state.chat, history, liveChatRules) });
+            if (this.shown) this.applyHistory(history, true);
           },
           () => undefined,
         );
@@ -273,7 +285,9 @@ export class StudentLiveController extends ExternalStore<StudentLiveState> {
     ];
     try {
       await socket.connect(this.deps.auth().token, "/api/v1/ws/classroom/" + this.deps.sessionId);
-      if (this.shown && socket === this.socket) this.deps.monitor.attach(socket);
+      if (this.shown && socket === this.socket) {
+        this.deps.monitor.attach(socket, () => this.onSilentLink(socket));
+      }
     } catch (error) {
       if (!this.shown || socket !== this.socket) return;
       const failure = startFailure(error, "student");
@@ -288,8 +302,15 @@ export class StudentLiveController extends ExternalStore<StudentLiveState> {
     }
   }
 
-  private applyHistory(history: readonly JsonObject[]): void {
-    this.patch({ chat: chatOfHistory(history, liveChatRules) });
+  /** A late history is merged into what the connection brought meanwhile. */
+  private applyHistory(history: readonly JsonObject[], late = false): void {
+    const shown = this.state.chat.map((m) => m.messageId);
+    this.sends.historyArrived(history, shown, this.deps.auth().userId);
+    this.patch({
+      chat: late
+        ? withHistoryFirst(this.state.chat, history, liveChatRules)
+        : chatOfHistory(history, liveChatRules),
+    });
   }
 
   /** One event of the socket's event channel. */
@@ -303,6 +324,15 @@ export class StudentLiveController extends ExternalStore<StudentLiveState> {
   }
 
   private handle(event: JsonObject): void {
+    const signal = socketSignal(event);
+    if (signal?.type === "closed") {
+      void this.onClosed(signal.code);
+      return;
+    }
+    if (signal?.type === "socket_error") {
+      if (!this.state.reconnecting) this.scheduleReconnect();
+      return;
+    }
     if (isMirroredBoardEvent(event)) {
       this.onBoard(event);
       return;
@@ -347,6 +377,7 @@ export class StudentLiveController extends ExternalStore<StudentLiveState> {
       case "chat": {
         const chat = addChat(this.state.chat, event, liveChatRules);
         if (chat === null) return;
+        this.sends.arrived(event, this.deps.auth().userId);
         const unread = countsAsUnread(event, this.deps.auth().userId, this.state.chatOpen);
         this.patch({ chat, unread: this.state.unread + (unread ? 1 : 0) });
         return;
@@ -385,12 +416,6 @@ export class StudentLiveController extends ExternalStore<StudentLiveState> {
         });
         return;
       }
-      case "closed":
-        void this.onClosed(readClosed(event).code);
-        return;
-      case "socket_error":
-        if (!this.state.reconnecting) this.scheduleReconnect();
-        return;
     }
   }
 
@@ -496,8 +521,25 @@ export class StudentLiveController extends ExternalStore<StudentLiveState> {
       return false;
     }
     if (this.state.chatUnsent) this.patch({ chatUnsent: false });
-    this.socket.sendJson(chatMessage(text));
+    this.sends.send(text);
     return true;
+  }
+
+  /** Sends an unsent line again; false (it stays offered) when the class is not connected. */
+  resendChat(key: number): boolean {
+    if (!this.state.unsentChat.some((line) => line.key === key)) return false;
+    if (!this.isLive()) {
+      this.patch({ chatUnsent: true });
+      return false;
+    }
+    const line = this.sends.drop(key);
+    if (line !== undefined) this.sendChat(line.text);
+    return true;
+  }
+
+  /** The student let an unsent line go, or took it back into the input to send it there. */
+  dropUnsentChat(key: number): void {
+    this.sends.drop(key);
   }
 
   private isLive(): boolean {
@@ -527,7 +569,13 @@ export class StudentLiveController extends ExternalStore<StudentLiveState> {
 
   // Connection life cycle.
 
+  /** Pings of the current socket go unanswered: the link is taken for closed. */
+  private onSilentLink(socket: StudentSocket): void {
+    if (this.shown && socket === this.socket) void this.onClosed(null);
+  }
+
   private async onClosed(code: number | null): Promise<void> {
+    this.sends.linkLost();
     const { leaving, ended } = this.state;
     if (leaving || ended) return;
     const outcome = await this.policy.onClosed(code, () => this.deps.refreshToken());
@@ -638,6 +686,7 @@ export class StudentLiveController extends ExternalStore<StudentLiveState> {
       status: { kind: "connecting" },
     });
     this.deps.monitor.detach();
+    this.sends.linkLost();
     // The old socket's late events, its "closed" among them, must not reach the new state.
     this.dropListeners();
     await this.disposePlayer();
@@ -670,6 +719,7 @@ export class StudentLiveController extends ExternalStore<StudentLiveState> {
   override dispose(): void {
     if (this.isDisposed) return;
     this.open = false;
+    this.sends.dispose();
     this.deps.monitor.dispose();
     this.cancelReconnect();
     if (this.exitTimer !== null) this.deps.timers.clearTimeout(this.exitTimer);

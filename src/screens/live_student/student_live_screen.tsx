@@ -334,7 +334,7 @@ function Chat({ live, state }: Part) {
   const s = useS();
   return (
     <div className={styles.chat}>
-      {state.chatUnsent && (
+      {state.chatUnsent && state.unsentChat.length === 0 && (
         <div className={styles.chatUnsent} role="alert" data-testid="chat-unsent">
           {s.chatNotConnected}
         </div>
@@ -347,6 +347,9 @@ function Chat({ live, state }: Part) {
         onEdit={(message, text) => live.ctrl.editChat(message, text)}
         onDelete={(message) => live.ctrl.deleteChat(message)}
         isHost={false}
+        unsent={state.unsentChat}
+        onResend={(key) => live.ctrl.resendChat(key)}
+        onDropUnsent={(key) => live.ctrl.dropUnsentChat(key)}
       />
     </div>
   );

@@ -185,3 +185,63 @@ describe("the host's views", () => {
     expect(shown.getAttribute("dir")).toBe(dir);
   });
 });
+
+describe("lines that did not reach the class", () => {
+  function mountWith(unsent: { key: number; text: string }[]) {
+    const actions = { onSend: vi.fn(), onResend: vi.fn(), onDropUnsent: vi.fn() };
+    const view = (lines: { key: number; text: string }[]) => (
+      <ChatView
+        messages={[]}
+        userId="me"
+        language="en"
+        isHost={false}
+        onEdit={vi.fn()}
+        onDelete={vi.fn()}
+        unsent={lines}
+        {...actions}
+      />
+    );
+    const { rerender } = render(view(unsent));
+    return { actions, update: (lines: { key: number; text: string }[]) => rerender(view(lines)) };
+  }
+  const input = () => screen.getByRole<HTMLInputElement>("textbox", { name: "Message…" });
+
+  it("puts the first back into an empty input and offers the rest; a late echo takes it back", () => {
+    const { actions, update } = mountWith([]);
+    update([{ key: 1, text: "one" }]);
+    expect(input().value).toBe("one");
+    expect(screen.getByRole("alert").textContent).toMatch(/not connected/);
+    update([
+      { key: 1, text: "one" },
+      { key: 2, text: "two" },
+    ]);
+    expect(input().value).toBe("one");
+    const offered = screen.getAllByTestId("chat-unsent-line");
+    expect(offered.map((row) => row.textContent)).toEqual(["twoSend again"]);
+    fireEvent.click(within(offered[0]!).getByRole("button", { name: "Send again" }));
+    expect(actions.onResend).toHaveBeenCalledWith(2);
+    fireEvent.click(within(offered[0]!).getByRole("button", { name: "Discard message" }));
+    expect(actions.onDropUnsent).toHaveBeenCalledWith(2);
+    // "one" reached the class after all: it must not be sent twice.
+    update([{ key: 2, text: "two" }]);
+    expect(input().value).toBe("");
+  });
+
+  it("sends the line from the input once and lets the offer go; typed text stays", () => {
+    const { actions, update } = mountWith([]);
+    fireEvent.change(input(), { target: { value: "typing" } });
+    update([{ key: 3, text: "three" }]);
+    expect(input().value).toBe("typing");
+    expect(screen.getAllByTestId("chat-unsent-line")).toHaveLength(1);
+    fireEvent.change(input(), { target: { value: "" } });
+    update([
+      { key: 3, text: "three" },
+      { key: 4, text: "four" },
+    ]);
+    expect(input().value).toBe("four");
+    fireEvent.keyDown(input(), { key: "Enter" });
+    expect(actions.onSend).toHaveBeenCalledWith("four");
+    expect(actions.onDropUnsent).toHaveBeenCalledWith(4);
+    expect(input().value).toBe("");
+  });
+});

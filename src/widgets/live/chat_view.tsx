@@ -8,6 +8,7 @@ import {
   type CSSProperties,
   type KeyboardEvent,
 } from "react";
+import type { UnsentLine } from "../../core/live_protocol/chat_sends";
 import { AppColors } from "../../core/theme";
 import type { LiveChatMsg } from "../../models/live_chat_msg";
 import { useLanguage, useS } from "../../state/locale_provider";
@@ -19,6 +20,7 @@ import { AppButton } from "../kit/app_button";
 import { AppModal, showAppModal, showConfirmModal, useModalClose } from "../feedback/app_modal";
 import { currentStrings } from "../../state/current_strings";
 import { Icon } from "../kit/icon";
+import { close as closeGlyph } from "../kit/glyphs/close";
 import { deleteGlyph } from "../kit/glyphs/delete_glyph";
 import { StickyBottomList } from "../lists/sticky_bottom_list";
 import { chatMenuEntries, editedText, sendableText, type ChatMenuEntry } from "./chat_menu";
@@ -41,7 +43,14 @@ export interface ChatViewProps {
   readonly isHost: boolean;
   /** Every text of the panel grows by this factor (a projector's room); 1 when absent. */
   readonly textScale?: number;
+  /** Lines that never reached the class, oldest first: offered again until sent or let go. */
+  readonly unsent?: readonly UnsentLine[];
+  readonly onResend?: (key: number) => void;
+  /** The line is no longer offered: let go, or sent again from the input. */
+  readonly onDropUnsent?: (key: number) => void;
 }
+
+const NO_LINES: readonly UnsentLine[] = [];
 
 type Actions = Pick<ChatViewProps, "onEdit" | "onDelete">;
 
@@ -55,10 +64,33 @@ export function ChatView({
   onDelete,
   isHost,
   textScale = 1,
+  unsent = NO_LINES,
+  onResend,
+  onDropUnsent,
 }: ChatViewProps) {
   const s = useS();
   const [draft, setDraft] = useState("");
+  // The unsent line whose text went back into the input.
+  const [restored, setRestored] = useState<UnsentLine | null>(null);
   const input = useRef<HTMLInputElement>(null);
+
+  // Follows the unsent lines during render, so the input never shows a stale line.
+  const [knownUnsent, setKnownUnsent] = useState<readonly UnsentLine[]>(NO_LINES);
+  if (unsent !== knownUnsent) {
+    setKnownUnsent(unsent);
+    if (restored !== null && !unsent.some((line) => line.key === restored.key)) {
+      // Its echo came late: it reached the class, so it must not be sent again.
+      setRestored(null);
+      if (draft === restored.text) setDraft("");
+    } else {
+      // A line just reported goes back into an empty input; the others stay offered below.
+      const fresh = unsent.find((line) => !knownUnsent.some((known) => known.key === line.key));
+      if (fresh !== undefined && draft === "" && restored === null) {
+        setDraft(fresh.text);
+        setRestored(fresh);
+      }
+    }
+  }
   // Rows are memoised on the render function, so it must not change with the callbacks.
   const actions = useRef<Actions>({ onEdit, onDelete });
   useLayoutEffect(() => {
@@ -91,6 +123,8 @@ export function ChatView({
     const text = sendableText(draft);
     if (text === null) return;
     if (onSend(text) === false) return;
+    if (restored !== null) onDropUnsent?.(restored.key);
+    setRestored(null);
     setDraft("");
     input.current?.focus();
   };
@@ -122,6 +156,13 @@ export function ChatView({
         )}
       </div>
       <div className={styles.divider} />
+      {unsent.length > 0 && (
+        <UnsentLines
+          lines={unsent.filter((line) => line.key !== restored?.key)}
+          onResend={onResend}
+          onDrop={onDropUnsent}
+        />
+      )}
       <div className={styles.inputRow}>
         <input
           ref={input}
@@ -133,7 +174,11 @@ export function ChatView({
           placeholder={s.messageHint}
           aria-label={s.messageHint}
           enterKeyHint="send"
-          onChange={(event) => setDraft(event.target.value)}
+          onChange={(event) => {
+            setDraft(event.target.value);
+            // An emptied input gives the line back to the offer below, where it stays.
+            if (event.target.value === "") setRestored(null);
+          }}
           onKeyDown={onKeyDown}
         />
         <button
@@ -153,6 +198,52 @@ export function ChatView({
 }
 
 const itemKey = (message: LiveChatMsg) => message.localKey;
+
+/** The notice of lines that did not go out, and each one offered again. */
+function UnsentLines({
+  lines,
+  onResend,
+  onDrop,
+}: {
+  lines: readonly UnsentLine[];
+  onResend: ((key: number) => void) | undefined;
+  onDrop: ((key: number) => void) | undefined;
+}) {
+  const s = useS();
+  const again = s._tr("ارسال دوباره", "إعادة الإرسال", "Send again");
+  const drop = s._tr("کنار گذاشتن پیام", "تجاهل الرسالة", "Discard message");
+  return (
+    <div className={styles.unsent} data-testid="chat-unsent-lines">
+      <div className={styles.unsentNote} role="alert">
+        {s.chatNotConnected}
+      </div>
+      {lines.map((line) => (
+        <div key={line.key} className={styles.unsentLine} data-testid="chat-unsent-line">
+          <span className={styles.unsentText} dir="auto">
+            {line.text}
+          </span>
+          <button
+            type="button"
+            className={styles.unsentAgain}
+            onPointerDown={(event) => event.preventDefault()}
+            onClick={() => onResend?.(line.key)}
+          >
+            {again}
+          </button>
+          <button
+            type="button"
+            className={styles.unsentDrop}
+            aria-label={drop}
+            title={drop}
+            onClick={() => onDrop?.(line.key)}
+          >
+            <Icon glyph={closeGlyph} size={18} />
+          </button>
+        </div>
+      ))}
+    </div>
+  );
+}
 
 interface BubbleProps {
   readonly text: string;

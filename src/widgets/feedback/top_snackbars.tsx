@@ -1,4 +1,5 @@
 import { useRef, useState, useSyncExternalStore, type PointerEvent, type ReactNode } from "react";
+import { AppColors } from "../../core/theme";
 import { useS } from "../../state/locale_provider";
 import "../../l10n/entry_texts";
 import { Icon } from "../kit/icon";
@@ -120,6 +121,14 @@ function SnackbarView({
         (snackbar.content as ReactNode)
       ) : (
         <>
+          {snackbar.icon !== null && (
+            <Icon
+              glyph={snackbar.icon.glyph}
+              size={20}
+              className={styles.icon}
+              style={{ color: AppColors.css(snackbar.icon.colour) }}
+            />
+          )}
           <div className={styles.text}>
             <bdi>{snackbar.text}</bdi>
           </div>

@@ -1,11 +1,25 @@
-import { useRef, useState, useSyncExternalStore, type PointerEvent, type ReactNode } from "react";
+import {
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type PointerEvent,
+  type ReactNode,
+  type RefObject,
+} from "react";
 import { AppColors } from "../../core/theme";
 import { useS } from "../../state/locale_provider";
 import "../../l10n/entry_texts";
 import { Icon } from "../kit/icon";
 import { close as closeGlyph } from "../kit/glyphs/close";
 import { appSnackbars, type Snackbar, type SnackbarQueue } from "./snackbar_queue";
-import { snackbarPlacement, type DismissDirection } from "./snackbar_placement";
+import { snackbarObstacles } from "./snackbar_obstacles";
+import {
+  clearOfObstacles,
+  snackbarPlacement,
+  type Box,
+  type DismissDirection,
+} from "./snackbar_placement";
 import { useToastSpot } from "./toast_spot";
 import { useWindowMetrics } from "../layout/window_metrics";
 import styles from "./top_snackbars.module.css";
@@ -27,6 +41,8 @@ export function TopSnackBars({
   const spot = useToastSpot();
   const metrics = useWindowMetrics();
   const place = snackbarPlacement(spot, metrics);
+  const natural = place.bottom + metrics.k;
+  const bottom = useClearBottom(current, { left: place.left, right: place.right, bottom: natural });
   return (
     <>
       {children}
@@ -35,12 +51,13 @@ export function TopSnackBars({
           <SnackbarView
             key={current.id}
             snackbar={current}
+            viewRef={bottom.ref}
             dismiss={place.dismiss}
             onClose={() => queue.dismiss(current.id)}
             style={{
               left: place.left,
               right: place.right,
-              bottom: place.bottom + metrics.k,
+              bottom: bottom.value,
             }}
             spot={spot}
           />
@@ -50,16 +67,75 @@ export function TopSnackBars({
   );
 }
 
+// A shown element: laid out, and not on a page that another page covers.
+function shownBox(element: Element): Box | null {
+  const box = element.getBoundingClientRect();
+  if (box.width === 0 || box.height === 0) return null;
+  return getComputedStyle(element).visibility === "hidden" ? null : box;
+}
+
+/**
+ * The snackbar's bottom margin: where its placement puts it, or above the floating buttons and
+ * sheet actions it would cover there. Measured again whenever what it avoids comes, goes or
+ * ends a transition (a sheet that slides up, a page that slides in).
+ */
+function useClearBottom(
+  current: Snackbar | null,
+  place: { left: number; right: number; bottom: number },
+): { ref: RefObject<HTMLDivElement | null>; value: number } {
+  const ref = useRef<HTMLDivElement>(null);
+  const obstacles = useSyncExternalStore(snackbarObstacles.subscribe, snackbarObstacles.getSnapshot);
+  // The lift measured for one snackbar among one set of obstacles, at one placement.
+  const [lifted, setLifted] = useState<{ readonly key: unknown[]; readonly value: number } | null>(
+    null,
+  );
+  const { left, right, bottom } = place;
+  const key = [current, obstacles, left, right, bottom];
+  useLayoutEffect(() => {
+    if (current === null || obstacles.length === 0) return;
+    const measured = [current, obstacles, left, right, bottom];
+    const measure = () => {
+      const view = ref.current;
+      if (view === null) return;
+      const boxes = obstacles.map(shownBox).filter((box) => box !== null);
+      const value = clearOfObstacles(
+        { left, right, bottom },
+        view.offsetHeight,
+        { w: window.innerWidth, h: window.innerHeight },
+        boxes,
+      );
+      setLifted((held) =>
+        held !== null && held.value === value && sameKey(held.key, measured)
+          ? held
+          : { key: measured, value },
+      );
+    };
+    measure();
+    document.addEventListener("transitionend", measure, true);
+    document.addEventListener("animationend", measure, true);
+    return () => {
+      document.removeEventListener("transitionend", measure, true);
+      document.removeEventListener("animationend", measure, true);
+    };
+  }, [current, obstacles, left, right, bottom]);
+  return { ref, value: lifted !== null && sameKey(lifted.key, key) ? lifted.value : bottom };
+}
+
+const sameKey = (a: readonly unknown[], b: readonly unknown[]) =>
+  a.length === b.length && a.every((item, i) => item === b[i]);
+
 const SWIPE_PX = 56;
 
 function SnackbarView({
   snackbar,
+  viewRef,
   dismiss,
   onClose,
   style,
   spot,
 }: {
   snackbar: Snackbar;
+  viewRef: RefObject<HTMLDivElement | null>;
   dismiss: DismissDirection;
   onClose: () => void;
   style: { left: number; right: number; bottom: number };
@@ -97,6 +173,7 @@ function SnackbarView({
 
   return (
     <div
+      ref={viewRef}
       className={styles.snackbar}
       data-testid="snackbar"
       data-kind={snackbar.kind}

@@ -3,7 +3,7 @@ import { inflateRawSync } from "node:zlib";
 import { pdfBytes } from "../local-service/media/pdf";
 import { photo } from "../local-service/media/pictures";
 import { expect, test, type Page } from "./support/fixtures";
-import { injectReply } from "./support/app";
+import { injectReply, requestsTo } from "./support/app";
 import { openHome, serviceAt, signIn, tehran, type Lang, type Role } from "./support/home";
 import { screenshot } from "./support/screenshot";
 import { withoutZwnj } from "./support/text";
@@ -15,7 +15,9 @@ const CLASS = { classroomId: "c1", classroomTitle: "ساختمان داده‌ه
 // 09:00 in Tehran on 2025-05-14.
 const NOW = tehran(9);
 
-async function openAssignments(page: Page, role: Role, lang: Lang): Promise<void> {
+async function openAssignments(page: Page, role: Role, lang: Lang, deviceNow = NOW): Promise<void> {
+  // Due labels and the due picker read the device's clock.
+  await page.clock.install({ time: deviceNow });
   await openHome(page, await signIn(page.request, role), lang);
   await page.evaluate((options) => void window.__home?.openers.openAssignmentsScreen(options), {
     ...CLASS,
@@ -74,9 +76,14 @@ test("the professor creates an assignment with a due date and a PDF", async ({ p
   await expect(form.getByTestId("due-field")).toContainText("۳۰ اردیبهشت ۱۴۰۴");
   await pick(page, "فایل PDF", PDF);
   await expect(form.getByTestId("attachment-row")).toHaveCount(1);
+  const loads = async () => (await requestsTo(page.request, "/classrooms/c1/assignments")).length;
+  const before = await loads();
   await form.getByRole("button", { name: "ایجاد" }).click();
 
   await expect(page.getByText("تمرین ۳: گراف")).toBeVisible();
+  // The form closed on the service's answer; the list behind it loaded once.
+  await page.waitForTimeout(300);
+  expect(await loads()).toBe(before + 1);
   const [sent] = await formRequests(page, "/classrooms/c1/assignments/upload");
   // 23:59 on the Tehran wall clock, whatever the device's zone.
   expect(sent?.body?.fields.due_at).toBe("2025-05-20T20:29:00.000Z");
@@ -96,6 +103,8 @@ test("a student submits text, a photo and a PDF with translation, then resubmits
   await pick(page, "Attach photo", PHOTO);
   await pick(page, "PDF file", PDF);
   await screen.getByRole("switch", { name: "Submit with translation" }).click();
+  const loads = async () => (await requestsTo(page.request, "/classrooms/c1/assignments")).length;
+  const lists = await loads();
   await screen.getByRole("button", { name: "Submit", exact: true }).click();
   await expect(page.getByText("Homework submitted!")).toBeVisible();
   const sent = await formRequests(page, "/assignments/a1/submissions");
@@ -109,6 +118,9 @@ test("a student submits text, a photo and a PDF with translation, then resubmits
   await expect(page.getByTestId("assignment-card").filter({ hasText: "تمرین ۱" })).toContainText(
     "Submitted",
   );
+  // The list behind the closed form loaded once.
+  await page.waitForTimeout(300);
+  expect(await loads()).toBe(lists + 1);
 
   await expect(screen).toHaveCount(0);
   await page.getByRole("button", { name: /تمرین ۱/ }).click();
@@ -118,6 +130,15 @@ test("a student submits text, a photo and a PDF with translation, then resubmits
   await screen.getByRole("button", { name: "Resubmit", exact: true }).click();
   await expect(page.getByText("Homework submitted!")).toBeVisible();
   expect(await formRequests(page, "/assignments/a1/submissions")).toHaveLength(2);
+});
+
+test("due labels count from the device's clock, not the service's", async ({ page }) => {
+  // Five days on the device after the service's now: the first assignment, due in three days
+  // by the service, is overdue; the second, due two days ago, too.
+  await openAssignments(page, "student", "en", NOW + 5 * 86_400_000);
+  const card = (title: RegExp) => page.getByTestId("assignment-card").filter({ hasText: title });
+  await expect(card(/تمرین ۱/)).toContainText("Overdue");
+  await expect(card(/تمرین ۲/)).toContainText("Overdue");
 });
 
 test("the submission form refuses a 9th file and an oversize PDF", async ({ page }) => {

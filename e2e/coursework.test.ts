@@ -132,6 +132,40 @@ test("a student submits text, a photo and a PDF with translation, then resubmits
   expect(await formRequests(page, "/assignments/a1/submissions")).toHaveLength(2);
 });
 
+for (const width of [390, 1280]) {
+  test(`the blank-title toast stands above the due picker's actions at ${String(width)}`, async ({
+    page,
+  }, info) => {
+    await page.setViewportSize({ width, height: width === 390 ? 844 : 800 });
+    await openAssignments(page, "professor", "fa");
+    await page.getByRole("button", { name: "تکلیف جدید" }).last().click();
+    const form = page.getByTestId("create-assignment-screen");
+    await form.getByRole("button", { name: "ایجاد" }).click();
+    const toast = page.getByTestId("snackbar");
+    await expect(toast).toHaveText("عنوان تکلیف");
+    await form.getByTestId("due-field").click();
+    const confirm = page.getByRole("button", { name: "تأیید" });
+    const cancel = page.getByRole("button", { name: "انصراف" });
+    await expect(confirm).toBeVisible();
+    await expect
+      .poll(async () => {
+        const bar = await toast.boundingBox();
+        const actions = [await confirm.boundingBox(), await cancel.boundingBox()];
+        if (bar === null) return false;
+        return actions.every(
+          (b) =>
+            b !== null &&
+            (bar.y + bar.height <= b.y ||
+              bar.x + bar.width <= b.x ||
+              b.x + b.width <= bar.x ||
+              b.y + b.height <= bar.y),
+        );
+      })
+      .toBe(true);
+    await screenshot(page, info.outputPath(`toast-over-picker-fa-${String(width)}.png`));
+  });
+}
+
 test("due labels count from the device's clock, not the service's", async ({ page }) => {
   // Five days on the device after the service's now: the first assignment, due in three days
   // by the service, is overdue; the second, due two days ago, too.

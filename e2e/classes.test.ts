@@ -163,6 +163,8 @@ test("joining by code: Persian digits and lower case, already a member, an unkno
   await page.getByRole("button", { name: "Join a class" }).click();
   const screen = page.getByTestId("join-class-screen");
   const field = screen.getByTestId("invite-code");
+  // The keyboard offers capitals; what is typed stays as typed.
+  await expect(field).toHaveAttribute("autocapitalize", "characters");
 
   await field.fill("  zzz999 ");
   await field.press("Enter");

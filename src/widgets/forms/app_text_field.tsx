@@ -161,7 +161,7 @@ export function AppTextField({
             rows={1}
             enterKeyHint="enter"
             className={`${styles.input} ${styles.lines}`}
-            style={{ maxHeight: `calc(${String(maxLines * 1.5)}em + 28px)` }}
+            style={{ maxHeight: `${String(maxLines * 1.5)}em` }}
             onChange={(event) => onChange(event.target.value)}
           />
         ) : (

@@ -84,7 +84,10 @@ function useClearBottom(
   place: { left: number; right: number; bottom: number },
 ): { ref: RefObject<HTMLDivElement | null>; value: number } {
   const ref = useRef<HTMLDivElement>(null);
-  const obstacles = useSyncExternalStore(snackbarObstacles.subscribe, snackbarObstacles.getSnapshot);
+  const obstacles = useSyncExternalStore(
+    snackbarObstacles.subscribe,
+    snackbarObstacles.getSnapshot,
+  );
   // The lift measured for one snackbar among one set of obstacles, at one placement.
   const [lifted, setLifted] = useState<{ readonly key: unknown[]; readonly value: number } | null>(
     null,

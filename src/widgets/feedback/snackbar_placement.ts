@@ -74,19 +74,19 @@ export const OBSTACLE_GAP = 8;
 export function clearOfObstacles(
   { left, right, bottom }: { left: number; right: number; bottom: number },
   height: number,
-  window: { w: number; h: number },
+  view: { w: number; h: number },
   obstacles: readonly Box[],
 ): number {
   let lifted = bottom;
   // Each pass lifts above one more obstacle, or ends.
   for (let pass = 0; pass <= obstacles.length; pass += 1) {
-    const top = window.h - lifted - height;
-    const below = window.h - lifted;
+    const top = view.h - lifted - height;
+    const below = view.h - lifted;
     const hit = obstacles.find(
-      (o) => o.left < window.w - right && o.right > left && o.top < below && o.bottom > top,
+      (o) => o.left < view.w - right && o.right > left && o.top < below && o.bottom > top,
     );
     if (hit === undefined) break;
-    lifted = window.h - hit.top + OBSTACLE_GAP;
+    lifted = view.h - hit.top + OBSTACLE_GAP;
   }
-  return Math.min(lifted, Math.max(bottom, window.h - height));
+  return Math.min(lifted, Math.max(bottom, view.h - height));
 }

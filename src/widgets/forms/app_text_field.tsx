@@ -131,7 +131,6 @@ export function AppTextField({
   };
   const shared = {
     id,
-    className: styles.input,
     "data-app-field": "",
     "data-testid": testId,
     dir,
@@ -167,6 +166,7 @@ export function AppTextField({
         ) : (
           <input
             {...shared}
+            className={styles.input}
             type={type}
             enterKeyHint={enterKeyHint}
             inputMode={type === "tel" ? "tel" : type === "email" ? "email" : undefined}

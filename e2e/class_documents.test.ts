@@ -24,21 +24,43 @@ function pdf(size: number, head = "%PDF-1.4\n"): Buffer {
   return bytes;
 }
 
-async function choose(page: Page, name: string, buffer: Buffer) {
+async function choose(page: Page, name: string, buffer: Buffer, add = "افزودن PDF") {
   const chooser = page.waitForEvent("filechooser");
-  await page.getByRole("button", { name: "افزودن PDF" }).last().click();
+  await page.getByRole("button", { name: add }).last().click();
   await (await chooser).setFiles({ name, mimeType: "application/pdf", buffer });
 }
 
 const rows = (page: Page) => page.getByTestId("class-documents").getByRole("listitem");
 
-test("a 3 MB PDF uploads on a slow link with its rising percent, then joins the list", async ({
+/** Every percentage the progress card shows from now on, as numbers, in the page's order. */
+async function watchPercents(page: Page) {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __percents: string[] }).__percents = seen;
+    new MutationObserver(() => {
+      const text = document.querySelector("[data-testid=upload-percent]")?.textContent ?? "";
+      if (text !== "" && seen.at(-1) !== text) seen.push(text);
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  return async () => {
+    const texts = await page.evaluate(
+      () => (window as unknown as { __percents: string[] }).__percents,
+    );
+    return texts
+      .map((t) => t.replace(/[۰-۹]/g, (d) => String("۰۱۲۳۴۵۶۷۸۹".indexOf(d))))
+      .filter((t) => /^\d+٪$/.test(t))
+      .map((t) => Number.parseInt(t, 10));
+  };
+}
+
+test("a 3 MB PDF the service reads slowly keeps its card up all the while, then joins the list", async ({
   page,
   request,
 }) => {
   await openDocuments(page, request, "fa");
   const before = await rows(page).count();
   await request.post("/__test__/uploads", { data: { bytes_per_second: 1_000_000 } });
+  const started = Date.now();
   await choose(page, "Week 3.pdf", pdf(3 * 1_048_576));
   const card = page.getByTestId("upload-progress");
   await expect(card).toBeVisible();
@@ -46,6 +68,9 @@ test("a 3 MB PDF uploads on a slow link with its rising percent, then joins the 
   await expect(card.getByTestId("upload-percent")).toHaveText(/^[۰-۹]{1,2}٪$/);
   await expect(page.getByRole("button", { name: "افزودن PDF" }).last()).toBeDisabled();
   await expect(page.getByTestId("snackbar")).toHaveText("سند اضافه شد ✓", { timeout: 20_000 });
+  // 3 MiB read at 1,000,000 B/s: about 3 s. The browser may hand the bytes to the socket
+  // sooner, so the card may show its checking line for most of that time.
+  expect(Date.now() - started).toBeGreaterThan(2_500);
   await expect(card).toHaveCount(0);
   await expect(rows(page)).toHaveCount(before + 1);
   await expect(rows(page).filter({ hasText: "Week 3" })).toHaveCount(1);
@@ -106,6 +131,45 @@ test("a refused download shows the service's reason; pages open in the viewer", 
   expect(withoutZwnj(await page.getByTestId("note-pages-viewer").innerText())).toContain(
     "تمرینهای فصل ۱",
   );
+});
+
+test("on a slow uplink the percentage rises; the card reads right to left in English; the snackbar stands above Add PDF", async ({
+  page,
+  request,
+}, info) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openDocuments(page, request, "en");
+  // The browser's own link, so the bytes leave it (and the percentage rises) at that pace.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Network.enable");
+  await cdp.send("Network.emulateNetworkConditions", {
+    offline: false,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: 1_000_000,
+  });
+  const percents = await watchPercents(page);
+  await choose(page, "Week 3.pdf", pdf(3 * 1_048_576), "Add PDF");
+  const card = page.getByTestId("upload-progress");
+  await expect(card).toHaveAttribute("dir", "rtl");
+  await expect(card.getByTestId("upload-percent")).toHaveText(/^[2-9]\d٪$/u);
+  await expect(card.getByTestId("upload-line")).toContainText(
+    "از 3.0 مگابایت — لطفاً صفحه را نبندید",
+  );
+  await screenshot(page, info.outputPath("progress-en-390.png"));
+  const snackbar = page.getByTestId("snackbar");
+  await expect(snackbar).toHaveText("Document added ✓", { timeout: 20_000 });
+  const shown = (await percents()).filter((p) => p > 0 && p < 100);
+  expect(shown.length).toBeGreaterThanOrEqual(10);
+  expect(shown).toEqual([...shown].sort((a, b) => a - b));
+  const button = page.getByRole("button", { name: "Add PDF" }).last();
+  await expect
+    .poll(async () => {
+      const [bar, fab] = [await snackbar.boundingBox(), await button.boundingBox()];
+      return bar !== null && fab !== null && bar.y + bar.height <= fab.y;
+    })
+    .toBe(true);
+  await screenshot(page, info.outputPath("snackbar-over-fab-en-390.png"));
 });
 
 for (const lang of ["fa", "en"] as const) {

@@ -45,12 +45,23 @@ for (const timezoneId of ["Asia/Dubai", "Asia/Tehran"]) {
       await pickJalali(page, "term-start", "1404", "مهر", "1");
       await pickJalali(page, "term-end", "1404", "اسفند", "29");
       await expect(page.getByTestId("term-start")).toContainText("۱۴۰۴/۰۷/۰۱");
+      // The description takes new lines, growing to two lines and no further.
+      const description = form.getByTestId("class-description");
+      const oneLine = (await description.boundingBox())?.height ?? 0;
+      await description.fill("خط اول");
+      await description.press("Enter");
+      await description.pressSequentially("خط دوم");
+      const twoLines = (await description.boundingBox())?.height ?? 0;
+      expect(twoLines).toBeGreaterThan(oneLine + 15);
+      await description.press("Enter");
+      await description.pressSequentially("خط سوم");
+      expect((await description.boundingBox())?.height).toBe(twoLines);
       await form.getByRole("button", { name: "ساخت کلاس" }).click();
       await expect(page.getByTestId("classroom-detail-screen")).toBeVisible();
       const sent = (await requestsTo(request, "/classrooms")).find((r) => r.method === "POST");
       expect(sent?.body).toEqual({
         title: "ساختمان داده",
-        description: "",
+        description: "خط اول\nخط دوم\nخط سوم",
         field_of_study: null,
         specialization: null,
         schedule_slots: [

@@ -2,7 +2,7 @@ import { expect, test, type Page } from "./support/fixtures";
 import { injectReply, requestsTo } from "./support/app";
 import { openHome, signIn, startLive, type Lang } from "./support/home";
 import { screenshot } from "./support/screenshot";
-import { resetService } from "./support/service";
+import { resetService, tokenFor } from "./support/service";
 import { HOST, LECTURE } from "../src/screens/live_host/host_texts";
 
 test.beforeEach(async ({ request }) => {
@@ -35,6 +35,9 @@ test("the professor copies the code, regenerates it, and a refusal keeps the cod
 
   await screen.getByRole("button", { name: "کپی کد ورود" }).click();
   await expect(page.getByTestId("snackbar")).toHaveText("کد ورود کپی شد");
+  // The green check stands before the text.
+  const check = page.getByTestId("snackbar").locator("svg").first();
+  await expect(check).toHaveCSS("color", "rgb(31, 169, 113)");
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe("DSA403");
 
   await screen.getByTestId("regenerate-code").click();
@@ -55,6 +58,43 @@ test("the professor copies the code, regenerates it, and a refusal keeps the cod
   await expect(screen.getByTestId("invite-code")).toHaveText(fresh);
   await expect(screen.getByTestId("regenerate-code")).toBeEnabled();
 });
+
+/** Sets a new assignment of the class through the service's API, as another device would. */
+async function addAssignment(request: Parameters<typeof signIn>[0], title: string) {
+  // A token of its own: a second sign-in would replace the session of the page.
+  const access_token = await tokenFor(request, "p1");
+  const reply = await request.post("/api/v1/classrooms/c1/assignments/upload", {
+    headers: { authorization: `Bearer ${access_token}` },
+    multipart: { title, description: "" },
+  });
+  expect(reply.ok()).toBe(true);
+}
+
+for (const role of ["professor", "student"] as const) {
+  test(`the ${role}'s assignments opened from the class page show one set since it opened`, async ({
+    page,
+    request,
+  }) => {
+    let screen;
+    if (role === "professor") {
+      screen = await openProfessorClass(page, request, "en");
+    } else {
+      await openHome(page, await signIn(request, "student"), "en");
+      await openClassCard(page, DSA);
+      screen = page.getByTestId("student-class-screen");
+    }
+    // The page holds the class's assignments for its tile's count.
+    await expect
+      .poll(async () => (await requestsTo(request, "/classrooms/c1/assignments")).length)
+      .toBe(1);
+    await addAssignment(request, "Week 5 reading");
+    await screen.getByTestId("tile-assignments").getByRole("button").click();
+    const list = page.getByTestId("assignments-screen");
+    await expect(
+      list.getByTestId("assignment-card").filter({ hasText: "Week 5 reading" }),
+    ).toBeVisible();
+  });
+}
 
 test("a class page whose first load failed offers another try", async ({ page, request }) => {
   await injectReply(request, {
@@ -123,6 +163,8 @@ test("joining by code: Persian digits and lower case, already a member, an unkno
   await page.getByRole("button", { name: "Join a class" }).click();
   const screen = page.getByTestId("join-class-screen");
   const field = screen.getByTestId("invite-code");
+  // The keyboard offers capitals; what is typed stays as typed.
+  await expect(field).toHaveAttribute("autocapitalize", "characters");
 
   await field.fill("  zzz999 ");
   await field.press("Enter");

@@ -3,7 +3,7 @@ import { inflateRawSync } from "node:zlib";
 import { pdfBytes } from "../local-service/media/pdf";
 import { photo } from "../local-service/media/pictures";
 import { expect, test, type Locator, type Page } from "./support/fixtures";
-import { injectReply } from "./support/app";
+import { injectReply, requestsTo } from "./support/app";
 import { openHome, serviceAt, signIn, tehran, type Lang, type Role } from "./support/home";
 import { screenshot } from "./support/screenshot";
 import { pageZoom, pinch, viewScale } from "./support/touch";
@@ -16,7 +16,9 @@ const CLASS = { classroomId: "c1", classroomTitle: "ساختمان داده‌ه
 // 09:00 in Tehran on 2025-05-14.
 const NOW = tehran(9);
 
-async function openAssignments(page: Page, role: Role, lang: Lang): Promise<void> {
+async function openAssignments(page: Page, role: Role, lang: Lang, deviceNow = NOW): Promise<void> {
+  // Due labels and the due picker read the device's clock.
+  await page.clock.install({ time: deviceNow });
   await openHome(page, await signIn(page.request, role), lang);
   await page.evaluate((options) => void window.__home?.openers.openAssignmentsScreen(options), {
     ...CLASS,
@@ -75,9 +77,14 @@ test("the professor creates an assignment with a due date and a PDF", async ({ p
   await expect(form.getByTestId("due-field")).toContainText("۳۰ اردیبهشت ۱۴۰۴");
   await pick(page, "فایل PDF", PDF);
   await expect(form.getByTestId("attachment-row")).toHaveCount(1);
+  const loads = async () => (await requestsTo(page.request, "/classrooms/c1/assignments")).length;
+  const before = await loads();
   await form.getByRole("button", { name: "ایجاد" }).click();
 
   await expect(page.getByText("تمرین ۳: گراف")).toBeVisible();
+  // The form closed on the service's answer; the list behind it loaded once.
+  await page.waitForTimeout(300);
+  expect(await loads()).toBe(before + 1);
   const [sent] = await formRequests(page, "/classrooms/c1/assignments/upload");
   // 23:59 on the Tehran wall clock, whatever the device's zone.
   expect(sent?.body?.fields.due_at).toBe("2025-05-20T20:29:00.000Z");
@@ -97,6 +104,8 @@ test("a student submits text, a photo and a PDF with translation, then resubmits
   await pick(page, "Attach photo", PHOTO);
   await pick(page, "PDF file", PDF);
   await screen.getByRole("switch", { name: "Submit with translation" }).click();
+  const loads = async () => (await requestsTo(page.request, "/classrooms/c1/assignments")).length;
+  const lists = await loads();
   await screen.getByRole("button", { name: "Submit", exact: true }).click();
   await expect(page.getByText("Homework submitted!")).toBeVisible();
   const sent = await formRequests(page, "/assignments/a1/submissions");
@@ -110,6 +119,9 @@ test("a student submits text, a photo and a PDF with translation, then resubmits
   await expect(page.getByTestId("assignment-card").filter({ hasText: "تمرین ۱" })).toContainText(
     "Submitted",
   );
+  // The list behind the closed form loaded once.
+  await page.waitForTimeout(300);
+  expect(await loads()).toBe(lists + 1);
 
   await expect(screen).toHaveCount(0);
   await page.getByRole("button", { name: /تمرین ۱/ }).click();
@@ -119,6 +131,49 @@ test("a student submits text, a photo and a PDF with translation, then resubmits
   await screen.getByRole("button", { name: "Resubmit", exact: true }).click();
   await expect(page.getByText("Homework submitted!")).toBeVisible();
   expect(await formRequests(page, "/assignments/a1/submissions")).toHaveLength(2);
+});
+
+for (const width of [390, 1280]) {
+  test(`the blank-title toast stands above the due picker's actions at ${String(width)}`, async ({
+    page,
+  }, info) => {
+    await page.setViewportSize({ width, height: width === 390 ? 844 : 800 });
+    await openAssignments(page, "professor", "fa");
+    await page.getByRole("button", { name: "تکلیف جدید" }).last().click();
+    const form = page.getByTestId("create-assignment-screen");
+    await form.getByRole("button", { name: "ایجاد" }).click();
+    const toast = page.getByTestId("snackbar");
+    await expect(toast).toHaveText("عنوان تکلیف");
+    await form.getByTestId("due-field").click();
+    const confirm = page.getByRole("button", { name: "تأیید" });
+    const cancel = page.getByRole("button", { name: "انصراف" });
+    await expect(confirm).toBeVisible();
+    await expect
+      .poll(async () => {
+        const bar = await toast.boundingBox();
+        const actions = [await confirm.boundingBox(), await cancel.boundingBox()];
+        if (bar === null) return false;
+        return actions.every(
+          (b) =>
+            b !== null &&
+            (bar.y + bar.height <= b.y ||
+              bar.x + bar.width <= b.x ||
+              b.x + b.width <= bar.x ||
+              b.y + b.height <= bar.y),
+        );
+      })
+      .toBe(true);
+    await screenshot(page, info.outputPath(`toast-over-picker-fa-${String(width)}.png`));
+  });
+}
+
+test("due labels count from the device's clock, not the service's", async ({ page }) => {
+  // Five days on the device after the service's now: the first assignment, due in three days
+  // by the service, is overdue; the second, due two days ago, too.
+  await openAssignments(page, "student", "en", NOW + 5 * 86_400_000);
+  const card = (title: RegExp) => page.getByTestId("assignment-card").filter({ hasText: title });
+  await expect(card(/تمرین ۱/)).toContainText("Overdue");
+  await expect(card(/تمرین ۲/)).toContainText("Overdue");
 });
 
 test("the submission form refuses a 9th file and an oversize PDF", async ({ page }) => {

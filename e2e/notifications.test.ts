@@ -67,6 +67,11 @@ test("a professor's notification opens the professor's page of it", async ({ pag
   // The professor's list of that class: it offers a new assignment.
   const assignments = page.getByTestId("assignments-screen");
   await expect(assignments.getByRole("button", { name: "تکلیف جدید" }).last()).toBeVisible();
+  // A professor keeps no live-session map, so asks for no enrolled classes (refused to them).
+  await page.goBack();
+  await page.goBack();
+  await openList(page);
+  expect(await requestsTo(request, "/classrooms/enrolled")).toEqual([]);
 });
 
 test("mark all read clears every row and the bell's badge", async ({ page }) => {
@@ -115,8 +120,15 @@ test("65 notifications come in three pages as the list nears its end, and no fou
   }
   await tiles.last().scrollIntoViewIfNeeded();
   await page.waitForTimeout(300);
-  const pages = (await requestsTo(request, "/notifications")).length;
-  expect(pages).toBe(3);
+  const pages = await requestsTo(request, "/notifications");
+  expect(pages).toHaveLength(3);
+  // Each next page from the last item's time in UTC, to the microsecond, with "Z".
+  const cursors = pages.map((r) => new URL(r.url, "http://x").searchParams.get("before"));
+  expect(cursors[0]).toBeNull();
+  for (const cursor of cursors.slice(1)) {
+    expect(cursor).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}(\d{3})?Z$/);
+  }
+  expect(pages[1]?.url).toContain("%3A");
 });
 
 for (const lang of ["fa", "ar", "en"] as Lang[]) {

@@ -48,6 +48,8 @@ export async function signInProfessor(page: Page, username = "ahmadi", password 
 
 export interface LoggedRequest {
   readonly method: string;
+  /** The path with its query. */
+  readonly url: string;
   readonly path: string;
   readonly headers: Record<string, string>;
   readonly body: unknown;

@@ -1,4 +1,5 @@
 import type { IncomingMessage } from "node:http";
+import { Transform } from "node:stream";
 import type { FastifyInstance } from "fastify";
 import type { ServiceContext } from "../context";
 import type { World } from "../store/world";
@@ -21,25 +22,67 @@ const positive = (value: unknown): number | null =>
   typeof value === "number" && Number.isFinite(value) && value > 0 ? value : null;
 
 /**
- * Holds the body back to `bytesPerSecond`, or cuts the connection after `dropAfterBytes`. The
- * form reader takes the raw request itself, so the raw stream is paused rather than wrapped.
+ * Holds the body back to `bytesPerSecond`, or cuts the connection after `dropAfterBytes`, where
+ * the bytes are read. The form reader pipes the raw request into its parser, and a pipe resumes
+ * whatever pauses its source; so the parser is given the request through a gate that passes
+ * each chunk only when the rate allows. While the gate holds a chunk its buffer fills, the pipe
+ * stops reading the request, and the socket's window holds the sender back.
  */
 function shape(raw: IncomingMessage, shaping: Shaping): void {
+  const pipe = raw.pipe.bind(raw);
+  const unpipe = raw.unpipe.bind(raw);
+  const gates = new Map<NodeJS.WritableStream, Transform>();
+  raw.pipe = <T extends NodeJS.WritableStream>(destination: T, options?: { end?: boolean }): T => {
+    const gate = throttle(raw, shaping);
+    gates.set(destination, gate);
+    pipe(gate);
+    return gate.pipe(destination, options);
+  };
+  raw.unpipe = (destination?: NodeJS.WritableStream) => {
+    for (const [to, gate] of gates) {
+      if (destination !== undefined && to !== destination) continue;
+      unpipe(gate);
+      gate.unpipe(to);
+      gates.delete(to);
+    }
+    return raw;
+  };
+}
+
+function throttle(raw: IncomingMessage, shaping: Shaping): Transform {
   let seen = 0;
   const started = Date.now();
-  raw.on("data", (chunk: Buffer) => {
-    seen += chunk.length;
-    if (shaping.dropAfterBytes !== null && seen >= shaping.dropAfterBytes) {
-      raw.socket.destroy();
-      return;
-    }
-    if (shaping.bytesPerSecond === null) return;
-    const due = started + (seen / shaping.bytesPerSecond) * 1000;
-    const wait = due - Date.now();
-    if (wait <= 0) return;
-    raw.pause();
-    setTimeout(() => raw.resume(), wait);
+  const held = new Set<NodeJS.Timeout>();
+  const gate = new Transform({
+    transform(chunk: Buffer, _encoding, done) {
+      seen += chunk.length;
+      if (shaping.dropAfterBytes !== null && seen >= shaping.dropAfterBytes) {
+        raw.socket.destroy();
+        done();
+        return;
+      }
+      const wait =
+        shaping.bytesPerSecond === null
+          ? 0
+          : started + (seen / shaping.bytesPerSecond) * 1000 - Date.now();
+      if (wait <= 0) {
+        done(null, chunk);
+        return;
+      }
+      const timer = setTimeout(() => {
+        held.delete(timer);
+        done(null, chunk);
+      }, wait);
+      held.add(timer);
+    },
   });
+  // A cut connection ends the wait of the chunks still held (the request itself may end
+  // while the gate still holds its last chunks).
+  raw.socket.once("close", () => {
+    for (const timer of held) clearTimeout(timer);
+    held.clear();
+  });
+  return gate;
 }
 
 export function registerUploadTestControls(app: FastifyInstance, ctx: ServiceContext): void {

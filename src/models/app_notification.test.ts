@@ -15,15 +15,22 @@ describe("notifications", () => {
       });
       expect(n).toMatchObject({ kind: "", title: "", body: "", data: {}, count: 1, read: false });
       expect(n.createdAt.getTime()).toBe(Date.UTC(2026, 0, 10, 8));
-      expect(n.cursor).toEqual(new Date(Date.UTC(2026, 0, 10, 8)));
+      expect(n.cursor).toBe("2026-01-10T08:00:00.000Z");
     }
   });
 
-  it("keeps the service's own time text as the paging cursor", () => {
-    const text = "2026-01-10T08:00:00.123456+00:00";
+  it.each([
+    ["2026-01-10T08:00:00.123456+00:00", "2026-01-10T08:00:00.123456Z"],
+    ["2026-01-10T11:30:00.517900+03:30", "2026-01-10T08:00:00.517900Z"],
+    ["2026-01-10T03:00:00.517-05:00", "2026-01-10T08:00:00.517Z"],
+    ["2026-01-10T08:00:00.123000+0000", "2026-01-10T08:00:00.123Z"],
+    ["2026-01-10T09:00:00+01:00", "2026-01-10T08:00:00.000Z"],
+    ["2026-01-09T23:59:59.9999999-00:30", "2026-01-10T00:29:59.999999Z"],
+    ["2026-01-10T08:00:00.000001Z", "2026-01-10T08:00:00.000001Z"],
+  ])("pages on from %s as %s: UTC, microseconds kept", (text, cursor) => {
     const n = AppNotification.fromJson({ id: "n1", created_at: text });
-    expect(n.createdAt.getTime()).toBe(Date.UTC(2026, 0, 10, 8, 0, 0, 123));
-    expect(n.cursor).toBe(text);
+    expect(n.cursor).toBe(cursor);
+    expect(n.createdAt.getTime()).toBe(Date.parse(cursor));
   });
 
   it("reads the class of a notification from its data", () => {

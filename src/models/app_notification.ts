@@ -8,7 +8,7 @@ import {
   readText,
   readTextOr,
 } from "../core/json_read";
-import { parseIsoDateTime } from "../utils/iso_date_time";
+import { parseIsoDateTime, utcIsoText } from "../utils/iso_date_time";
 
 /** One notification: an entry of the in-app list, or a push message turned into one. */
 export class AppNotification {
@@ -26,7 +26,7 @@ export class AppNotification {
     readonly createdAt: Date,
     /**
      * "created_at" exactly as the service sent it ("" when absent, and for push messages). The
-     * next page of the list is asked for with this text: a Date keeps only milliseconds, and a
+     * next page of the list is asked for from this text: a Date keeps only milliseconds, and a
      * cursor cut to them skips the items that share the last item's millisecond.
      */
     readonly createdAtText: string = "",
@@ -63,8 +63,11 @@ export class AppNotification {
     return new AppNotification(id, kind, title, body, data, count, true, createdAt, createdAtText);
   }
 
-  /** The paging cursor after this notification: its own "created_at" text when that is a time. */
-  get cursor(): string | Date {
-    return parseIsoDateTime(this.createdAtText) !== null ? this.createdAtText : this.createdAt;
+  /**
+   * The paging cursor after this notification: its time in UTC with milliseconds (and the
+   * microseconds of its "created_at" when they are not zero) and "Z".
+   */
+  get cursor(): string {
+    return utcIsoText(this.createdAtText) ?? this.createdAt.toISOString();
   }
 }

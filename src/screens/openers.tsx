@@ -315,6 +315,9 @@ export function openClassChatScreen(options: {
   return open(<ClassChat classroomId={classroomId} title={title} studentId={studentId} />);
 }
 
+/** The class chat screen itself, for a page that shows it in place of its own content. */
+export const ClassChatScreen = ClassChat;
+
 /** The professor's direct-message threads of a class. */
 export function openDmThreadsScreen(options: {
   readonly classroomId: string;

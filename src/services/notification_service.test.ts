@@ -24,15 +24,17 @@ describe("notification service", () => {
     expect(fx.last().url).toBe("/notifications?limit=30&before=2025-01-02T08%3A30%3A00.000Z");
   });
 
-  it("pages by the last item's own time text, losing nothing at a page edge", async () => {
+  it("pages by the last item's own time in UTC, losing nothing at a page edge", async () => {
     const token = fx.token("s1");
     const first = await svc().list(token);
     expect(fx.last().url).toBe("/notifications?limit=30");
     expect(first).toHaveLength(30);
     const last = first[29] as AppNotification;
     const second = await svc().list(token, last.cursor);
+    expect(last.createdAtText).toMatch(/\.\d{6}\+00:00$/);
+    expect(last.cursor).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{6}Z$/);
     expect(fx.last().url).toBe(
-      `/notifications?limit=30&before=${encodeURIComponent(last.createdAtText)}`,
+      `/notifications?limit=30&before=${last.cursor.replaceAll(":", "%3A")}`,
     );
     expect(second).toHaveLength(5);
     const ids = new Set([...first, ...second].map((n) => n.id));

@@ -25,7 +25,7 @@ export class NotificationService {
 
   /**
    * A page of notifications, newest first. `before` is the cursor of the last notification
-   * shown (`AppNotification.cursor`): the service's own time text, or an instant.
+   * shown (`AppNotification.cursor`, a UTC time text), or an instant.
    */
   async list(token: string, before?: string | Date | null): Promise<AppNotification[]> {
     const cursor = before instanceof Date ? before.toISOString() : before || undefined;

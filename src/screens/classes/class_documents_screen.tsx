@@ -271,7 +271,8 @@ function UploadProgressCard({ upload }: { upload: UploadState }) {
   const name = Bidi.prepare(upload.name);
   const done = upload.progress >= 1;
   return (
-    <div className={styles.progressCard} data-testid="upload-progress" lang="fa">
+    // Its lines are Persian in every language, so they read right to left in every language.
+    <div className={styles.progressCard} data-testid="upload-progress" lang="fa" dir="rtl">
       <div className={styles.progressHead}>
         <Icon glyph={Icons.cloudUpload} size={20} />
         <span className={styles.progressName} dir={name.direction}>

@@ -57,6 +57,7 @@ import { failureText } from "../../widgets/feedback/failure_text";
 import styles from "./class_pages.module.css";
 
 const Icons = { refresh: refreshGlyph, school: schoolGlyph };
+const COPIED_GREEN = 0xff1fa971;
 
 const FA = S.of("fa");
 const fa = (n: number) => localeDigits(String(n), "fa");
@@ -299,7 +300,7 @@ export function ClassroomDetailScreen({
       // No clipboard access (denied, or no secure context): no confirmation either.
       return;
     }
-    snack(`${label} کپی شد`, 2000);
+    snack(`${label} کپی شد`, 2000, { glyph: ClassIcons.done, colour: COPIED_GREEN });
   };
 
   const regenerate = async () => {

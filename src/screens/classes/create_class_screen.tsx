@@ -91,6 +91,8 @@ export function CreateClassScreen({ existing }: { existing?: Classroom }) {
               icon={Icons.notes}
               value={state.description}
               onChange={(text) => controller.setDescription(text)}
+              maxLines={2}
+              testId="class-description"
             />
             {!editing && (
               <>

@@ -129,6 +129,7 @@ export function JoinClassScreen() {
               icon={ClassIcons.key}
               dir="ltr"
               enterKeyHint="go"
+              capitalization="characters"
               onSubmit={() => void check()}
               autoComplete="off"
               testId="invite-code"

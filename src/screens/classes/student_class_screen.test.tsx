@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ReactElement } from "react";
 import { appNavigatorKey } from "../../core/navigator";
 import { SessionSummary } from "../../models/classroom_models";
+import { AuthState } from "../../state/auth_provider";
 import { NavigatorView } from "../../widgets/layout/navigator_view";
 import { resetLocaleProvider } from "../../state/locale_provider";
 import {
@@ -111,6 +112,18 @@ describe("student view", () => {
     reply.resolve();
     await flush();
     expect(fakes.classroom.leaveClassroom).toHaveBeenCalledTimes(1);
+  });
+
+  it("opens a page with the connection text, and no thread, for a student without a user id", async () => {
+    fakeAuthStore.setState(new AuthState({ isAuthenticated: true, accessToken: "t" }), true);
+    show(<StudentClassScreen classroomId="c1" title="DSA" />);
+    await screen.findAllByTestId("session-card");
+    fireEvent.click(within(screen.getByTestId("tile-dm")).getByRole("button"));
+    await flush();
+    const page = await screen.findByTestId("my-dm-screen");
+    expect(page.textContent).toContain("اتصال به سرور برقرار نشد");
+    expect(within(page).getByRole("button", { name: "بازگشت" })).toBeTruthy();
+    expect(fakes.classroomChat.dmMessages).not.toHaveBeenCalled();
   });
 
   it("joins the first live session from the strip", async () => {

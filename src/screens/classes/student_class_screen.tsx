@@ -34,10 +34,12 @@ import { hourglassTop as hourglassTopGlyph } from "../../widgets/kit/glyphs/hour
 import { pictureAsPdf as pictureAsPdfGlyph } from "../../widgets/kit/glyphs/picture_as_pdf";
 import { AppBar, AppBarIconButton } from "../../widgets/layout/app_bar";
 import { AppScrollContent } from "../../widgets/layout/layout";
+import { PageAppBar } from "../../widgets/layout/page_app_bar";
 import { useMountedRef } from "../../widgets/layout/use_mounted";
 import { S } from "../../l10n/strings";
 import { PullToRefresh } from "../../widgets/lists/pull_to_refresh";
 import {
+  ClassChatScreen,
   openAssignmentsScreen,
   openClassChatScreen,
   openClassDocumentsScreen,
@@ -328,11 +330,7 @@ function StudentManageGrid({
       count: dm,
       colour: LIVE_RED,
       testId: "tile-dm",
-      onTap: () => {
-        // The thread is the student's own: without a signed-in user there is none to open.
-        if (userId === "") snack(currentStrings().connectionError);
-        else void openClassChatScreen({ classroomId, title: s.dmToProfessor, studentId: userId });
-      },
+      onTap: () => void appNavigatorKey.push(<MyDmScreen classroomId={classroomId} />),
     },
     {
       icon: ClassIcons.folder,
@@ -345,6 +343,21 @@ function StudentManageGrid({
     },
   ];
   return <ClassManageGrid items={items} />;
+}
+
+/** The student's own thread with the professor; without a signed-in user there is none to show. */
+function MyDmScreen({ classroomId }: { classroomId: string }) {
+  const s = useS();
+  const userId = useAuthState((a) => a.userId) ?? "";
+  if (userId === "") {
+    return (
+      <div className={styles.page} data-testid="my-dm-screen">
+        <PageAppBar />
+        <p className={styles.pageMessage}>{s.connectionError}</p>
+      </div>
+    );
+  }
+  return <ClassChatScreen classroomId={classroomId} title={s.dmToProfessor} studentId={userId} />;
 }
 
 function StudentTop({

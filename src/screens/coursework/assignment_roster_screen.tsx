@@ -4,6 +4,7 @@ import "../../l10n/kit_texts";
 import type { RosterRow } from "../../models/assignment_models";
 import { useS } from "../../state/locale_provider";
 import { assignmentRosterProvider } from "../../state/queries/assignments";
+import { loadOnOpen } from "../../state/queries/defaults";
 import { AppFormat } from "../../utils/app_format";
 import { EmptyState, ErrorRetryBox, Skeleton } from "../../widgets/feedback/error_views";
 import { FormSectionHeader } from "../../widgets/forms/form_widgets";
@@ -46,7 +47,7 @@ export function AssignmentRosterScreen({
   title: string;
 }) {
   const s = useS();
-  const query = useQuery(assignmentRosterProvider(assignmentId));
+  const query = useQuery({ ...assignmentRosterProvider(assignmentId), ...loadOnOpen });
   const [refreshing, refresh] = useRefresher(() => query.refetch());
   const reload = () => void query.refetch();
 

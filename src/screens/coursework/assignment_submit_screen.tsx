@@ -6,6 +6,7 @@ import type { AssignmentItem } from "../../models/assignment_models";
 import { useS } from "../../state/locale_provider";
 import { mySubmissionProvider, submitAssignmentMutation } from "../../state/queries/assignments";
 import { currentStrings } from "../../state/current_strings";
+import { loadOnOpen } from "../../state/queries/defaults";
 import { Skeleton } from "../../widgets/feedback/error_views";
 import { showSnackBar } from "../../widgets/feedback/snackbar_queue";
 import { AttachmentPicker } from "../../widgets/forms/attachment_picker";
@@ -34,7 +35,7 @@ const GREEN_TEXT = 0xff15803d;
 export function AssignmentSubmitScreen({ assignment }: { assignment: AssignmentItem }) {
   const s = useS();
   const mounted = useMountedRef();
-  const mine = useQuery(mySubmissionProvider(assignment.id));
+  const mine = useQuery({ ...mySubmissionProvider(assignment.id), ...loadOnOpen });
   const submitMutation = useMutation(submitAssignmentMutation(assignment));
   const [text, setText] = useState("");
   const [files, setFiles] = useState<Attachment[]>([]);
@@ -64,7 +65,7 @@ export function AssignmentSubmitScreen({ assignment }: { assignment: AssignmentI
       <AppScrollContent maxWidth={560} top={16} bottom={32}>
         {(padding) => (
           <div className={styles.column} style={padding}>
-            {mine.isPending ? (
+            {mine.isPending || mine.isFetching ? (
               <>
                 <Skeleton height={80} />
                 <Skeleton height={120} />

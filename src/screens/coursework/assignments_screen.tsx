@@ -5,7 +5,7 @@ import "../../l10n/kit_texts";
 import type { AssignmentItem } from "../../models/assignment_models";
 import { useS } from "../../state/locale_provider";
 import { classAssignmentsProvider } from "../../state/queries/assignments";
-import { shownData } from "../../state/queries/defaults";
+import { loadOnOpen, shownData } from "../../state/queries/defaults";
 import { AppModal, showAppModal } from "../../widgets/feedback/app_modal";
 import { EmptyState, ErrorRetryBox, SkeletonCard } from "../../widgets/feedback/error_views";
 import { ASSIGNMENTS_REPORT, downloadXlsxReport } from "../../widgets/feedback/report_download";
@@ -22,7 +22,7 @@ import { BidiText } from "./bidi_text";
 import { openCreateAssignment, openRoster, openSubmit } from "./coursework_pages";
 import * as CwIcons from "./coursework_icons";
 import { DueChip, DueLine } from "./due_views";
-import { serviceNow } from "./service_now";
+import { deviceClock } from "../../utils/tehran_time";
 import { failureText } from "../../widgets/feedback/failure_text";
 import styles from "./coursework.module.css";
 
@@ -45,7 +45,7 @@ export function AssignmentsScreen({
   professor: boolean;
 }) {
   const s = useS();
-  const query = useQuery(classAssignmentsProvider(classroomId));
+  const query = useQuery({ ...classAssignmentsProvider(classroomId), ...loadOnOpen });
   const [sortKey, setSortKey] = useState<SortKey>("due");
   const [refreshing, refresh] = useRefresher(() => query.refetch());
   const reload = () => void query.refetch();
@@ -100,7 +100,7 @@ export function AssignmentsScreen({
       />
     );
   } else {
-    const now = serviceNow();
+    const now = deviceClock();
     body = sortAssignments(shown, sortKey).map((item) => (
       <AssignmentCard key={item.id} item={item} professor={professor} now={now} reload={reload} />
     ));

@@ -26,7 +26,7 @@ import { BidiText } from "./bidi_text";
 import * as CwIcons from "./coursework_icons";
 import { duePickerFor, type DuePicker } from "./due_picker";
 import { dueInstant, duePickerRange, isDuePast, pickedDue, type DueWall } from "./due_rules";
-import { serviceNow } from "./service_now";
+import { deviceClock } from "../../utils/tehran_time";
 import { failureText } from "../../widgets/feedback/failure_text";
 import styles from "./coursework.module.css";
 
@@ -57,7 +57,7 @@ export function CreateAssignmentScreen({
 
   const pickDue = async () => {
     const pick = duePicker ?? duePickerFor(s.code);
-    const picked = await pick(duePickerRange(serviceNow(), due));
+    const picked = await pick(duePickerRange(deviceClock(), due));
     if (picked === undefined || !mounted.current) return;
     setDue(pickedDue(due, picked.date, picked.time));
   };
@@ -136,7 +136,7 @@ export function CreateAssignmentScreen({
                 />
               )}
             </div>
-            {due !== null && isDuePast(due, serviceNow()) && (
+            {due !== null && isDuePast(due, deviceClock()) && (
               <div>
                 <AppChip label={s.dueDateInPast} icon={Icons.info} colour={AMBER} />
               </div>

@@ -7,7 +7,7 @@ import { dueStatus } from "./assignments_rules";
 import * as CwIcons from "./coursework_icons";
 import styles from "./coursework.module.css";
 
-/** The due label of a card, as of `now` (the service's time). */
+/** The due label of a card, as of `now` (the device clock). */
 export function DueChip({ due, now }: { due: Date; now: Date }) {
   const status = dueStatus(useS(), due, now);
   return <AppChip label={status.label} colour={status.colour} />;

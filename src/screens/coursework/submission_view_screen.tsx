@@ -2,6 +2,7 @@ import { useQuery } from "@tanstack/react-query";
 import "../../l10n/live_texts";
 import { useS } from "../../state/locale_provider";
 import { submissionProvider } from "../../state/queries/assignments";
+import { loadOnOpen } from "../../state/queries/defaults";
 import { ErrorRetryBox, Skeleton } from "../../widgets/feedback/error_views";
 import { FormSectionHeader } from "../../widgets/forms/form_widgets";
 import { AppCard } from "../../widgets/kit/app_card";
@@ -26,11 +27,11 @@ export function SubmissionViewScreen({
   studentName: string;
 }) {
   const s = useS();
-  const query = useQuery(submissionProvider(submissionId));
+  const query = useQuery({ ...submissionProvider(submissionId), ...loadOnOpen });
   const detail = query.data;
 
   let body;
-  if (query.isPending || (query.isFetching && detail === undefined)) {
+  if (query.isPending || query.isFetching) {
     body = (
       <>
         <Skeleton height={120} />

@@ -62,7 +62,7 @@ export function NotificationsScreen() {
 
   // Professors keep no live-session map: none of their rows is ever stale.
   const professor = useAuthState((auth) => auth.role === "professor");
-  const live = useLiveSessionIds();
+  const live = useLiveSessionIds(!professor);
   const liveSessionIds = professor ? null : (live.data ?? null);
 
   const open = (item: AppNotification) => {

@@ -1,6 +1,7 @@
 // The assignments of a class, their rosters and submissions. A new access token fetches them
-// again; other changes of the session do not. Creating an assignment or handing one in
-// refreshes the lists (and the home counters) it changes.
+// again; other changes of the session do not. A form that creates an assignment or hands one in
+// closes as soon as the service has it: the list it closes onto loads again by itself, so
+// the mutations wait for no refresh (handing one in starts the home counters' refresh).
 
 import { mutationOptions, queryOptions, useQuery } from "@tanstack/react-query";
 import type {
@@ -68,17 +69,13 @@ export const createAssignmentMutation = (classroomId: string) =>
   mutationOptions({
     mutationFn: (draft: NewAssignment) =>
       assignmentServiceProvider().create(token(), classroomId, draft),
-    onSuccess: () => invalidateClassAssignments(classroomId),
   });
 
 export const submitAssignmentMutation = (assignment: AssignmentItem) =>
   mutationOptions({
     mutationFn: (submission: NewSubmission) =>
       assignmentServiceProvider().submit(token(), assignment.id, submission),
-    onSuccess: () =>
-      Promise.all([
-        invalidateClassAssignments(assignment.classroomId),
-        queryClient.invalidateQueries({ queryKey: [...MY_SUBMISSION, assignment.id] }),
-        invalidateHome(),
-      ]),
+    onSuccess: () => {
+      void invalidateHome();
+    },
   });

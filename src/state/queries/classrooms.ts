@@ -58,7 +58,9 @@ export async function fetchLiveSessionIds(): Promise<LiveSessionIds> {
 
 export const useMyClassrooms = () => useQuery(myClassroomsProvider);
 export const useEnrolledClassrooms = () => useQuery(enrolledClassroomsProvider);
-export const useLiveSessionIds = () => useQuery(liveSessionIdsProvider);
+/** The live-session map; `enabled` false asks for nothing (professors have no enrolled classes). */
+export const useLiveSessionIds = (enabled = true) =>
+  useQuery({ ...liveSessionIdsProvider, enabled });
 export const useClassroomSessions = (classroomId: string) =>
   useQuery(classroomSessionsProvider(classroomId));
 

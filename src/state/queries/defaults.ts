@@ -19,6 +19,12 @@ export const clientDefaults = {
  */
 export const providerDefaults = { gcTime: 0, staleTime: Infinity } as const;
 
+/**
+ * For a screen that loads what it shows when it opens: a copy that another open page keeps
+ * (and that never goes stale) is fetched again, and the first frame shows the loading state.
+ */
+export const loadOnOpen = { refetchOnMount: "always" } as const;
+
 export const LIVE_REFRESH_MS = 25_000;
 
 /**

@@ -30,6 +30,7 @@ import { useRoute } from "../layout/route_scope";
 import { useWindowHeight } from "../layout/window_metrics";
 import { useModalFrame } from "./modal_frame_loader";
 import { ModalTitleContext } from "./modal_title";
+import { useSnackbarObstacle } from "./snackbar_obstacles";
 import styles from "./app_modal.module.css";
 
 const Icons = { close: closeGlyph };
@@ -207,6 +208,8 @@ function measureAction(action: ReactNode): ActionMeasure | null {
 function ModalFooter({ actions }: { actions: readonly ReactNode[] }) {
   const ref = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState<number | null>(null);
+  // A snackbar never hides the modal's actions.
+  useSnackbarObstacle(ref);
   useLayoutEffect(() => {
     const element = ref.current;
     if (element === null) return;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { snackbarPlacement } from "./snackbar_placement";
+import { clearOfObstacles, snackbarPlacement, type Box } from "./snackbar_placement";
 
 describe("snackbarPlacement", () => {
   it.each([
@@ -46,5 +46,31 @@ describe("snackbarPlacement", () => {
       bottom: null,
       dismiss: "horizontal",
     });
+  });
+});
+
+describe("clearOfObstacles", () => {
+  const phone = { w: 390, h: 844 };
+  const at = { left: 16, right: 16, bottom: 16 };
+  const box = (left: number, top: number, right: number, bottom: number): Box => ({
+    left,
+    top,
+    right,
+    bottom,
+  });
+  // The floating button at the bottom end corner, and a sheet's row of actions.
+  const fab = box(200, 772, 374, 828);
+  const sheetActions = box(0, 690, 390, 780);
+
+  it.each([
+    ["nothing in the way", [], at, 16],
+    ["the floating button", [fab], at, 80],
+    ["a sheet's actions over the button", [fab, sheetActions], at, 162],
+    ["the button first, then the actions it lifts into", [sheetActions, fab], at, 162],
+    ["a box above the snackbar", [box(0, 100, 390, 300)], at, 16],
+    ["a box beside a narrow toast", [fab], { left: 16, right: 200, bottom: 16 }, 16],
+    ["a box reaching the top: no higher than the window", [box(0, 20, 390, 844)], at, 796],
+  ] as const)("%s", (_, obstacles, place, bottom) => {
+    expect(clearOfObstacles(place, 48, phone, obstacles)).toBe(bottom);
   });
 });

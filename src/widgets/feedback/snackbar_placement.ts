@@ -79,3 +79,39 @@ export function snackbarPlacement(
   }
   return { left: 16, top: 0, right: 16, bottom: 16, dismiss: "down" };
 }
+
+/** A rectangle in window coordinates, as the browser measures an element. */
+export interface Box {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+/** The room a lifted snackbar leaves between itself and what it stands above. */
+export const OBSTACLE_GAP = 8;
+
+/**
+ * The bottom margin of a snackbar `height` high, `left` and `right` from the window's sides,
+ * that keeps it off every obstacle it would cover at `bottom`: it stands above them, never
+ * higher than the window's top.
+ */
+export function clearOfObstacles(
+  { left, right, bottom }: { left: number; right: number; bottom: number },
+  height: number,
+  view: { w: number; h: number },
+  obstacles: readonly Box[],
+): number {
+  let lifted = bottom;
+  // Each pass lifts above one more obstacle, or ends.
+  for (let pass = 0; pass <= obstacles.length; pass += 1) {
+    const top = view.h - lifted - height;
+    const below = view.h - lifted;
+    const hit = obstacles.find(
+      (o) => o.left < view.w - right && o.right > left && o.top < below && o.bottom > top,
+    );
+    if (hit === undefined) break;
+    lifted = view.h - hit.top + OBSTACLE_GAP;
+  }
+  return Math.min(lifted, Math.max(bottom, view.h - height));
+}

@@ -2,12 +2,21 @@
 // snackbar carries its text or an opaque content element that the host renders.
 
 import { ExternalStore } from "../../core/external_store";
+import type { Argb } from "../../core/theme";
+import type { IconGlyph } from "../kit/icon";
 
 export type SnackbarKind = "plain" | "undo" | "notice";
+
+/** An icon before a plain snackbar's text. */
+export interface SnackbarIcon {
+  readonly glyph: IconGlyph;
+  readonly colour: Argb;
+}
 
 export interface SnackbarRequest {
   readonly text?: string;
   readonly content?: unknown;
+  readonly icon?: SnackbarIcon;
   /** How long it stays once shown; 4 s unless a caller says otherwise. */
   readonly durationMs?: number;
   readonly kind?: SnackbarKind;
@@ -17,6 +26,7 @@ export interface Snackbar {
   readonly id: number;
   readonly text: string;
   readonly content: unknown;
+  readonly icon: SnackbarIcon | null;
   readonly durationMs: number;
   readonly kind: SnackbarKind;
 }
@@ -87,6 +97,7 @@ export class SnackbarQueue extends ExternalStore<Snackbar | null> {
       id: this.nextId++,
       text: request.text ?? "",
       content: request.content,
+      icon: request.icon ?? null,
       durationMs: request.durationMs ?? DEFAULT_SNACKBAR_MS,
       kind: request.kind ?? "plain",
     };

@@ -1,4 +1,11 @@
-import { useId, type CSSProperties, type KeyboardEvent, type ReactNode } from "react";
+import {
+  useId,
+  useLayoutEffect,
+  useRef,
+  type CSSProperties,
+  type KeyboardEvent,
+  type ReactNode,
+} from "react";
 import { Icon, type IconGlyph } from "../kit/icon";
 import { IconButton } from "../kit/icon_button";
 import { visibility as visibilityGlyph } from "../kit/glyphs/visibility";
@@ -25,6 +32,13 @@ export interface AppTextFieldProps {
   /** Text direction of what is typed; the page's direction when absent. */
   readonly dir?: "ltr" | "rtl";
   readonly maxLength?: number;
+  /**
+   * Above 1, a multi-line field: it grows with its text up to this many lines (then scrolls),
+   * and the keyboard's Enter starts a new line.
+   */
+  readonly maxLines?: number;
+  /** What the on-screen keyboard offers in capitals: "characters" for codes. */
+  readonly capitalization?: "off" | "characters";
   readonly autoFocus?: boolean;
   /** The keyboard's action: "next" moves to the next field of the form. */
   readonly enterKeyHint?: "next" | "done" | "go";
@@ -67,8 +81,8 @@ export function AppForm({
 /** Moves the focus to the next text field of the same form, in the order of the page. */
 export function focusNextField(from: HTMLElement): void {
   const scope = from.closest("[data-form]") ?? document.body;
-  const fields = [...scope.querySelectorAll<HTMLInputElement>("input[data-app-field]")];
-  const next = fields[fields.indexOf(from as HTMLInputElement) + 1];
+  const fields = [...scope.querySelectorAll<HTMLElement>("[data-app-field]")];
+  const next = fields[fields.indexOf(from) + 1];
   next?.focus();
 }
 
@@ -87,6 +101,8 @@ export function AppTextField({
   type = "text",
   dir,
   maxLength,
+  maxLines = 1,
+  capitalization = "off",
   autoFocus,
   enterKeyHint,
   onSubmit,
@@ -98,12 +114,38 @@ export function AppTextField({
   const noteId = `${id}-note`;
   const hasError = error !== undefined && error !== null && error !== "";
   const note = hasError ? error : help;
+  const multiLine = maxLines > 1;
+  const area = useRef<HTMLTextAreaElement>(null);
+  // A multi-line field is as tall as its text, up to its last line.
+  useLayoutEffect(() => {
+    const element = area.current;
+    if (element === null) return;
+    element.style.height = "auto";
+    element.style.height = `${String(element.scrollHeight)}px`;
+  }, [value, multiLine]);
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key !== "Enter" || event.nativeEvent.isComposing) return;
     event.preventDefault();
     if (onSubmit !== undefined) onSubmit();
     else if (enterKeyHint === "next") focusNextField(event.currentTarget);
   };
+  const shared = {
+    id,
+    "data-app-field": "",
+    "data-testid": testId,
+    dir,
+    value,
+    placeholder: hint,
+    "data-hint-dir": hintDir,
+    maxLength,
+    autoFocus,
+    autoComplete: autoComplete ?? "off",
+    autoCorrect: "off",
+    autoCapitalize: capitalization,
+    spellCheck: false,
+    "aria-invalid": hasError || undefined,
+    "aria-describedby": note !== undefined ? noteId : undefined,
+  } as const;
   return (
     <div className={styles.wrap} data-error={hasError || undefined}>
       <div className={styles.box}>
@@ -111,29 +153,27 @@ export function AppTextField({
           {label}
         </label>
         {icon !== undefined && <Icon glyph={icon} size={22} className={styles.icon} />}
-        <input
-          id={id}
-          className={styles.input}
-          data-app-field=""
-          data-testid={testId}
-          type={type}
-          dir={dir}
-          value={value}
-          placeholder={hint}
-          data-hint-dir={hintDir}
-          maxLength={maxLength}
-          autoFocus={autoFocus}
-          enterKeyHint={enterKeyHint}
-          autoComplete={autoComplete ?? "off"}
-          autoCorrect="off"
-          autoCapitalize="off"
-          spellCheck={false}
-          inputMode={type === "tel" ? "tel" : type === "email" ? "email" : undefined}
-          aria-invalid={hasError || undefined}
-          aria-describedby={note !== undefined ? noteId : undefined}
-          onChange={(event) => onChange(event.target.value)}
-          onKeyDown={onKeyDown}
-        />
+        {multiLine ? (
+          <textarea
+            {...shared}
+            ref={area}
+            rows={1}
+            enterKeyHint="enter"
+            className={`${styles.input} ${styles.lines}`}
+            style={{ maxHeight: `${String(maxLines * 1.5)}em` }}
+            onChange={(event) => onChange(event.target.value)}
+          />
+        ) : (
+          <input
+            {...shared}
+            className={styles.input}
+            type={type}
+            enterKeyHint={enterKeyHint}
+            inputMode={type === "tel" ? "tel" : type === "email" ? "email" : undefined}
+            onChange={(event) => onChange(event.target.value)}
+            onKeyDown={onKeyDown}
+          />
+        )}
         {trailing}
       </div>
       {note !== undefined && (

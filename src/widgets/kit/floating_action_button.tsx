@@ -1,3 +1,5 @@
+import { useRef } from "react";
+import { useSnackbarObstacle } from "../feedback/snackbar_obstacles";
 import { Icon, type IconGlyph } from "./icon";
 import { Spinner } from "./spinner";
 import styles from "./floating_action_button.module.css";
@@ -15,8 +17,12 @@ export function FloatingActionButton({
   /** Work it started still runs: a spinner in place of the icon, and no taps. */
   busy?: boolean;
 }) {
+  // A snackbar stands above it rather than over it.
+  const ref = useRef<HTMLButtonElement>(null);
+  useSnackbarObstacle(ref);
   return (
     <button
+      ref={ref}
       type="button"
       className={styles.fab}
       disabled={busy}

@@ -82,7 +82,8 @@ export async function expectZoomWithin(
   ] as const) {
     await zoomBy(page, view, factor, touch);
     await expect.poll(() => viewScale(view)).toBe(scale);
+    // Fingers that go on past a bound still move the view, never the page.
+    expect(await pageZoom(page)).toBe(1);
   }
-  expect(await pageZoom(page)).toBe(1);
   expect(await boxes()).toEqual(before);
 }

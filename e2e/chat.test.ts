@@ -3,6 +3,7 @@ import { PASSWORD, type Lang, type Tokens } from "./support/home";
 import { screenshot } from "./support/screenshot";
 import { resetService, tokenFor } from "./support/service";
 import { withoutZwnj } from "./support/text";
+import { expectZoomWithin } from "./support/touch";
 import { photo } from "../local-service/media/pictures";
 
 // The class chat in the browser: several accounts, each in a browser context of its own, over
@@ -31,8 +32,13 @@ async function openChat(
   email: string | null,
   lang: Lang,
   query: string,
+  device: { viewport?: { width: number; height: number }; hasTouch?: boolean } = {},
 ): Promise<Page> {
-  const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: 390, height: 844 },
+    ...device,
+  });
   const page = await context.newPage();
   const tokens = await signInAs(page, email);
   await page.addInitScript((session) => {
@@ -189,3 +195,30 @@ test("the group chat and the thread list in each language and window size", asyn
     }
   }
 });
+
+for (const [touch, width, height] of [
+  [true, 390, 844],
+  [false, 1280, 800],
+] as const) {
+  for (const lang of ["fa", "en"] as const) {
+    test(`a chat photo opens on black and zooms between 0.8 and 4 ${touch ? "with a pinch" : "with Ctrl + wheel"} in ${lang}`, async ({
+      browser,
+      baseURL,
+    }, info: TestInfo) => {
+      const chat = await openChat(browser, baseURL, "ali@example.com", lang, "title=Data", {
+        viewport: { width, height },
+        hasTouch: touch,
+      });
+      await chat.getByTestId("chat-photo").first().click();
+      const photoPage = chat.getByTestId("chat-photo-page");
+      const view = photoPage.getByTestId("chat-photo-page-view");
+      await expect(view.locator("img")).toBeVisible();
+      const bar = photoPage.getByRole("banner");
+      await expect(bar).toHaveCSS("background-color", "rgb(0, 0, 0)");
+      await expect(bar.getByRole("button")).toHaveCSS("color", "rgb(255, 255, 255)");
+      await expectZoomWithin(chat, view, { min: 0.8, max: 4 }, touch, [bar]);
+      await screenshot(chat, info.outputPath(`chat-photo-${lang}-${String(width)}.png`));
+      await chat.context().close();
+    });
+  }
+}

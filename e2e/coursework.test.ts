@@ -2,11 +2,11 @@ import { readFile } from "node:fs/promises";
 import { inflateRawSync } from "node:zlib";
 import { pdfBytes } from "../local-service/media/pdf";
 import { photo } from "../local-service/media/pictures";
-import { expect, test, type Locator, type Page } from "./support/fixtures";
+import { expect, test, type Page } from "./support/fixtures";
 import { injectReply, requestsTo } from "./support/app";
 import { openHome, serviceAt, signIn, tehran, type Lang, type Role } from "./support/home";
 import { screenshot } from "./support/screenshot";
-import { pageZoom, pinch, viewScale } from "./support/touch";
+import { expectZoomWithin, zoomBy } from "./support/touch";
 import { withoutZwnj } from "./support/text";
 
 // Coursework end to end: the professor sets an assignment, a student hands it in, the professor
@@ -297,20 +297,6 @@ test("a PDF the service finds no pages in says so and offers its download", asyn
   expect((await download).suggestedFilename()).toBe("answer.pdf");
 });
 
-/** Zooms a view by `factor` with the input at hand: two fingers, or Ctrl and the wheel. */
-async function zoomBy(page: Page, view: Locator, factor: number, touch: boolean) {
-  if (touch) {
-    await pinch(page, view, factor);
-    return;
-  }
-  await view.hover();
-  await page.keyboard.down("Control");
-  const notches = Math.round(Math.log(factor) / 0.25);
-  for (let i = 0; i < Math.abs(notches); i += 1)
-    await page.mouse.wheel(0, notches > 0 ? -100 : 100);
-  await page.keyboard.up("Control");
-}
-
 for (const [touch, width, height] of [
   [true, 390, 844],
   [false, 1280, 800],
@@ -326,36 +312,27 @@ for (const [touch, width, height] of [
         await page.getByTestId("attachment-image").click();
         const photo = page.getByTestId("photo-zoom-view");
         await expect(photo.locator("img")).toBeVisible();
+        // On black under a black bar with a white back arrow and no title.
+        const bar = page.getByTestId("photo-zoom").getByRole("banner");
+        await expect(bar).toHaveCSS("background-color", "rgb(0, 0, 0)");
+        await expect(
+          bar.getByRole("button", { name: lang === "en" ? "Go back" : "بازگشت" }),
+        ).toHaveCSS("color", "rgb(255, 255, 255)");
+        await expect(bar.getByRole("heading")).toHaveCount(0);
+        await expectZoomWithin(page, photo, { min: 0.8, max: 5 }, touch, [bar]);
         await zoomBy(page, photo, 2, touch);
-        await expect.poll(() => viewScale(photo)).toBeGreaterThan(1.5);
-        // Within its bounds, however far the fingers go.
-        for (const [factor, scale] of [
-          [20, 5],
-          [0.02, 0.8],
-        ] as const) {
-          await zoomBy(page, photo, factor, touch);
-          await expect.poll(() => viewScale(photo)).toBe(scale);
-        }
-        await zoomBy(page, photo, 2, touch);
-        expect(await pageZoom(page)).toBe(1);
         await screenshot(page, info.outputPath(`photo-zoomed-${lang}.png`));
         await page.goBack();
 
         await page.getByTestId("previous-submission").getByTestId("pdf-card").click();
         const view = page.getByTestId("pdf-page-view").first();
         await expect(view.getByTestId("pdf-page-image")).toBeVisible();
-        await zoomBy(page, view, 2, touch);
-        await expect.poll(() => viewScale(view)).toBeGreaterThan(1.5);
-        // Within its bounds, however far the fingers go.
-        for (const [factor, scale] of [
-          [20, 5],
-          [0.02, 1],
-        ] as const) {
-          await zoomBy(page, view, factor, touch);
-          await expect.poll(() => viewScale(view)).toBe(scale);
-        }
+        const pdf = page.getByTestId("pdf-screen");
+        await expectZoomWithin(page, view, { min: 1, max: 5 }, touch, [
+          pdf.getByRole("banner"),
+          pdf.getByTestId("pdf-page-bar"),
+        ]);
         await zoomBy(page, view, 3, touch);
-        expect(await pageZoom(page)).toBe(1);
         // Zoomed, the page pans within itself.
         expect(await view.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
         await screenshot(page, info.outputPath(`pdf-zoomed-${lang}.png`));

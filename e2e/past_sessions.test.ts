@@ -4,7 +4,7 @@ import { injectReply } from "./support/app";
 import { openHome, requestCount, signIn, type Lang, type Role, type Tokens } from "./support/home";
 import { screenshot } from "./support/screenshot";
 import { resetService } from "./support/service";
-import { pageZoom, pinch, viewScale } from "./support/touch";
+import { expectZoomWithin, pinch, viewScale } from "./support/touch";
 
 // A class's recordings, the replay in step with its sound, a past session's page for each
 // role, its saved board and its note pages, against the local service.
@@ -59,10 +59,11 @@ async function open<K extends keyof Openers>(page: Page, name: K, options: objec
   );
 }
 
+/** Signs in as `role`, opens the shell in `lang`, and finds the account's class with recordings. */
 async function start(page: Page, request: APIRequestContext, role: Role, lang: Lang) {
   const tokens = await signIn(request, role);
   await openHome(page, tokens, lang);
-  return tokens;
+  return { tokens, ...(await classWithRecordings(request, tokens, role)) };
 }
 
 test("a recording replays with Range requests, its board and lists in step", async ({
@@ -70,8 +71,7 @@ test("a recording replays with Range requests, its board and lists in step", asy
   request,
 }, info) => {
   await page.setViewportSize({ width: 1280, height: 800 });
-  const tokens = await start(page, request, "student", "en");
-  const { items } = await classWithRecordings(request, tokens, "student");
+  const { tokens, items } = await start(page, request, "student", "en");
   const single = items.find((r) => r.part_count === 1)!;
   const ranges: string[] = [];
   page.on("request", (r) => {
@@ -117,8 +117,7 @@ test("a three-hour class draws its newest lines, and older ones as the reader sc
   request,
 }) => {
   await page.setViewportSize({ width: 1280, height: 800 });
-  const tokens = await start(page, request, "student", "en");
-  const { items } = await classWithRecordings(request, tokens, "student");
+  const { items } = await start(page, request, "student", "en");
   const single = items.find((r) => r.part_count === 1)!;
   expect((await request.post(`/__test__/recordings/${single.id}/long`)).ok()).toBe(true);
   await open(page, "openSessionRecordings", { sessionId: single.session_id, title: "Long" });
@@ -152,8 +151,7 @@ for (const lang of ["fa", "ar", "en"] as const) {
       request,
     }, info) => {
       await page.setViewportSize({ width, height });
-      const tokens = await start(page, request, "student", lang);
-      const { classroomId, items } = await classWithRecordings(request, tokens, "student");
+      const { classroomId, items } = await start(page, request, "student", lang);
       await open(page, "openRecordingsScreen", { classroomId });
       await expect(page.getByTestId("recording-card")).toHaveCount(items.length);
       await expect(page.getByTestId("expiry-banner").first()).toBeVisible();
@@ -179,8 +177,7 @@ for (const role of ["student", "professor"] as const) {
   for (const width of [819, 820, 1280]) {
     test(`the session page as ${role} at ${String(width)} px`, async ({ page, request }, info) => {
       await page.setViewportSize({ width, height: 900 });
-      const tokens = await start(page, request, role, "en");
-      const { items } = await classWithRecordings(request, tokens, role);
+      const { items } = await start(page, request, role, "en");
       await open(page, "openSessionDetail", { sessionId: items[0]!.session_id, sessionNumber: 3 });
       await expect(page.getByTestId("note-card")).toBeVisible();
       const content = page.locator("[data-width]");
@@ -216,8 +213,7 @@ for (const motion of ["no-preference", "reduce"] as const) {
       };
     });
     await page.setViewportSize({ width: 390, height: 844 });
-    const tokens = await start(page, request, "student", "en");
-    const { items } = await classWithRecordings(request, tokens, "student");
+    const { tokens, items } = await start(page, request, "student", "en");
     const sessionId = items[0]!.session_id;
     const path = `/classrooms/sessions/${sessionId}/detail`;
     const detail = await api<Record<string, unknown>>(request, tokens, path);
@@ -240,8 +236,7 @@ for (const motion of ["no-preference", "reduce"] as const) {
 
 test("note pages on their way are named by their page", async ({ page, request }) => {
   await page.setViewportSize({ width: 390, height: 844 });
-  const tokens = await start(page, request, "student", "en");
-  const { items } = await classWithRecordings(request, tokens, "student");
+  const { items } = await start(page, request, "student", "en");
   const sessionId = items[0]!.session_id;
   await injectReply(request, {
     path: `/classrooms/sessions/${sessionId}/note/pages/1`,
@@ -263,8 +258,7 @@ test("the saved board and the note pages, one request per page", async ({
   request,
 }, info) => {
   await page.setViewportSize({ width: 390, height: 844 });
-  const tokens = await start(page, request, "student", "fa");
-  const { items } = await classWithRecordings(request, tokens, "student");
+  const { items } = await start(page, request, "student", "fa");
   const sessionId = items[0]!.session_id;
   await open(page, "openSessionBoard", { sessionId, title: "تخته" });
   await expect(page.getByTestId("session-board-screen")).toBeVisible();
@@ -290,8 +284,7 @@ test("the saved board and the note pages, one request per page", async ({
 
 /** The first past session with a note, and the viewer opened on it. */
 async function openNote(page: Page, request: APIRequestContext, lang: Lang) {
-  const tokens = await start(page, request, "student", lang);
-  const { items } = await classWithRecordings(request, tokens, "student");
+  const { items } = await start(page, request, "student", lang);
   const sessionId = items[0]!.session_id;
   await open(page, "openNotePagesViewer", { sessionId, title: "Note", language: lang });
   const view = page.getByTestId("note-pages");
@@ -308,19 +301,16 @@ test.describe("on a touch screen", () => {
       request,
     }, info) => {
       const { view } = await openNote(page, request, lang);
-      const bar = await page.getByRole("banner").first().boundingBox();
+      const viewer = page.getByTestId("note-pages-viewer");
+      await expectZoomWithin(page, view, { min: 1, max: 4 }, true, [
+        viewer.getByRole("banner"),
+        viewer.getByRole("group"),
+      ]);
       await pinch(page, view, 2);
       await expect.poll(() => viewScale(view)).toBeGreaterThan(1.5);
-      expect(await pageZoom(page)).toBe(1);
       // Zoomed, a finger pans the view (the page's scrolling is the view's own).
       expect(await view.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
       await screenshot(page, info.outputPath(`note-zoomed-${lang}.png`));
-      await pinch(page, view, 20);
-      await expect.poll(() => viewScale(view)).toBe(4);
-      await pinch(page, view, 0.02);
-      await expect.poll(() => viewScale(view)).toBe(1);
-      expect(await pageZoom(page)).toBe(1);
-      expect(await page.getByRole("banner").first().boundingBox()).toEqual(bar);
     });
   }
 
@@ -328,8 +318,7 @@ test.describe("on a touch screen", () => {
     page,
     request,
   }) => {
-    const tokens = await start(page, request, "student", "en");
-    const { items } = await classWithRecordings(request, tokens, "student");
+    const { items } = await start(page, request, "student", "en");
     const single = items.find((r) => r.part_count === 1)!;
     await open(page, "openSessionRecordings", { sessionId: single.session_id, title: "Limits" });
     await expect(page.getByTestId("replay-duration")).not.toHaveText("00:00");
@@ -381,8 +370,7 @@ test("a note page that failed is asked again when it comes back into view", asyn
   request,
 }) => {
   await page.setViewportSize({ width: 1280, height: 800 });
-  const tokens = await start(page, request, "student", "en");
-  const { items } = await classWithRecordings(request, tokens, "student");
+  const { items } = await start(page, request, "student", "en");
   const sessionId = items[0]!.session_id;
   const first = `/classrooms/sessions/${sessionId}/note/pages/1`;
   await injectReply(request, { path: first, status: 500, json: { detail: "No" } });
@@ -407,8 +395,7 @@ for (const [width, height, columns] of [
     request,
   }, info) => {
     await page.setViewportSize({ width, height });
-    const tokens = await start(page, request, "student", "fa");
-    const { items } = await classWithRecordings(request, tokens, "student");
+    const { tokens, items } = await start(page, request, "student", "fa");
     const sessionId = items[0]!.session_id;
     const path = `/classrooms/sessions/${sessionId}/detail`;
     const detail = await api<Record<string, unknown>>(request, tokens, path);

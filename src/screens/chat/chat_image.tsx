@@ -5,7 +5,7 @@ import { sessionToken } from "../../state/session_watch";
 import { BytesImage } from "../../widgets/kit/bytes_image";
 import { Icon } from "../../widgets/kit/icon";
 import { Spinner } from "../../widgets/kit/spinner";
-import { PageAppBar } from "../../widgets/layout/page_app_bar";
+import { PhotoZoomPage } from "../../widgets/layout/photo_zoom_page";
 import { useS } from "../../state/locale_provider";
 import "../../l10n/chat_texts";
 import { chatImageCache } from "./chat_image_cache";
@@ -52,36 +52,21 @@ export function ChatImage({ classroomId, messageId }: { classroomId: string; mes
     <button
       type="button"
       className={styles.imageButton}
-      onClick={() => void appNavigatorKey.push(<PhotoPage bytes={bytes} />)}
+      onClick={() =>
+        void appNavigatorKey.push(
+          <PhotoZoomPage
+            bytes={bytes}
+            bounds={PHOTO_ZOOM}
+            alt={s.photoMessage}
+            testId="chat-photo-page"
+          />,
+        )
+      }
     >
       <BytesImage className={styles.image} bytes={bytes} alt={s.photoMessage} testId="chat-photo" />
     </button>
   );
 }
 
-const MIN_ZOOM = 0.8;
-const MAX_ZOOM = 4;
-
-/** A photo on a black page, zoomed with the wheel or a pinch. */
-function PhotoPage({ bytes }: { bytes: Uint8Array }) {
-  const s = useS();
-  const [zoom, setZoom] = useState(1);
-  return (
-    <div className={styles.photoPage} data-testid="chat-photo-page">
-      <PageAppBar title={s.photoMessage} />
-      <div
-        className={styles.photoStage}
-        onWheel={(e) =>
-          setZoom((z) => Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, z * (e.deltaY < 0 ? 1.1 : 1 / 1.1))))
-        }
-      >
-        <BytesImage
-          bytes={bytes}
-          alt={s.photoMessage}
-          className={styles.photoFull}
-          style={{ transform: `scale(${String(zoom)})` }}
-        />
-      </div>
-    </div>
-  );
-}
+// A chat photo zooms from a little smaller than fitted to four times.
+const PHOTO_ZOOM = { min: 0.8, max: 4 };

@@ -13,8 +13,7 @@ import { visibility as visibilityGlyph } from "../../widgets/kit/glyphs/visibili
 import { IconTile } from "../../widgets/kit/icon_tile";
 import { Skeleton } from "../../widgets/feedback/error_views";
 import { TOKEN_SCOPE } from "../../state/queries/session_scope";
-import { PageAppBar } from "../../widgets/layout/page_app_bar";
-import { PanZoomView } from "../../widgets/layout/pan_zoom_view";
+import { PhotoZoomPage } from "../../widgets/layout/photo_zoom_page";
 import { BidiText } from "./bidi_text";
 import { openPdfPages } from "./coursework_pages";
 import * as CwIcons from "./coursework_icons";
@@ -131,7 +130,16 @@ function ImageAttachment({ owner, file }: { owner: PdfOwner; file: SubmissionFil
   }
   const bytes = query.data;
   if (bytes === undefined) return <Skeleton height={160} />;
-  const enlarge = () => void appNavigatorKey.push(<ZoomPage bytes={bytes} mime={file.mime} />);
+  const enlarge = () =>
+    void appNavigatorKey.push(
+      <PhotoZoomPage
+        bytes={bytes}
+        mime={file.mime}
+        bounds={PHOTO_ZOOM}
+        alt={file.originalName}
+        testId="photo-zoom"
+      />,
+    );
   return (
     <button
       type="button"
@@ -150,18 +158,3 @@ function ImageAttachment({ owner, file }: { owner: PdfOwner; file: SubmissionFil
 
 // Photos zoom from a little smaller than fitted to five times.
 const PHOTO_ZOOM = { min: 0.8, max: 5 };
-
-// The photo on black, as large as it fits; a pinch or Ctrl + wheel zooms it.
-function ZoomPage({ bytes, mime }: { bytes: Uint8Array; mime: string }) {
-  const image = useBytesImage(bytes, mime);
-  return (
-    <div className={styles.zoomPage} data-testid="photo-zoom">
-      <PageAppBar />
-      <PanZoomView bounds={PHOTO_ZOOM} fill testId="photo-zoom-view">
-        <div className={styles.zoomArea}>
-          <img ref={image} alt="" />
-        </div>
-      </PanZoomView>
-    </div>
-  );
-}

@@ -9,14 +9,23 @@ const Icons = { arrowBack: arrowBackGlyph };
 
 /**
  * The bar at the top of a pushed page: a back arrow (pointing to the start side) when there is
- * a page below and `back` is not switched off, and an optional bold title.
+ * a page below and `back` is not switched off, and an optional bold title. The dark tone, black
+ * with white icons, sits over a photo's black page.
  */
-export function PageAppBar({ title, back = true }: { title?: string; back?: boolean }) {
+export function PageAppBar({
+  title,
+  back = true,
+  tone = "light",
+}: {
+  title?: string;
+  back?: boolean;
+  tone?: "light" | "dark";
+}) {
   const s = useS();
   const route = useRoute();
   const canGoBack = back && route?.canPop === true;
   return (
-    <header className={styles.bar}>
+    <header className={tone === "dark" ? `${styles.bar} ${styles.dark}` : styles.bar}>
       {canGoBack && (
         <IconButton
           icon={Icons.arrowBack}

@@ -211,7 +211,9 @@ test("a line typed while the link's frames vanish comes back as not sent, and go
   await expect(input).toHaveValue("");
 
   await expect(input).toHaveValue("lost on the way", { timeout: 12_000 });
-  await expect(chat.getByRole("alert")).toContainText("not connected");
+  // In an English UI too, the professor's chat speaks the screen's Persian.
+  await expect(chat.getByRole("alert")).toContainText("کلاس وصل نیست");
+  await expect(input).toHaveAttribute("placeholder", "پیام…");
   await screenshot(page, info.outputPath("live-host-chat-unsent-1280.png"));
   await expect(screen.getByTestId("host-frame")).toHaveAttribute("data-live", "true", {
     timeout: 15_000,

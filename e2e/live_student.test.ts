@@ -1,10 +1,13 @@
 import { expect, test, type Browser, type Page } from "./support/fixtures";
 import { DEMO_PASSWORD } from "../local-service/store/accounts";
+import { LiveClient } from "../local-service/live/live_client";
+import "../src/l10n/live_texts";
+import { S } from "../src/l10n/strings";
 import { injectReply, requestsTo } from "./support/app";
 import { fakeMicrophoneLaunch } from "./support/fake_microphone";
-import { endLive, openHome, signIn, type Lang } from "./support/home";
+import { endLive, openHome, signIn, startLive, type Lang } from "./support/home";
 import { screenshot } from "./support/screenshot";
-import { resetService } from "./support/service";
+import { resetService, tokenFor } from "./support/service";
 import { withoutZwnj } from "./support/text";
 import { crossingRate } from "../src/test_support/signal";
 import type { JsonObject } from "../src/core/json";
@@ -222,57 +225,156 @@ for (const lang of ["fa", "en"] as const) {
   });
 }
 
-// With the pages' slides on, a class that closed for good stays closed: no socket after it,
-// and a sign-in renewed once only.
+// With the pages' slides on, a class that closed for good stays closed: its reason shown, no
+// socket after it, a sign-in renewed once at most, no retry on the way out, and the professor
+// sees the student leave once.
 test.describe("after the class closes, with transitions on", () => {
   test.beforeEach(async ({ page }) => {
     await page.emulateMedia({ reducedMotion: "no-preference" });
   });
 
-  const closeStudent = (request: Scene["request"], sessionId: string, code: number) =>
-    request.post("/__test__/live/close", { data: { session_id: sessionId, to: "students", code } });
+  interface Close {
+    readonly name: string;
+    readonly lang: Lang;
+    readonly size: readonly [number, number];
+    /** The network sheet is open above the class when it closes. */
+    readonly sheet?: boolean;
+    /**
+     * The close asks for a renewal: refused by the service, or granted with a token that the
+     * socket of the reconnection is refused for again (4001 twice).
+     */
+    readonly renewal?: "refused" | "refused again at the socket";
+    readonly code: number;
+    readonly renewals: number;
+    /** Sockets opened after the first close. */
+    readonly sockets: number;
+  }
+
+  const closes: readonly Close[] = [
+    {
+      name: "4003 with the network sheet open",
+      lang: "fa",
+      size: [390, 844],
+      sheet: true,
+      code: 4003,
+      renewals: 0,
+      sockets: 0,
+    },
+    {
+      name: "4005",
+      lang: "ar",
+      size: [1280, 800],
+      code: 4005,
+      renewals: 0,
+      sockets: 0,
+    },
+    {
+      name: "4001 twice",
+      lang: "en",
+      size: [390, 844],
+      renewal: "refused again at the socket",
+      code: 4001,
+      renewals: 1,
+      sockets: 1,
+    },
+    {
+      name: "4001 whose renewal fails",
+      lang: "en",
+      size: [1280, 800],
+      renewal: "refused",
+      code: 4001,
+      renewals: 1,
+      sockets: 0,
+    },
+  ];
 
   const renewals = async (request: Scene["request"]) =>
     (await requestsTo(request, "/auth/refresh")).length;
 
-  test("a close for good (4003) opens no socket after it", async ({
-    browser,
-    baseURL,
-    page,
-    request,
-  }) => {
-    const professor = await joinClass({ browser, baseURL, page, request }, "en", 390, 844);
-    await expect(statusBar(page)).toHaveAttribute("data-state", "connected");
-    const sockets: string[] = [];
-    page.on("websocket", (socket) => sockets.push(socket.url()));
-    await closeStudent(request, professor.sessionId, 4003);
-    await expect(statusBar(page)).toHaveAttribute("data-state", "error");
-    await expect(page.getByTestId("student-live-screen")).toHaveCount(0, { timeout: 5_000 });
-    // Longer than the page's closing slide.
-    await page.waitForTimeout(1500);
-    expect(sockets).toEqual([]);
-    await stopProfessor(professor.page);
-  });
+  for (const close of closes) {
+    test(`a close for good: ${close.name}`, async ({ page, request, baseURL }, info) => {
+      // The professor is a plain client: it only watches who comes and goes.
+      const sessionId = await startLive(request, "c1");
+      const professor = new LiveClient(baseURL!);
+      await professor.connect(
+        await tokenFor(request, "p1"),
+        `/api/v1/ws/classroom/${sessionId}/host`,
+      );
+      await page.setViewportSize({ width: close.size[0], height: close.size[1] });
+      await openStudent(page, request, close.lang);
+      await page.getByTestId("home-focus-card").getByRole("button").first().click();
+      await expect(statusBar(page)).toHaveAttribute("data-state", "connected");
+      await expect.poll(() => presence(professor, "joined")).toBe(1);
 
-  test("a 4001 whose renewal fails renews once and opens no socket after it", async ({
-    browser,
-    baseURL,
-    page,
-    request,
-  }) => {
-    const professor = await joinClass({ browser, baseURL, page, request }, "en", 390, 844);
-    await expect(statusBar(page)).toHaveAttribute("data-state", "connected");
-    const sockets: string[] = [];
-    page.on("websocket", (socket) => sockets.push(socket.url()));
-    const before = await renewals(request);
-    // The renewal does not get through: the sign-in stays, the class closes for good.
-    await injectReply(request, { method: "POST", path: "/auth/refresh", status: 503 });
-    await closeStudent(request, professor.sessionId, 4001);
-    await expect(statusBar(page)).toHaveAttribute("data-state", "error");
-    await expect(page.getByTestId("student-live-screen")).toHaveCount(0, { timeout: 5_000 });
-    await page.waitForTimeout(1500);
-    expect(await renewals(request)).toBe(before + 1);
-    expect(sockets).toEqual([]);
-    await stopProfessor(professor.page);
-  });
+      // Every text the status strip shows from now on.
+      await page.evaluate(() => {
+        const seen: string[] = [];
+        (window as unknown as { __strip: string[] }).__strip = seen;
+        const read = () => {
+          const text = document.querySelector('[data-testid="live-status-bar"]')?.textContent;
+          if (text != null && text !== seen.at(-1)) seen.push(text);
+        };
+        new MutationObserver(read).observe(document.body, {
+          subtree: true,
+          childList: true,
+          characterData: true,
+        });
+      });
+      if (close.sheet === true) {
+        await page.getByTestId("net-indicator").click();
+        await expect(page.getByTestId("net-details")).toBeVisible();
+      }
+      const sockets: string[] = [];
+      page.on("websocket", (socket) => sockets.push(socket.url()));
+      const before = await renewals(request);
+      if (close.renewal === "refused") {
+        await injectReply(request, { method: "POST", path: "/auth/refresh", status: 503 });
+      } else if (close.renewal !== undefined) {
+        await request.post("/__test__/live/refuse_next", {
+          data: { account_id: "s1", code: 4001 },
+        });
+      }
+      await request.post("/__test__/live/close", {
+        data: { session_id: sessionId, to: "students", code: close.code },
+      });
+
+      const s = S.of(close.lang);
+      const reason = withoutZwnj(s.liveCloseMessage(close.code));
+      await expect
+        .poll(async () => withoutZwnj((await statusBar(page).textContent()) ?? ""))
+        .toContain(reason);
+      // Taken at once: the screen closes by itself soon after.
+      const picture = `student-closed-${String(close.code)}-${close.lang}-${String(close.size[0])}.png`;
+      await page.screenshot({ path: info.outputPath(picture) });
+      await expect(page.getByTestId("student-live-screen")).toHaveCount(0, { timeout: 5_000 });
+      await expect(page.getByTestId("net-details")).toHaveCount(0);
+      await expect(page.getByTestId("app-shell")).toBeVisible();
+      // Longer than the page's closing slide.
+      await page.waitForTimeout(1500);
+
+      expect(sockets).toHaveLength(close.sockets);
+      expect(await renewals(request)).toBe(before + close.renewals);
+      const strip = (
+        await page.evaluate(() => (window as unknown as { __strip: string[] }).__strip)
+      ).map(withoutZwnj);
+      const retry = withoutZwnj(s.reconnectingIn(1));
+      const shown = strip.findIndex((text) => text.includes(reason));
+      expect(shown).toBeGreaterThanOrEqual(0);
+      expect(strip.slice(shown).filter((text) => text.includes(retry))).toEqual([]);
+      // Only the renewal of a 4001 waits a second before its reconnection.
+      expect(strip.some((text) => text.includes(retry))).toBe(close.sockets > 0);
+      expect([presence(professor, "joined"), presence(professor, "left")]).toEqual([1, 1]);
+      await professor.socket.close();
+    });
+  }
 });
+
+/** How often the professor was told that a student joined or left. */
+function presence(professor: LiveClient, change: "joined" | "left"): number {
+  return professor.events.filter(
+    (e) =>
+      e.type === "presence" &&
+      typeof e[change] === "object" &&
+      (e[change] as { role?: unknown }).role === "student",
+  ).length;
+}

@@ -282,6 +282,71 @@ test("the saved board and the note pages, one request per page", async ({
   await screenshot(page, info.outputPath("note-fa-390.png"));
 });
 
+// Page 7 of the class's 4-page slides: its image is refused (404) at every request.
+const missingPage = { mode: "pdf", doc_id: "bd-c1-s1", page: 7, page_count: 9 } as const;
+
+test("a page image that fails leaves the board without it and without a ring", async ({
+  page,
+  request,
+}, info) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  const tokens = await start(page, request, "student", "en");
+  const { items } = await classWithRecordings(request, tokens, "student");
+  const single = items.find((r) => r.part_count === 1)!;
+  const sessionId = single.session_id;
+  const imageAsks = (n: number) =>
+    requestCount(request, `/classrooms/sessions/${sessionId}/board/pages/${String(n)}`);
+  const ring = page.getByRole("status", { name: "Loading the page…" });
+
+  // The saved board: page 7 fails, page 1 has its image.
+  await injectReply(request, {
+    path: `/classrooms/sessions/${sessionId}/board/archive`,
+    json: {
+      mode: "pdf",
+      doc_id: missingPage.doc_id,
+      page_count: missingPage.page_count,
+      pages: [
+        { page: missingPage.page, strokes: [] },
+        { page: 1, strokes: [] },
+      ],
+      aspect: 16 / 9,
+    },
+  });
+  await open(page, "openSessionBoard", { sessionId, title: "Board" });
+  await expect(page.getByTestId("session-board")).toHaveAttribute("data-page", "7");
+  await expect.poll(() => imageAsks(7)).toBe(1);
+  await expect(ring).toHaveCount(0);
+  await screenshot(page, info.outputPath("board-failed-page-en-390.png"));
+  await page.getByRole("button", { name: "Next page" }).click();
+  await expect.poll(() => imageAsks(1)).toBe(1);
+  await expect(ring).toHaveCount(0);
+  await page.evaluate(() => history.back());
+  await expect(page.getByTestId("session-board-screen")).toHaveCount(0);
+
+  // The replay of a board on that page, played on: asked for once, no ring.
+  const replay = await api<{ board_events: unknown[] }>(
+    request,
+    tokens,
+    `/recordings/${single.id}`,
+  );
+  await injectReply(request, {
+    path: `/recordings/${single.id}`,
+    json: {
+      ...replay,
+      board_events: [{ t: 0, type: "board_state", open: true, strokes: [], ...missingPage }],
+    },
+  });
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await open(page, "openSessionRecordings", { sessionId, title: "Replay" });
+  await expect(page.getByTestId("replay-board")).toBeVisible();
+  await page.getByTestId("replay-play").click();
+  await expect(page.getByTestId("replay-position")).not.toHaveText("00:00", { timeout: 5_000 });
+  await expect(page.getByTestId("replay-position")).not.toHaveText("00:01", { timeout: 5_000 });
+  await expect(ring).toHaveCount(0);
+  expect(await imageAsks(7)).toBe(2);
+  await screenshot(page, info.outputPath("replay-failed-page-en-1280.png"));
+});
+
 /** The first past session with a note, and the viewer opened on it. */
 async function openNote(page: Page, request: APIRequestContext, lang: Lang) {
   const { items } = await start(page, request, "student", lang);

@@ -43,6 +43,8 @@ export class LiveHub {
   private readonly rooms = new Map<string, LiveRoom>();
   private readonly sockets = new Set<WebSocket>();
   private readonly quotaUsedUp = new Set<string>();
+  /** Test mode: the close code that the next socket of an account is refused with. */
+  private readonly nextRefusals = new Map<string, number>();
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   private world: World;
 
@@ -57,6 +59,7 @@ export class LiveHub {
       for (const socket of this.sockets) socket.close(1012, "service restarted");
       this.rooms.clear();
       this.quotaUsedUp.clear();
+      this.nextRefusals.clear();
     }
     return this.world;
   }
@@ -96,6 +99,12 @@ export class LiveHub {
     for (const room of this.rooms.values()) {
       for (const c of room.connections(accountId)) c.close(CLOSE.dailyQuota, "daily limit reached");
     }
+  }
+
+  /** The next socket of the account is refused with `code` at its token frame, once. */
+  refuseNext(accountId: string, code: number): void {
+    this.sync();
+    this.nextRefusals.set(accountId, code);
   }
 
   handleUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer): void {
@@ -144,6 +153,11 @@ export class LiveHub {
     if (verdict.kind === "replaced") return refuse(CLOSE.signedInElsewhere, "signed in elsewhere");
     if (verdict.kind !== "ok") return refuse(CLOSE.unauthorized, "token not accepted");
     const account = verdict.account;
+    const refusal = this.nextRefusals.get(account.id);
+    if (refusal !== undefined) {
+      this.nextRefusals.delete(account.id);
+      return refuse(refusal, "refused for the test");
+    }
     if (this.quotaUsedUp.has(account.id)) return refuse(CLOSE.dailyQuota, "daily limit reached");
     const session = world.classrooms.sessions.get(route.sessionId);
     if (session === undefined) return refuse(CLOSE.sessionNotFound, "session not found");

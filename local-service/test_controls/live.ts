@@ -7,10 +7,11 @@ import { liveHubOf } from "../live/hub";
 import type { Audience, LiveRoom } from "../live/room";
 import { endLiveSession } from "../store/live_sessions";
 
-// Test controls of live sockets: close with a code, drop without a close frame, lose every frame
-// for a while before such a drop, send any event, end the session as the service would; and of
-// a live class's captions and recording. Every control names the session and, where it sends or
-// closes, optionally who: "all" (default), "host", "students" or an account id.
+// Test controls of live sockets: close with a code, refuse an account's next socket, drop without
+// a close frame, lose every frame for a while before such a drop, send any event, end the
+// session as the service would; and of a live class's captions and recording. Every control but
+// the refusal names the session and, where it sends or closes, optionally who: "all" (default),
+// "host", "students" or an account id.
 export function registerLiveTestControls(app: FastifyInstance, ctx: ServiceContext): void {
   const hub = liveHubOf(ctx);
 
@@ -25,14 +26,21 @@ export function registerLiveTestControls(app: FastifyInstance, ctx: ServiceConte
   app.post("/__test__/live/close", async (request) => {
     const body = bodyOf(request);
     const { room, to } = target(body);
-    const code = body.code;
-    if (typeof code !== "number" || !Number.isInteger(code) || code < 1000 || code > 4999) {
-      throw badRequest("code must be a close code");
-    }
+    const code = closeCode(body.code);
     const reason = typeof body.reason === "string" ? body.reason : "";
     const closed = room.connections(to);
     for (const connection of closed) connection.close(code, reason);
     return { ok: true, closed: closed.length };
+  });
+
+  // The account's next socket is refused at its token frame with the code (a renewed token
+  // the service does not take, say).
+  app.post("/__test__/live/refuse_next", async (request) => {
+    const body = bodyOf(request);
+    if (typeof body.account_id !== "string") throw badRequest("account_id is required");
+    const code = closeCode(body.code);
+    hub.refuseNext(body.account_id, code);
+    return { ok: true };
   });
 
   app.post("/__test__/live/drop", async (request) => {
@@ -119,4 +127,11 @@ export function registerLiveTestControls(app: FastifyInstance, ctx: ServiceConte
     if (room === null) throw notFound("No live sockets for this session");
     return room.describe();
   });
+}
+
+function closeCode(code: unknown): number {
+  if (typeof code !== "number" || !Number.isInteger(code) || code < 1000 || code > 4999) {
+    throw badRequest("code must be a close code");
+  }
+  return code;
 }

@@ -1,6 +1,14 @@
 import { describe, expect, it } from "vitest";
 import type { JsonObject } from "../json";
-import { addChat, changeChat, countsAsUnread, type ChatRules } from "./chat_log";
+import {
+  addChat,
+  changeChat,
+  chatOfHistory,
+  countsAsUnread,
+  withHistoryFirst,
+  withHistoryMissing,
+  type ChatRules,
+} from "./chat_log";
 import { chatKeyOf } from "./live_events";
 
 interface Line {
@@ -21,6 +29,34 @@ describe("chat merging", () => {
     list = addChat(list, { type: "chat", source_text: "b" }, rules)!;
     list = addChat(list, { type: "chat", source_text: "b" }, rules)!;
     expect(list.map((m) => m.text)).toEqual(["a", "b", "b"]);
+  });
+
+  // Shown: "b" edited since the history was read, and "c" that came meanwhile.
+  const shown: Line[] = [
+    { key: "b", text: "B edited" },
+    { key: "c", text: "C" },
+  ];
+  const history: JsonObject[] = [
+    { message_id: "a", source_text: "A" },
+    { message_id: "b", source_text: "B" },
+    { source_text: "no key" },
+    { message_id: "a", source_text: "A again" },
+    { message_id: "d", source_text: "D" },
+  ];
+  it.each<[string, () => Line[], string[]]>([
+    ["a first load", () => chatOfHistory(history, rules), ["A", "B", "no key", "D"]],
+    [
+      "a late first load: the history first, the shown version kept",
+      () => withHistoryFirst(shown, history, rules),
+      ["A", "B edited", "no key", "D", "C"],
+    ],
+    [
+      "a reload: nothing shown moves, only keyed messages it lacks are added",
+      () => withHistoryMissing(shown, history, rules),
+      ["B edited", "C", "A", "D"],
+    ],
+  ])("history: %s", (_case, merge, texts) => {
+    expect(merge().map((m) => m.text)).toEqual(texts);
   });
 
   it("changes the first message with the id and nothing for an unknown or empty id", () => {

@@ -50,6 +50,23 @@ export function withHistoryFirst<M>(
   return list;
 }
 
+/**
+ * A history reloaded after a reconnection: `shown` as it stands, so nothing on screen moves,
+ * with the history's messages it lacks added at the end in order. A message without a key
+ * cannot be matched, so a reload leaves it out.
+ */
+export function withHistoryMissing<M>(
+  shown: readonly M[],
+  history: readonly JsonObject[],
+  rules: ChatRules<M>,
+): M[] {
+  let list = [...shown];
+  for (const entry of history) {
+    if (chatKeyOf(entry) !== "") list = addChat(list, entry, rules) ?? list;
+  }
+  return list;
+}
+
 /** The list after "chat_edited" / "chat_deleted" (first message with the id), or null. */
 export function changeChat<M>(
   list: readonly M[],

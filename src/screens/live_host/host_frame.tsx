@@ -2,6 +2,7 @@
 // call-outs on top, and the anchors they hang from (measured after the frame that needs them).
 
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { S } from "../../l10n/strings";
 import { authProvider } from "../../state/auth_provider";
 import { useWindowMetrics } from "../../widgets/layout/window_metrics";
 import { ChatView } from "../../widgets/live/chat_view";
@@ -21,6 +22,8 @@ import styles from "./host_layout.module.css";
 const CONTROL_COLUMN = 58;
 /** The chat's text in in-person mode, read from the back of a lecture hall. */
 const PROJECTOR_CHAT_SCALE = 1.45;
+/** The chat panel speaks the screen's Persian, whatever the UI language. */
+const CHAT_STRINGS = S.of("fa");
 
 interface Anchors {
   readonly mic: Rect | null;
@@ -132,6 +135,7 @@ export function HostFrame({
         messages={state.chat}
         userId={authProvider().state.userId ?? ""}
         language={authProvider().state.preferredLanguage ?? "fa"}
+        strings={CHAT_STRINGS}
         onSend={(text) => controller.sendChat(text)}
         onEdit={(message, text) => controller.editChat(message, text)}
         onDelete={(message) => controller.deleteChat(message)}

@@ -12,7 +12,12 @@ import {
   startFailure,
 } from "../../core/live_protocol/close_policy";
 import { hostConnectedMessages, hostUplink } from "../../core/live_protocol/codec_negotiation";
-import { changeChat, countsAsUnread } from "../../core/live_protocol/chat_log";
+import {
+  changeChat,
+  chatOfHistory,
+  countsAsUnread,
+  withHistoryMissing,
+} from "../../core/live_protocol/chat_log";
 import { ChatSends, type UnsentLine } from "../../core/live_protocol/chat_sends";
 import {
   chatKeyOf,
@@ -44,7 +49,6 @@ import { LiveChatMsg, liveChatRules } from "../../models/live_chat_msg";
 import type { ClassroomService } from "../../services/classroom_service";
 import { PresenceUser } from "../../widgets/presence/presence_user";
 import { HostCaptions, type CaptionRow, type CaptionsSnapshot } from "./host_captions";
-import { chatFromHistory, mergeChatHistory } from "./host_chat";
 import {
   errorText,
   HostMicrophone,
@@ -362,7 +366,7 @@ export class LiveSessionController extends ExternalStore<LiveSessionSnapshot> {
     try {
       const entries = await classroom.sessionChat(auth.token(), sessionId);
       this.chatHistoryArrived(entries);
-      this.patch({ chat: chatFromHistory(entries) });
+      this.patch({ chat: chatOfHistory(entries, liveChatRules) });
     } catch {
       // The chat keeps what it held.
     }
@@ -373,7 +377,7 @@ export class LiveSessionController extends ExternalStore<LiveSessionSnapshot> {
     try {
       const entries = await this.deps.classroom.sessionChat(this.deps.auth.token(), sessionId);
       this.chatHistoryArrived(entries);
-      this.patch({ chat: mergeChatHistory(this.state.chat, entries) });
+      this.patch({ chat: withHistoryMissing(this.state.chat, entries, liveChatRules) });
     } catch {
       // The next connection tries again.
     }

@@ -24,7 +24,7 @@ import { showSnackBar, appSnackbars } from "../../widgets/feedback/snackbar_queu
 import { ToastSpotOverride } from "../../widgets/feedback/toast_spot";
 import { showUndoCountdownSnackBar } from "../../widgets/feedback/undo_snackbar";
 import { AutoEndBanner } from "../../widgets/live/auto_end_banner";
-import { useRoute } from "../../widgets/layout/route_scope";
+import { closeOwnRoute, useRoute } from "../../widgets/layout/route_scope";
 import { useOwned } from "../../widgets/layout/use_owned";
 import { PresenceSheet } from "../../widgets/presence/presence_sheet";
 import { PresenceToast } from "../../widgets/presence/presence_toast";
@@ -65,10 +65,7 @@ function makeController(
       }),
     showAutoEnd: (action, message) => banner.show(host, action, message),
     clearAutoEnd: () => banner.clear(),
-    pop: () => {
-      if (routeId === null) appNavigatorKey.pop();
-      else appNavigatorKey.removeFrom(routeId);
-    },
+    pop: () => closeOwnRoute(routeId),
     offerUndo: (onUndo) => void showUndoCountdownSnackBar(onUndo),
     confirmRecordingStop: () =>
       showConfirmModal({

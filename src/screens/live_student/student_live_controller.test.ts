@@ -108,6 +108,16 @@ async function started(): Promise<void> {
   await flush();
 }
 
+/** Started with a history that answers only when the test says, `ms` later. */
+async function startedWithHistoryHeld(ms: number): Promise<(history: JsonObject[]) => void> {
+  ctrl = makeController();
+  let answer!: (history: JsonObject[]) => void;
+  deps.chatHistory.mockReturnValue(new Promise((r) => (answer = r)));
+  void ctrl.start();
+  await vi.advanceTimersByTimeAsync(ms);
+  return answer;
+}
+
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   failConnect = false;
@@ -142,11 +152,7 @@ describe("start", () => {
   });
 
   it("merges a history that answers after its time limit, before what came meanwhile", async () => {
-    ctrl = makeController();
-    let answer!: (v: JsonObject[]) => void;
-    deps.chatHistory.mockReturnValue(new Promise((r) => (answer = r)));
-    void ctrl.start();
-    await vi.advanceTimersByTimeAsync(6_000);
+    const answer = await startedWithHistoryHeld(6_000);
     emit({ type: "chat", message_id: "b", sender_id: "u2", source_text: "live" });
     emit({ type: "chat_edited", message_id: "b", source_text: "live, edited" });
     emit({ type: "chat", message_id: "c", sender_id: "u2", source_text: "newest" });
@@ -159,11 +165,7 @@ describe("start", () => {
   });
 
   it("a late history that comes after the screen closed changes nothing", async () => {
-    ctrl = makeController();
-    let answer!: (v: JsonObject[]) => void;
-    deps.chatHistory.mockReturnValue(new Promise((r) => (answer = r)));
-    void ctrl.start();
-    await vi.advanceTimersByTimeAsync(6_000);
+    const answer = await startedWithHistoryHeld(6_000);
     const before = ctrl.state;
     ctrl.dispose();
     answer([{ message_id: "a", source_text: "old" }]);
@@ -172,13 +174,10 @@ describe("start", () => {
   });
 
   it("opens no connection when the screen closes while the history loads", async () => {
-    ctrl = makeController();
-    let release!: (v: JsonObject[]) => void;
-    deps.chatHistory.mockReturnValue(new Promise((r) => (release = r)));
-    void ctrl.start();
+    const answer = await startedWithHistoryHeld(0);
     const first = socket();
     ctrl.dispose();
-    release([]);
+    answer([]);
     await flush();
     expect(first.connect).not.toHaveBeenCalled();
   });
@@ -640,7 +639,7 @@ describe("the end of the class", () => {
   });
 
   it.each<[string, () => unknown]>([
-    ["a close for good", () => emit({ type: "closed", code: 4003 })],
+    ["a close for good", () => emit(socketClosedEvent(4003, null))],
     ["the class's end", () => emit({ type: "session_ended" })],
     ["leaving", () => ctrl.leave()],
     ["the screen's going", () => ctrl.dispose()],

@@ -26,7 +26,7 @@ import { refresh as refreshGlyph } from "../../widgets/kit/glyphs/refresh";
 import { Spinner } from "../../widgets/kit/spinner";
 import { PaneHeader, VerticalSplitHandle } from "../../widgets/layout/layout";
 import { isWideLayout, sidePanelWidth } from "../../widgets/layout/layout_rules";
-import { useRoute } from "../../widgets/layout/route_scope";
+import { closeOwnRoute, useRoute } from "../../widgets/layout/route_scope";
 import { useOwned } from "../../widgets/layout/use_owned";
 import { useWindowMetrics } from "../../widgets/layout/window_metrics";
 import { AutoEndBanner } from "../../widgets/live/auto_end_banner";
@@ -63,7 +63,7 @@ interface Live {
   dispose(): void;
 }
 
-/** `closeOwn` closes the screen's own route, whatever stands above it. */
+/** `closeOwn` closes the screen's own route and whatever stands above it. */
 function makeLive(sessionId: string, closeOwn: () => void): Live {
   const monitor = new NetQualityMonitor();
   const view = new BoardViewController();
@@ -112,13 +112,9 @@ function makeLive(sessionId: string, closeOwn: () => void): Live {
 function useLive(sessionId: string): Live {
   const scope = useRoute();
   const routeId = scope?.route.id ?? null;
-  const closeOwn = () => {
-    if (routeId !== null) appNavigatorKey.remove(routeId);
-    else if (appNavigatorKey.canPop()) appNavigatorKey.pop();
-  };
   return useOwned(
     "student live",
-    () => makeLive(sessionId, closeOwn),
+    () => makeLive(sessionId, () => closeOwnRoute(routeId)),
     (live) => void live.ctrl.start(),
   );
 }

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ReplayData } from "../../models/recording_models";
 import { realTimers } from "../../core/timers";
+import type { BoardService } from "../../services/board_service";
+import { BoardPageCache } from "../../state/board/board_page_cache";
 import { ReplayController, type ReplayPages, type ReplayPlayer } from "./replay_controller";
 
 class FakePlayer implements ReplayPlayer {
@@ -69,6 +71,7 @@ const data = (extra: Record<string, unknown> = {}) =>
 
 const noPages: ReplayPages = {
   cached: () => null,
+  loading: () => false,
   load: () => Promise.reject(new Error("none")),
 };
 
@@ -216,6 +219,7 @@ describe("ReplayController", () => {
     const asked: number[] = [];
     const pages: ReplayPages = {
       cached: (page) => held.get(page) ?? null,
+      loading: () => false,
       load: (page) => {
         asked.push(page);
         held.set(page, image);
@@ -230,6 +234,52 @@ describe("ReplayController", () => {
     await Promise.resolve();
     expect(asked).toEqual([3]);
     expect(ctrl.getSnapshot().pageImage).toBe(image);
+  });
+
+  it("rings only while a page image is on its way; a failed one is asked again on its next showing", async () => {
+    const fetches: Array<{ page: number; settle: (ok: boolean) => void }> = [];
+    const service = {
+      pageImage: (_t: string, _s: string, page: number) =>
+        new Promise<Uint8Array>((resolve, reject) =>
+          fetches.push({
+            page,
+            settle: (ok) => (ok ? resolve(Uint8Array.of(page)) : reject(new Error("404"))),
+          }),
+        ),
+    } as unknown as BoardService;
+    const events = [
+      { t: 0, type: "board_state", open: true, mode: "pdf", doc_id: "d1", page: 3, page_count: 9 },
+      { t: 30_000, type: "board_page", page: 4 },
+    ];
+    const { ctrl, player } = make(
+      () => Promise.resolve(data({ board_events: events })),
+      new BoardPageCache(service, "s1", () => "t"),
+    );
+    await ctrl.load();
+    const shown = () => {
+      const s = ctrl.getSnapshot();
+      return [s.board.page, s.pageLoading, s.pageImage];
+    };
+    expect(shown()).toEqual([3, true, null]);
+    fetches[0]!.settle(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(shown()).toEqual([3, false, null]);
+    // Playing on over the same page asks for its image no more.
+    player.playing = true;
+    for (const ms of [2_000, 4_000, 6_000]) {
+      player.positionMs = ms;
+      await vi.advanceTimersByTimeAsync(200);
+    }
+    expect([fetches.length, ...shown()]).toEqual([1, 3, false, null]);
+    ctrl.seek(31_000);
+    expect(shown()).toEqual([4, true, null]);
+    fetches[1]!.settle(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(shown()).toEqual([4, false, Uint8Array.of(4)]);
+    ctrl.seek(10_000);
+    expect(fetches.map((f) => f.page)).toEqual([3, 4, 3]);
+    expect(shown()).toEqual([3, true, null]);
+    ctrl.dispose();
   });
 
   it("sets the player's speed", async () => {

@@ -5,6 +5,7 @@ import { ExternalStore } from "../../core/external_store";
 import { realTimers, type TimerHandle, type Timers } from "../../core/timers";
 import { BoardData } from "../../models/board_models";
 import type { ReplayChatMessage, ReplayData, ReplaySegment } from "../../models/recording_models";
+import { pageImageKey } from "../../state/board/board_page_cache";
 import { BoardReplay, countUpTo } from "../../state/board/board_replay";
 import { sortedByTime } from "./replay_rules";
 
@@ -31,6 +32,7 @@ export interface ReplayPlayer {
 /** What the replay needs of a page cache (`BoardPageCache`). */
 export interface ReplayPages {
   cached(page: number, docId?: string | null): Uint8Array | null;
+  loading(page: number, docId?: string | null): boolean;
   load(page: number, docId?: string | null): Promise<Uint8Array>;
 }
 
@@ -52,6 +54,8 @@ export interface ReplayState {
   /** Bumped whenever the board may have changed in place. */
   readonly boardTick: number;
   readonly pageImage: Uint8Array | null;
+  /** The shown page's image is on its way; a failed one leaves the board without it. */
+  readonly pageLoading: boolean;
   readonly position: number;
   readonly duration: number;
   readonly playing: boolean;
@@ -72,6 +76,7 @@ const initialState: ReplayState = Object.freeze({
   board: new BoardData(),
   boardTick: 0,
   pageImage: null,
+  pageLoading: false,
   position: 0,
   duration: 0,
   playing: false,
@@ -88,6 +93,8 @@ export class ReplayController extends ExternalStore<ReplayState> {
   private segmentTimes: number[] = [];
   private chatTimes: number[] = [];
   private lastHeavy = Number.NEGATIVE_INFINITY;
+  /** The shown page whose image failed: asked for again when shown anew, not at every poll. */
+  private failedPage: string | null = null;
   private poller: TimerHandle | null = null;
   private loads = 0;
 
@@ -170,42 +177,40 @@ export class ReplayController extends ExternalStore<ReplayState> {
     }
     this.lastHeavy = t;
     const board = this.replay?.at(at) ?? this.state.board;
+    this.ensurePageImage(board);
+    const pages = board.mode === "pdf" ? this.pages : null;
     this.patch({
       position: at,
       board,
       boardTick: this.state.boardTick + 1,
       captionCount: countUpTo(this.segmentTimes, at),
       chatCount: countUpTo(this.chatTimes, at),
-      pageImage: this.pageImageOf(board),
+      pageImage: pages?.cached(board.page, board.docId) ?? null,
+      pageLoading: pages?.loading(board.page, board.docId) ?? false,
     });
-    this.ensurePageImage(board);
-  }
-
-  private pageImageOf(board: BoardData): Uint8Array | null {
-    if (this.pages === null || board.mode !== "pdf") return null;
-    return this.pages.cached(board.page, board.docId);
   }
 
   private ensurePageImage(board: BoardData): void {
     const pages = this.pages;
-    if (pages === null || board.mode !== "pdf" || pages.cached(board.page, board.docId) !== null) {
-      return;
-    }
+    const key = board.mode === "pdf" ? pageImageKey(board.page, board.docId) : null;
+    if (key !== this.failedPage) this.failedPage = null;
+    if (pages === null || key === null || key === this.failedPage) return;
     const { page, docId } = board;
+    if (pages.cached(page, docId) !== null) return;
+    const shown = () => {
+      const b = this.state.board;
+      return !this.isDisposed && b.mode === "pdf" && b.page === page && b.docId === docId;
+    };
     pages.load(page, docId).then(
       (image) => {
-        const shown = this.state.board;
-        if (
-          !this.isDisposed &&
-          shown.mode === "pdf" &&
-          shown.page === page &&
-          shown.docId === docId
-        ) {
-          this.patch({ pageImage: image });
-        }
+        if (shown()) this.patch({ pageImage: image, pageLoading: false });
       },
-      // A page without its image still shows its ink.
-      () => undefined,
+      () => {
+        // A page without its image still shows its ink.
+        if (!shown()) return;
+        this.failedPage = key;
+        this.patch({ pageLoading: false });
+      },
     );
   }
 

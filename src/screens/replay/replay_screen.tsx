@@ -159,6 +159,7 @@ function BoardPane({ state, view }: { state: ReplayState; view: BoardViewControl
       <ReadOnlyBoard
         data={state.board}
         pageImage={state.pageImage}
+        pageLoading={state.pageLoading}
         controller={view}
         contentBudgetMs={SEEK_DRAW_MS}
       />

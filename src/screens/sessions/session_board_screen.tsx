@@ -59,11 +59,14 @@ export function SessionBoardScreen({ sessionId, title }: { sessionId: string; ti
     (target: Loaded, at: number) => {
       const page = target.archive.pages[at];
       if (page === undefined || effectiveMode(target.archive, page) !== "pdf") return;
-      target.cache.load(page.page, effectiveDocId(target.archive, page)).then(
-        () => live.current && setImages((n) => n + 1),
-        // The page keeps its ink on an empty background.
-        () => undefined,
-      );
+      const rebuild = () => {
+        if (live.current) setImages((n) => n + 1);
+      };
+      const load = target.cache.load(page.page, effectiveDocId(target.archive, page));
+      // The ring shows while the image is on its way; a failed one leaves the page its ink on
+      // an empty background.
+      rebuild();
+      load.then(rebuild, rebuild);
     },
     [live],
   );
@@ -102,11 +105,18 @@ export function SessionBoardScreen({ sessionId, title }: { sessionId: string; ti
     body = <EmptyState icon={Icons.draw} title={s.boardArchiveEmpty} colour={0xff6e6a85} boxed />;
   } else {
     const pages = loaded.archive.pages;
-    const image = data.mode === "pdf" ? loaded.cache.cached(data.page, data.docId) : null;
+    const pdf = data.mode === "pdf";
+    const image = pdf ? loaded.cache.cached(data.page, data.docId) : null;
+    const imageLoading = pdf && loaded.cache.loading(data.page, data.docId);
     body = (
       <>
         <div className={styles.boardArea} data-testid="session-board" data-page={data.page}>
-          <ReadOnlyBoard data={data} pageImage={image} controller={view} />
+          <ReadOnlyBoard
+            data={data}
+            pageImage={image}
+            pageLoading={imageLoading}
+            controller={view}
+          />
         </div>
         {pages.length > 1 && (
           <div className={styles.pager}>

@@ -32,8 +32,10 @@ describe("BoardPageCache", () => {
     const a = cache.load(3, "d1");
     const b = cache.load(3, "d1");
     expect(fetches).toHaveLength(1);
+    expect([cache.loading(3, "d1"), cache.loading(3, "d2")]).toEqual([true, false]);
     fetches[0]!.resolve(bytes(3));
     const [first, second] = await Promise.all([a, b]);
+    expect(cache.loading(3, "d1")).toBe(false);
     expect(first).toBe(second);
     expect(cache.cached(3, "d1")).toBe(first);
     await cache.load(3, "d1");
@@ -63,7 +65,7 @@ describe("BoardPageCache", () => {
     fetches[0]!.reject(new Error("offline"));
     await expect(a).rejects.toThrow("offline");
     await expect(b).rejects.toThrow("offline");
-    expect(cache.cached(2)).toBeNull();
+    expect([cache.cached(2), cache.loading(2)]).toEqual([null, false]);
     const retry = cache.load(2);
     expect(fetches).toHaveLength(2);
     fetches[1]!.resolve(bytes(2));

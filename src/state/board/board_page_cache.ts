@@ -36,6 +36,11 @@ export class BoardPageCache {
     return image;
   }
 
+  /** Whether the image is on its way (a failed one is not). */
+  loading(page: number, docId?: string | null): boolean {
+    return this.loads.has(keyOf(page, docId));
+  }
+
   /** The image, fetched once however many callers ask while it loads; failures are not kept. */
   load(page: number, docId?: string | null): Promise<Uint8Array> {
     const key = keyOf(page, docId);

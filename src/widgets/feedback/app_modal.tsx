@@ -263,7 +263,14 @@ export async function showConfirmModal(
   return answer === true;
 }
 
-function ConfirmBody({ options, close }: { options: ConfirmOptions; close: (v: boolean) => void }) {
+/** The body of `showConfirmModal`, for a caller that wraps it (a fixed language). */
+export function ConfirmBody({
+  options,
+  close,
+}: {
+  options: ConfirmOptions;
+  close: (v: boolean) => void;
+}) {
   const s = useS();
   const tone = TONES[options.tone ?? "normal"];
   return (

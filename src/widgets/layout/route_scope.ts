@@ -1,5 +1,5 @@
 import { createContext, useContext } from "react";
-import type { Route, StackNavigator } from "../../core/navigator";
+import { appNavigatorKey, type Route, type StackNavigator } from "../../core/navigator";
 
 export interface RouteScope {
   readonly navigator: StackNavigator<unknown>;
@@ -15,4 +15,16 @@ export const RouteContext = createContext<RouteScope | null>(null);
 /** The route the calling component lives in; null outside any navigator. */
 export function useRoute(): RouteScope | null {
   return useContext(RouteContext);
+}
+
+/**
+ * Closes a screen's own route and whatever it opened above it (a sheet, a picker), so nothing of
+ * a closed screen stays on top; outside any navigator (`routeId` null) the top route.
+ */
+export function closeOwnRoute(
+  routeId: number | null,
+  navigator: StackNavigator<unknown> = appNavigatorKey,
+): void {
+  if (routeId === null) navigator.pop();
+  else navigator.removeFrom(routeId);
 }

@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appNavigatorKey } from "../../core/navigator";
+import { S, type Strings } from "../../l10n/strings";
 import { LiveChatMsg } from "../../models/live_chat_msg";
 import { localeProvider } from "../../state/locale_provider";
 import { NavigatorView } from "../layout/navigator_view";
@@ -27,12 +28,19 @@ beforeEach(async () => {
 });
 afterEach(() => cleanup());
 
-function mount(messages: LiveChatMsg[], userId: string, isHost: boolean) {
+function mount(messages: LiveChatMsg[], userId: string, isHost: boolean, strings?: Strings) {
   const actions = { onSend: vi.fn(), onEdit: vi.fn(), onDelete: vi.fn() };
   render(
     <>
       <NavigatorView navigator={appNavigatorKey} />
-      <ChatView messages={messages} userId={userId} language="en" isHost={isHost} {...actions} />
+      <ChatView
+        messages={messages}
+        userId={userId}
+        language="en"
+        isHost={isHost}
+        strings={strings}
+        {...actions}
+      />
     </>,
   );
   return actions;
@@ -183,6 +191,30 @@ describe("the host's views", () => {
     const shown = within(screen.getByRole("dialog")).getByTestId("chat-view-text");
     expect(shown.textContent).toBe(text);
     expect(shown.getAttribute("dir")).toBe(dir);
+  });
+});
+
+describe("texts given by the screen", () => {
+  it("keep their language in the panel, its menu and its dialogs under another UI language", async () => {
+    const { onDelete } = mount([msg("m1", "p1"), msg("m2", "s2")], "p1", true, S.of("fa"));
+    expect(screen.getByRole("textbox").getAttribute("placeholder")).toBe("پیام…");
+    const menu = await openMenuOf(0);
+    expect(
+      within(menu)
+        .getAllByRole("button")
+        .map((b) => b.textContent),
+    ).toEqual(["ویرایش", "حذف پیام", "نمایش متن اصلی", "نمایش به انگلیسی"]);
+    expect(menu.querySelector("[dir]")?.getAttribute("dir")).toBe("rtl");
+    await pick(menu, "حذف پیام");
+    const confirm = screen.getByRole("dialog");
+    expect(confirm.querySelector('[lang="fa"][dir="rtl"]')).not.toBeNull();
+    expect(
+      within(confirm)
+        .getAllByRole("button")
+        .map((b) => b.textContent),
+    ).toContain("انصراف");
+    await pick(confirm, /^حذف$/);
+    expect(onDelete.mock.calls[0]![0].messageId).toBe("m1");
   });
 });
 

@@ -1,23 +1,28 @@
 import * as Dialog from "@radix-ui/react-dialog";
 import {
+  createContext,
   memo,
   useCallback,
+  useContext,
   useLayoutEffect,
   useRef,
   useState,
   type CSSProperties,
   type KeyboardEvent,
+  type ReactNode,
 } from "react";
+import { textDirection } from "../../core/language";
 import type { UnsentLine } from "../../core/live_protocol/chat_sends";
 import { AppColors } from "../../core/theme";
+import type { Strings } from "../../l10n/strings";
 import type { LiveChatMsg } from "../../models/live_chat_msg";
-import { useLanguage, useS } from "../../state/locale_provider";
+import { useS } from "../../state/locale_provider";
 import "../../l10n/chat_texts";
 import "../../l10n/kit_texts";
 import "../../l10n/live_texts";
 import { Bidi } from "../../utils/bidi";
 import { AppButton } from "../kit/app_button";
-import { AppModal, showAppModal, showConfirmModal, useModalClose } from "../feedback/app_modal";
+import { AppModal, ConfirmBody, showAppModal, useModalClose } from "../feedback/app_modal";
 import { currentStrings } from "../../state/current_strings";
 import { Icon } from "../kit/icon";
 import { close as closeGlyph } from "../kit/glyphs/close";
@@ -36,6 +41,11 @@ export interface ChatViewProps {
   readonly userId: string;
   /** The reader's language code. */
   readonly language: string;
+  /**
+   * The panel's texts, its menus and dialogs included, for a screen whose texts keep one
+   * language whatever the UI language; the UI language's when absent.
+   */
+  readonly strings?: Strings;
   /** False when the text did not go out: it stays in the input. */
   readonly onSend: (text: string) => boolean | void;
   readonly onEdit: (message: LiveChatMsg, text: string) => void;
@@ -54,11 +64,32 @@ const NO_LINES: readonly UnsentLine[] = [];
 
 type Actions = Pick<ChatViewProps, "onEdit" | "onDelete">;
 
+/** The caller's fixed texts, for the parts of the panel and the modals it opens. */
+const FixedStrings = createContext<Strings | null>(null);
+
+function useChatS(): Strings {
+  const ui = useS();
+  return useContext(FixedStrings) ?? ui;
+}
+
+/** A modal's content in the caller's fixed language and direction, when there is one. */
+function inFixed(fixed: Strings | null, content: ReactNode): ReactNode {
+  if (fixed === null) return content;
+  return (
+    <FixedStrings.Provider value={fixed}>
+      <div lang={fixed.code} dir={textDirection(fixed.code)}>
+        {content}
+      </div>
+    </FixedStrings.Provider>
+  );
+}
+
 /** The live chat panel: the lines, the input row, and a menu per line where one applies. */
 export function ChatView({
   messages,
   userId,
   language,
+  strings,
   onSend,
   onEdit,
   onDelete,
@@ -68,7 +99,9 @@ export function ChatView({
   onResend,
   onDropUnsent,
 }: ChatViewProps) {
-  const s = useS();
+  const ui = useS();
+  const fixed = strings ?? null;
+  const s = fixed ?? ui;
   const [draft, setDraft] = useState("");
   // The unsent line whose text went back into the input.
   const [restored, setRestored] = useState<UnsentLine | null>(null);
@@ -111,12 +144,12 @@ export function ChatView({
           onTap={
             entries.length === 0
               ? undefined
-              : () => void openChatMenu(message, entries, actions.current)
+              : () => void openChatMenu(message, entries, actions.current, fixed)
           }
         />
       );
     },
-    [userId, language, isHost],
+    [userId, language, isHost, fixed],
   );
 
   const send = () => {
@@ -136,64 +169,66 @@ export function ChatView({
   const sendLabel = s._tr("ارسال", "إرسال", "Send");
 
   return (
-    <div
-      className={styles.panel}
-      data-testid="chat-view"
-      style={textScale === 1 ? undefined : ({ "--chat-text-scale": textScale } as CSSProperties)}
-    >
-      <div className={styles.messages}>
-        {messages.length === 0 ? (
-          <div className={styles.empty}>{s.chatEmpty}</div>
-        ) : (
-          <StickyBottomList
-            items={messages}
-            itemKey={itemKey}
-            renderItem={renderItem}
-            padding={{ top: 12, bottom: 4, start: 12, end: 12 }}
-            keepAlive
-            label={s.chat}
+    <FixedStrings.Provider value={fixed}>
+      <div
+        className={styles.panel}
+        data-testid="chat-view"
+        style={textScale === 1 ? undefined : ({ "--chat-text-scale": textScale } as CSSProperties)}
+      >
+        <div className={styles.messages}>
+          {messages.length === 0 ? (
+            <div className={styles.empty}>{s.chatEmpty}</div>
+          ) : (
+            <StickyBottomList
+              items={messages}
+              itemKey={itemKey}
+              renderItem={renderItem}
+              padding={{ top: 12, bottom: 4, start: 12, end: 12 }}
+              keepAlive
+              label={s.chat}
+            />
+          )}
+        </div>
+        <div className={styles.divider} />
+        {unsent.length > 0 && (
+          <UnsentLines
+            lines={unsent.filter((line) => line.key !== restored?.key)}
+            onResend={onResend}
+            onDrop={onDropUnsent}
           />
         )}
+        <div className={styles.inputRow}>
+          <input
+            ref={input}
+            className={styles.input}
+            type="text"
+            // The hint follows the interface; typed text finds its own direction.
+            dir={draft === "" ? undefined : "auto"}
+            value={draft}
+            placeholder={s.messageHint}
+            aria-label={s.messageHint}
+            enterKeyHint="send"
+            onChange={(event) => {
+              setDraft(event.target.value);
+              // An emptied input gives the line back to the offer below, where it stays.
+              if (event.target.value === "") setRestored(null);
+            }}
+            onKeyDown={onKeyDown}
+          />
+          <button
+            type="button"
+            className={styles.send}
+            aria-label={sendLabel}
+            title={sendLabel}
+            // Keeps the keyboard up: the input never loses the focus to the button.
+            onPointerDown={(event) => event.preventDefault()}
+            onClick={send}
+          >
+            <Icon glyph={LiveIcons.send} size={20} className={styles.sendIcon} />
+          </button>
+        </div>
       </div>
-      <div className={styles.divider} />
-      {unsent.length > 0 && (
-        <UnsentLines
-          lines={unsent.filter((line) => line.key !== restored?.key)}
-          onResend={onResend}
-          onDrop={onDropUnsent}
-        />
-      )}
-      <div className={styles.inputRow}>
-        <input
-          ref={input}
-          className={styles.input}
-          type="text"
-          // The hint follows the interface; typed text finds its own direction.
-          dir={draft === "" ? undefined : "auto"}
-          value={draft}
-          placeholder={s.messageHint}
-          aria-label={s.messageHint}
-          enterKeyHint="send"
-          onChange={(event) => {
-            setDraft(event.target.value);
-            // An emptied input gives the line back to the offer below, where it stays.
-            if (event.target.value === "") setRestored(null);
-          }}
-          onKeyDown={onKeyDown}
-        />
-        <button
-          type="button"
-          className={styles.send}
-          aria-label={sendLabel}
-          title={sendLabel}
-          // Keeps the keyboard up: the input never loses the focus to the button.
-          onPointerDown={(event) => event.preventDefault()}
-          onClick={send}
-        >
-          <Icon glyph={LiveIcons.send} size={20} className={styles.sendIcon} />
-        </button>
-      </div>
-    </div>
+    </FixedStrings.Provider>
   );
 }
 
@@ -209,7 +244,7 @@ function UnsentLines({
   onResend: ((key: number) => void) | undefined;
   onDrop: ((key: number) => void) | undefined;
 }) {
-  const s = useS();
+  const s = useChatS();
   const again = s._tr("ارسال دوباره", "إعادة الإرسال", "Send again");
   const drop = s._tr("کنار گذاشتن پیام", "تجاهل الرسالة", "Discard message");
   return (
@@ -264,9 +299,8 @@ const Bubble = memo(function Bubble({
   deleted,
   onTap,
 }: BubbleProps) {
-  const s = useS();
-  const language = useLanguage();
-  const uiDirection = language === "en" ? "ltr" : "rtl";
+  const s = useChatS();
+  const uiDirection = textDirection(s.code);
   const header = !own && senderName !== "" && (
     <div className={styles.sender}>
       {professor && <span className={styles.professorTag}>{s.professorTag}</span>}
@@ -332,42 +366,59 @@ async function openChatMenu(
   message: LiveChatMsg,
   entries: readonly ChatMenuEntry[],
   actions: Actions,
+  fixed: Strings | null,
 ): Promise<void> {
   const picked = await showAppModal<ChatMenuEntry>(
-    (close) => <ChatMenuSheet entries={entries} onPick={close} />,
+    (close) => inFixed(fixed, <ChatMenuSheet entries={entries} onPick={close} />),
     { form: "sheet" },
   );
-  const s = currentStrings();
+  const s = fixed ?? currentStrings();
   switch (picked) {
     case "edit": {
-      const typed = await showAppModal<string>((close) => (
-        <EditBody initial={message.sourceText} onSave={(text) => close(text.trim())} />
-      ));
+      const typed = await showAppModal<string>((close) =>
+        inFixed(
+          fixed,
+          <EditBody initial={message.sourceText} onSave={(text) => close(text.trim())} />,
+        ),
+      );
       const text = editedText(message, typed);
       if (text !== null) actions.onEdit(message, text);
       return;
     }
     case "delete": {
-      const yes = await showConfirmModal({
+      const options = {
         icon: Icons.delete,
         title: s.deleteMessage,
         message: s.chatDeleteConfirm,
         confirmLabel: s.deleteMessageConfirm,
         cancelLabel: s.cancel,
         tone: "danger",
-      });
-      if (yes) actions.onDelete(message);
+      } as const;
+      const yes = await showAppModal<boolean>((close) =>
+        inFixed(fixed, <ConfirmBody options={options} close={close} />),
+      );
+      if (yes === true) actions.onDelete(message);
       return;
     }
     case "english":
-      await showAppModal<void>((close) => (
-        <ViewBody english text={message.englishText() ?? s.chatNoEnglish} onClose={() => close()} />
-      ));
+      await showAppModal<void>((close) =>
+        inFixed(
+          fixed,
+          <ViewBody
+            english
+            text={message.englishText() ?? s.chatNoEnglish}
+            onClose={() => close()}
+          />,
+        ),
+      );
       return;
     case "original":
-      await showAppModal<void>((close) => (
-        <ViewBody english={false} text={message.sourceText} onClose={() => close()} />
-      ));
+      await showAppModal<void>((close) =>
+        inFixed(
+          fixed,
+          <ViewBody english={false} text={message.sourceText} onClose={() => close()} />,
+        ),
+      );
       return;
     default:
       return;
@@ -381,7 +432,7 @@ function ChatMenuSheet({
   entries: readonly ChatMenuEntry[];
   onPick: (entry: ChatMenuEntry) => void;
 }) {
-  const s = useS();
+  const s = useChatS();
   const meta: Record<ChatMenuEntry, { label: string; icon: typeof Icons.delete }> = {
     edit: { label: s.editMessage, icon: LiveIcons.edit },
     delete: { label: s.deleteMessage, icon: Icons.delete },
@@ -408,7 +459,7 @@ function ChatMenuSheet({
 }
 
 function EditBody({ initial, onSave }: { initial: string; onSave: (text: string) => void }) {
-  const s = useS();
+  const s = useChatS();
   const cancel = useModalClose();
   const [text, setText] = useState(initial);
   const field = useRef<HTMLTextAreaElement>(null);
@@ -459,11 +510,10 @@ function ViewBody({
   text: string;
   onClose: () => void;
 }) {
-  const s = useS();
-  const language = useLanguage();
+  const s = useChatS();
   const shown = english
     ? { direction: "ltr" as const, text }
-    : Bidi.prepare(text, { fallback: language === "en" ? "ltr" : "rtl" });
+    : Bidi.prepare(text, { fallback: textDirection(s.code) });
   return (
     <AppModal
       icon={english ? LiveIcons.translate : LiveIcons.description}

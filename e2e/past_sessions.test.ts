@@ -290,8 +290,7 @@ test("a page image that fails leaves the board without it and without a ring", a
   request,
 }, info) => {
   await page.setViewportSize({ width: 390, height: 844 });
-  const tokens = await start(page, request, "student", "en");
-  const { items } = await classWithRecordings(request, tokens, "student");
+  const { tokens, items } = await start(page, request, "student", "en");
   const single = items.find((r) => r.part_count === 1)!;
   const sessionId = single.session_id;
   const imageAsks = (n: number) =>

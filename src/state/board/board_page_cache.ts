@@ -6,10 +6,8 @@ import type { BoardService } from "../../services/board_service";
 
 export const PAGE_CACHE_SIZE = 16;
 
-/** One page of one document, as the cache keys it. */
-export const pageImageKey = (page: number, docId: string | null | undefined) =>
+const keyOf = (page: number, docId: string | null | undefined) =>
   JSON.stringify([docId ?? null, page]);
-const keyOf = pageImageKey;
 
 export class BoardPageCache {
   /** Least recently used first. */
@@ -34,6 +32,11 @@ export class BoardPageCache {
     this.images.delete(key);
     this.images.set(key, image);
     return image;
+  }
+
+  /** Whether the page's image is being fetched. */
+  loading(page: number, docId?: string | null): boolean {
+    return this.loads.has(keyOf(page, docId));
   }
 
   /** The image, fetched once however many callers ask while it loads; failures are not kept. */

@@ -148,10 +148,12 @@ test("an announcement and a name with long unbroken runs wrap inside their boxes
     data: { email: "ali@example.com", password: PASSWORD },
   });
   const { access_token: token } = (await login.json()) as { access_token: string };
-  await request.patch("/api/v1/users/me", {
+  // As long as a name may be (255), far wider than the window.
+  const renamed = await request.patch("/api/v1/users/me", {
     headers: { authorization: `Bearer ${token}` },
-    data: { full_name: `Ali${"Z".repeat(300)}` },
+    data: { full_name: `Ali${"Z".repeat(252)}` },
   });
+  expect(renamed.ok()).toBe(true);
   await page.setViewportSize({ width: 390, height: 844 });
   await openApp(page, "en");
   await signInStudent(page, "ali@example.com");

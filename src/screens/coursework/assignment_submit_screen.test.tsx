@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { AssignmentItem, SubmissionDetail } from "../../models/assignment_models";
 import { queryClient } from "../../state/query_client";
@@ -47,14 +47,16 @@ describe("the submission form", () => {
     );
     renderScreen(<AssignmentSubmitScreen assignment={ASSIGNMENT} />);
     expect(field()).toBeNull();
-    await flush();
+    await waitFor(() => expect(fakes.assignment.mySubmission).toHaveBeenCalledTimes(1));
     await act(async () => answer(EARLIER));
-    fireEvent.change(field()!, { target: { value: "half written" } });
+    fireEvent.change(await screen.findByTestId("submission-text-field"), {
+      target: { value: "half written" },
+    });
 
     // A new access token fetches the submission again behind the form.
     await act(() => void queryClient.invalidateQueries({ queryKey: [TOKEN_SCOPE] }));
+    await waitFor(() => expect(fakes.assignment.mySubmission).toHaveBeenCalledTimes(2));
     await flush();
-    expect(fakes.assignment.mySubmission).toHaveBeenCalledTimes(2);
     const kept = field();
     expect(kept).not.toBeNull();
     await act(async () => answer(EARLIER));

@@ -71,7 +71,7 @@ async function addAssignment(request: Parameters<typeof signIn>[0], title: strin
 }
 
 for (const role of ["professor", "student"] as const) {
-  test(`the ${role}'s assignments opened from the class page show one set since it opened`, async ({
+  test(`the ${role}'s assignments opened from the class page show one added after it opened`, async ({
     page,
     request,
   }) => {

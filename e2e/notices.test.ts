@@ -148,7 +148,7 @@ test("an announcement and a name with long unbroken runs wrap inside their boxes
     data: { email: "ali@example.com", password: PASSWORD },
   });
   const { access_token: token } = (await login.json()) as { access_token: string };
-  // The longest name the forms allow, in one run.
+  // As long as a name may be (255), far wider than the window.
   const renamed = await request.patch("/api/v1/users/me", {
     headers: { authorization: `Bearer ${token}` },
     data: { full_name: `Ali${"Z".repeat(252)}` },

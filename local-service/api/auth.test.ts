@@ -226,6 +226,17 @@ describe("registration and the profile", () => {
     expect(reply.json.detail).toEqual([expect.objectContaining({ loc: ["body", field] })]);
   });
 
+  // The limit is a plain number in every language, whatever noun form it would take.
+  it.each([
+    ["fa", "این متن حداکثر ۲۰۰ نویسه می‌تواند باشد"],
+    ["ar", "لا يمكن أن يزيد عدد أحرف هذا النص على ٢٠٠"],
+    ["en", "This text can be at most 200 characters"],
+  ])("says the limit of a field in %s", async (lang, message) => {
+    const body = { ...form, university: "د".repeat(201) };
+    const reply = await call("POST", "/auth/register", body, undefined, lang);
+    expect((reply.json.detail as Array<{ msg: string }>)[0]?.msg).toBe(message);
+  });
+
   it("takes every field at the longest the form allows, and no longer name later", async () => {
     const longest = {
       ...form,

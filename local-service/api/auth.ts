@@ -45,7 +45,7 @@ export function withinLimit(request: FastifyRequest, field: BoundedField, value:
     say(
       request,
       `این متن حداکثر ${localeDigits(n, "fa")} نویسه می‌تواند باشد`,
-      `لا يمكن أن يزيد هذا النص على ${localeDigits(n, "ar")} حرفاً`,
+      `لا يمكن أن يزيد عدد أحرف هذا النص على ${localeDigits(n, "ar")}`,
       `This text can be at most ${n} characters`,
     ),
   );

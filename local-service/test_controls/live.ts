@@ -22,11 +22,19 @@ export function registerLiveTestControls(app: FastifyInstance, ctx: ServiceConte
     return { room, to: typeof body.to === "string" ? body.to : "all" };
   }
   const bodyOf = (request: { body: unknown }) => (request.body ?? {}) as Record<string, unknown>;
+  // A whole number from `min` to `max` under `name`, else 400.
+  const wholeIn = (body: Record<string, unknown>, name: string, min: number, max: number) => {
+    const value = body[name];
+    if (typeof value !== "number" || !Number.isInteger(value) || value < min || value > max) {
+      throw badRequest(`${name} must be a whole number from ${String(min)} to ${String(max)}`);
+    }
+    return value;
+  };
 
   app.post("/__test__/live/close", async (request) => {
     const body = bodyOf(request);
     const { room, to } = target(body);
-    const code = closeCode(body.code);
+    const code = wholeIn(body, "code", 1000, 4999);
     const reason = typeof body.reason === "string" ? body.reason : "";
     const closed = room.connections(to);
     for (const connection of closed) connection.close(code, reason);
@@ -38,7 +46,7 @@ export function registerLiveTestControls(app: FastifyInstance, ctx: ServiceConte
   app.post("/__test__/live/refuse_next", async (request) => {
     const body = bodyOf(request);
     if (typeof body.account_id !== "string") throw badRequest("account_id is required");
-    const code = closeCode(body.code);
+    const code = wholeIn(body, "code", 1000, 4999);
     hub.refuseNext(body.account_id, code);
     return { ok: true };
   });
@@ -53,10 +61,7 @@ export function registerLiveTestControls(app: FastifyInstance, ctx: ServiceConte
   app.post("/__test__/live/silence", async (request) => {
     const body = bodyOf(request);
     const { room, to } = target(body);
-    const ms = body.ms;
-    if (typeof ms !== "number" || !Number.isInteger(ms) || ms < 0 || ms > 120_000) {
-      throw badRequest("ms must be a whole number from 0 to 120000");
-    }
+    const ms = wholeIn(body, "ms", 0, 120_000);
     const silenced = room.connections(to);
     for (const connection of silenced) connection.fallSilent(ms);
     return { ok: true, silenced: silenced.length };
@@ -92,10 +97,7 @@ export function registerLiveTestControls(app: FastifyInstance, ctx: ServiceConte
   app.post("/__test__/live/captions", async (request) => {
     const body = bodyOf(request);
     const { room } = target(body);
-    const count = body.count;
-    if (typeof count !== "number" || !Number.isInteger(count) || count < 1 || count > 500) {
-      throw badRequest("count must be a whole number from 1 to 500");
-    }
+    const count = wholeIn(body, "count", 1, 500);
     const order = body.order ?? [...Array(count).keys()];
     const permutation =
       Array.isArray(order) &&
@@ -127,11 +129,4 @@ export function registerLiveTestControls(app: FastifyInstance, ctx: ServiceConte
     if (room === null) throw notFound("No live sockets for this session");
     return room.describe();
   });
-}
-
-function closeCode(code: unknown): number {
-  if (typeof code !== "number" || !Number.isInteger(code) || code < 1000 || code > 4999) {
-    throw badRequest("code must be a close code");
-  }
-  return code;
 }

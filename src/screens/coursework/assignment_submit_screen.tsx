@@ -6,7 +6,7 @@ import type { AssignmentItem } from "../../models/assignment_models";
 import { useS } from "../../state/locale_provider";
 import { mySubmissionProvider, submitAssignmentMutation } from "../../state/queries/assignments";
 import { currentStrings } from "../../state/current_strings";
-import { loadOnOpen } from "../../state/queries/defaults";
+import { loadingOnOpen, loadOnOpen } from "../../state/queries/defaults";
 import { Skeleton } from "../../widgets/feedback/error_views";
 import { showSnackBar } from "../../widgets/feedback/snackbar_queue";
 import { AttachmentPicker } from "../../widgets/forms/attachment_picker";
@@ -65,7 +65,7 @@ export function AssignmentSubmitScreen({ assignment }: { assignment: AssignmentI
       <AppScrollContent maxWidth={560} top={16} bottom={32}>
         {(padding) => (
           <div className={styles.column} style={padding}>
-            {mine.isPending || mine.isFetching ? (
+            {loadingOnOpen(mine) ? (
               <>
                 <Skeleton height={80} />
                 <Skeleton height={120} />

@@ -2,7 +2,7 @@ import { useQuery } from "@tanstack/react-query";
 import "../../l10n/live_texts";
 import { useS } from "../../state/locale_provider";
 import { submissionProvider } from "../../state/queries/assignments";
-import { loadOnOpen } from "../../state/queries/defaults";
+import { loadingOnOpen, loadOnOpen } from "../../state/queries/defaults";
 import { ErrorRetryBox, Skeleton } from "../../widgets/feedback/error_views";
 import { FormSectionHeader } from "../../widgets/forms/form_widgets";
 import { AppCard } from "../../widgets/kit/app_card";
@@ -31,7 +31,7 @@ export function SubmissionViewScreen({
   const detail = query.data;
 
   let body;
-  if (query.isPending || query.isFetching) {
+  if (loadingOnOpen(query) || (query.isFetching && detail === undefined)) {
     body = (
       <>
         <Skeleton height={120} />

@@ -3,6 +3,7 @@
 
 import {
   dragSplit,
+  isPhoneLandscape,
   isWideLayout,
   sidePanelWidth,
   splitWeight,
@@ -14,7 +15,7 @@ export type HostLayout = "wide" | "narrow" | "landscape";
 
 /** Phone landscape: wider than high and under 520 px high; wide from 900 px otherwise. */
 export function hostLayoutFor(width: number, height: number): HostLayout {
-  if (width > height && height < 520) return "landscape";
+  if (isPhoneLandscape(width, height)) return "landscape";
   return isWideLayout(width) ? "wide" : "narrow";
 }
 

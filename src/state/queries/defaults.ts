@@ -25,6 +25,16 @@ export const providerDefaults = { gcTime: 0, staleTime: Infinity } as const;
  */
 export const loadOnOpen = { refetchOnMount: "always" } as const;
 
+/**
+ * Whether the load of a `loadOnOpen` screen's opening still runs. A later fetch (a new access
+ * token, a retry) keeps what the screen shows: a form being filled in stays as it is.
+ */
+export const loadingOnOpen = (query: {
+  readonly isPending: boolean;
+  readonly isFetching: boolean;
+  readonly isFetchedAfterMount: boolean;
+}) => query.isPending || (query.isFetching && !query.isFetchedAfterMount);
+
 export const LIVE_REFRESH_MS = 25_000;
 
 /**

@@ -1,5 +1,6 @@
 // Where a snackbar stands, from the requested spot and the window.
 
+import { isPhoneLandscape, isWideLayout } from "../layout/layout_rules";
 import type { ToastSpot } from "./toast_spot";
 
 export interface WindowMetrics {
@@ -26,20 +27,16 @@ export interface SnackbarPlacement {
 
 const clamp = (x: number, lo: number, hi: number) => Math.min(Math.max(x, lo), hi);
 
-// `topEnd` is asked for by the professor's live class. Its wide layout (900 wide or more,
-// unless a phone's landscape: wider than high and under 520 high) keeps the class title and
-// the exit buttons in a 56 px top bar and the alert strips over the board, which stands at
-// the right (the screen reads right to left). Its snackbars hang below that bar over the side
-// panel at the left, which is never narrower than 280.
-const HOST_WIDE_MIN_WIDTH = 900;
-const HOST_LANDSCAPE_MAX_HEIGHT = 520;
+// `topEnd` is asked for by the professor's live class. Its wide layout (the app's wide layout,
+// unless a phone's landscape) keeps the class title and the exit buttons in a 56 px top bar
+// and the alert strips over the board, which stands at the right (the screen reads right to
+// left). Its snackbars hang below that bar over the side panel at the left, which is never
+// narrower than 280.
 const HOST_TOP_BAR = 56;
 const HOST_PANEL_MIN = 280;
 const HOST_SNACK_MARGIN = 12;
 
-function hostWide(w: number, H: number): boolean {
-  return w >= HOST_WIDE_MIN_WIDTH && !(w > H && H < HOST_LANDSCAPE_MAX_HEIGHT);
-}
+const hostWide = (w: number, H: number) => isWideLayout(w) && !isPhoneLandscape(w, H);
 
 export function snackbarPlacement(
   spot: ToastSpot,

@@ -12,6 +12,9 @@ export const isPhoneLayout = (windowWidth: number) => appLayoutOf(windowWidth) =
 export const isDesktopLayout = (windowWidth: number) =>
   appLayoutOf(windowWidth) === AppLayout.desktop;
 export const isWideLayout = (windowWidth: number) => windowWidth >= 900;
+/** A phone held sideways: wider than high and under 520 px high. */
+export const isPhoneLandscape = (windowWidth: number, windowHeight: number) =>
+  windowWidth > windowHeight && windowHeight < 520;
 
 const MAX_WIDTH: Record<AppLayout, number> = { phone: Infinity, tablet: 640, desktop: 1100 };
 const PADDING: Record<AppLayout, number> = { phone: 20, tablet: 24, desktop: 32 };

@@ -13,9 +13,8 @@ export const MountOwnedWork = createContext(false);
  * again (strict mode, a closing slide, an error view's retry) finds the engine it made before.
  *
  * Outside any navigator (a test page) and under `MountOwnedWork` the engine lives as long as the
- * component. Its disposal
- * waits a tick there, so the unmount and remount that strict mode plays at once keep the same
- * engine running instead of a disposed one.
+ * component. Its disposal waits a tick there, so the unmount and remount that strict mode plays
+ * at once keep the same engine running instead of a disposed one.
  */
 export function useOwned<T extends { dispose(): void }>(
   name: string,

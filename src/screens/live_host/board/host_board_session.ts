@@ -43,7 +43,7 @@ import {
 } from "../../../models/board_models";
 import type { ClassDocument } from "../../../models/document_models";
 import type { BoardService } from "../../../services/board_service";
-import { BoardPageCache, pageImageKey } from "../../../state/board/board_page_cache";
+import { BoardPageCache } from "../../../state/board/board_page_cache";
 import { BoardViewController } from "../../../widgets/board/board_view_controller";
 import { pdfRefusal } from "../../../widgets/forms/attachments";
 import { errorText } from "../host_microphone";
@@ -125,8 +125,6 @@ export class HostBoardSession extends ExternalStore<HostBoardState> {
   readonly view = new BoardViewController();
   private sessionId: string | null = null;
   private cache: BoardPageCache | null = null;
-  /** Pages whose image is being fetched, by `pageImageKey`. */
-  private readonly pagesLoading = new Set<string>();
   private readonly laser = new LaserThrottle();
   private readonly viewSender: ViewSender;
   private toastTimer: ReturnType<Timers["setTimeout"]> | null = null;
@@ -170,8 +168,7 @@ export class HostBoardSession extends ExternalStore<HostBoardState> {
     const b = merged.board;
     const cache = b.mode === "pdf" ? this.cache : null;
     const image = cache?.cached(b.page, b.docId) ?? null;
-    const pageLoading =
-      cache !== null && image === null && this.pagesLoading.has(pageImageKey(b.page, b.docId));
+    const pageLoading = cache !== null && image === null && cache.loading(b.page, b.docId);
     const next: HostBoardState = { ...merged, pageImage: image, pageLoading };
     const keys = Object.keys(next) as (keyof HostBoardState)[];
     if (keys.every((key) => Object.is(next[key], current[key]))) return;
@@ -186,7 +183,6 @@ export class HostBoardSession extends ExternalStore<HostBoardState> {
   started(sessionId: string): void {
     this.sessionId = sessionId;
     this.cache = new BoardPageCache(this.ports.service, sessionId, this.ports.token);
-    this.pagesLoading.clear();
     this.rebuild({ ready: true });
     this.loadPage(this.board.page);
   }
@@ -469,12 +465,8 @@ export class HostBoardSession extends ExternalStore<HostBoardState> {
     if (cache === null || b.mode !== "pdf") return;
     // A held page is already in the state its caller published.
     if (cache.cached(page, b.docId) !== null) return;
-    const key = pageImageKey(page, b.docId);
-    this.pagesLoading.add(key);
     const settled = () => {
-      if (this.cache !== cache) return;
-      this.pagesLoading.delete(key);
-      this.rebuild();
+      if (this.cache === cache) this.rebuild();
     };
     // A page that fails stays without its image, with no message.
     cache.load(page, b.docId).then(settled, settled);

@@ -3,10 +3,18 @@ import react from "@vitejs/plugin-react";
 import pkg from "./package.json" with { type: "json" };
 import { precompress } from "./build/precompress.ts";
 import { webManifest } from "./build/web_manifest.ts";
-import { preloadFont } from "./build/preload_font.ts";
+import { firstScreenPreload } from "./build/first_screen_preload.ts";
+import { pageSplash, stylesAfterPageSplash } from "./build/page_splash.ts";
 
 export default defineConfig({
-  plugins: [react(), preloadFont(), webManifest(), precompress()],
+  plugins: [
+    react(),
+    pageSplash(),
+    firstScreenPreload(),
+    webManifest(),
+    stylesAfterPageSplash(),
+    precompress(),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(pkg.buildNumber),

@@ -4,11 +4,14 @@ import { median, openBenchPage } from "./support/chromium";
 // cost under 4 ms of main-thread time; one that brings one message draws that one bubble.
 
 const POLLS = 40;
+const LAST_MESSAGE = "شماره‌ی 1999 ";
 
 export async function run(): Promise<void> {
   const { page, close } = await openBenchPage(
     "chat_bench.html?lang=fa",
-    `typeof window.chatPoll === "function" && document.querySelectorAll("[data-testid=chat-bubble]").length >= 2000`,
+    // The list holds all 2,000 and draws only its newest rows: ready once the last one is drawn
+    // (its number set apart by direction marks).
+    `typeof window.chatPoll === "function" && [...document.querySelectorAll("[data-testid=chat-bubble]")].some((b) => b.textContent.replace(/[\\u200e\\u200f]/g, "").includes("${LAST_MESSAGE}"))`,
     { width: 390, height: 844 },
   );
   try {
@@ -26,6 +29,8 @@ export async function run(): Promise<void> {
       }
       return { ms: median(times), readMs: median(reads), renders: Math.max(...renders) };
     };
+    const drawn = await page.locator("[data-testid=chat-bubble]").count();
+    console.log(`bubbles in the page: ${String(drawn)} of the 2,000 messages`);
     const same = await measure(false);
     const added = await measure(true);
     console.log(

@@ -62,10 +62,6 @@ for (const [width, height] of SIZES) {
     await page.clock.install();
     await page.goto("/");
     await expect(page.getByTestId("splash")).toBeVisible();
-    await expect(page.getByTestId("splash")).toHaveAttribute(
-      "data-layout",
-      width > 600 && width > height ? "wide" : "narrow",
-    );
     await screenshot(page, info.outputPath("splash.png"));
     await page.clock.runFor(700);
     await expect(page.getByTestId("language-screen")).toBeVisible();

@@ -1,3 +1,5 @@
+// First, so that it runs as soon as the app's chunk is in.
+import "./first_screen_warmup";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import "./global.css";

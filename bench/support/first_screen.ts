@@ -4,6 +4,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
+import { FIRST_SCREENS } from "../../build/first_screen_preload";
 
 interface ManifestChunk {
   readonly file: string;
@@ -13,12 +14,6 @@ interface ManifestChunk {
   readonly css?: readonly string[];
 }
 type Manifest = Record<string, ManifestChunk>;
-
-/** The screens the gate can show first; the larger of the two counts. */
-export const FIRST_SCREENS = [
-  "src/screens/auth/language_select_screen.tsx",
-  "src/screens/auth/entry_screen.tsx",
-] as const;
 
 export const FIRST_SCREEN_BUDGET = 150 * 1024;
 

@@ -14,15 +14,19 @@ export const E2E_APP_DIR = "dist-e2e-app";
  */
 export const E2E_RELEASE_SITE = "http://releases.localhost";
 
-export async function buildApp(): Promise<void> {
+/** The production build of the app into `outDir`, its release feed on `releaseSite`. */
+export async function buildApp(
+  outDir: string = E2E_APP_DIR,
+  releaseSite: string = E2E_RELEASE_SITE,
+): Promise<void> {
   const before = process.env.VITE_RELEASE_SITE;
-  process.env.VITE_RELEASE_SITE = E2E_RELEASE_SITE;
+  process.env.VITE_RELEASE_SITE = releaseSite;
   try {
     await build({
       root,
       configFile: `${root}/vite.config.ts`,
       logLevel: "warn",
-      build: { outDir: E2E_APP_DIR, emptyOutDir: true },
+      build: { outDir, emptyOutDir: true },
     });
   } finally {
     if (before === undefined) delete process.env.VITE_RELEASE_SITE;

@@ -23,20 +23,40 @@ export interface LocalService {
   stop(): Promise<void>;
 }
 
-export async function startLocalService(port: number): Promise<LocalService> {
+export interface ServiceOptions {
+  /** The folder of the built app it serves. */
+  readonly app?: string;
+  /** Off: the service as `npm start` runs it, without the test routes. */
+  readonly testMode?: boolean;
+}
+
+export async function startLocalService(
+  port: number,
+  { app = E2E_APP_DIR, testMode = true }: ServiceOptions = {},
+): Promise<LocalService> {
   const origin = `http://127.0.0.1:${String(port)}`;
+  const health = testMode ? `${origin}/__test__/health` : `${origin}/api/v1/users/support`;
   // A service left over on the port would answer for ours.
-  if (await answers(origin)) throw new Error(`port ${String(port)} is already in use`);
+  if (await answers(health)) throw new Error(`port ${String(port)} is already in use`);
   const child = spawn(
     process.execPath,
-    [tsxCli, "local-service/main.ts", "--test", "--port", String(port), "--app", E2E_APP_DIR],
-    { cwd: root, stdio: ["ignore", "ignore", "inherit"] },
+    [
+      tsxCli,
+      "local-service/main.ts",
+      ...(testMode ? ["--test"] : []),
+      "--port",
+      String(port),
+      "--app",
+      app,
+    ],
+    // PORT (for `npm start`) would take the place of --port.
+    { cwd: root, stdio: ["ignore", "ignore", "inherit"], env: { ...process.env, PORT: undefined } },
   );
   const exited = new Promise<string>((done) => {
     child.once("exit", (code, signal) => done(`exit ${String(code ?? signal)}`));
     child.once("error", (error) => done(error.message));
   });
-  const ready = await Promise.race([waitForHealth(origin), exited]);
+  const ready = await Promise.race([waitForHealth(health), exited]);
   if (ready !== true) {
     await stopChild(child);
     throw new Error(`the local service on port ${String(port)} did not start: ${ready}`);
@@ -44,19 +64,19 @@ export async function startLocalService(port: number): Promise<LocalService> {
   return { origin, stop: () => stopChild(child) };
 }
 
-async function answers(origin: string): Promise<boolean> {
+async function answers(health: string): Promise<boolean> {
   try {
-    const reply = await fetch(`${origin}/__test__/health`, { signal: AbortSignal.timeout(1000) });
+    const reply = await fetch(health, { signal: AbortSignal.timeout(1000) });
     return reply.ok;
   } catch {
     return false;
   }
 }
 
-async function waitForHealth(origin: string): Promise<true | string> {
+async function waitForHealth(health: string): Promise<true | string> {
   const until = Date.now() + START_MS;
   while (Date.now() < until) {
-    if (await answers(origin)) return true;
+    if (await answers(health)) return true;
     await new Promise((done) => setTimeout(done, 100));
   }
   return `no answer within ${String(START_MS / 1000)} s`;

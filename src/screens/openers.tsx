@@ -2,7 +2,14 @@
 // is a chunk of its own that the first screen never waits for, and takes an options object.
 // Each opener pushes a page on the app's navigator and settles when that page is closed.
 
-import { lazy, Suspense, type ComponentType, type ReactElement, type ReactNode } from "react";
+import {
+  lazy,
+  Suspense,
+  useState,
+  type ComponentType,
+  type ReactElement,
+  type ReactNode,
+} from "react";
 import { appNavigatorKey } from "../core/navigator";
 import type { AppNotification } from "../models/app_notification";
 import type { Classroom } from "../models/classroom_models";
@@ -22,14 +29,26 @@ export function lazyScreen<M, K extends keyof M>(
   name: K,
   fallback: ReactNode = <PageLoading />,
 ): ComponentType<Props<M[K]>> & { load(): Promise<unknown> } {
+  type Loaded = ComponentType<Props<M[K]>>;
   let loading: Promise<M> | null = null;
-  const load = () => (loading ??= importer());
-  const Inner = lazy(async () => ({ default: (await load())[name] as ComponentType<Props<M[K]>> }));
-  const Screen = (props: Props<M[K]>) => (
-    <Suspense fallback={fallback}>
-      <Inner {...(props as object as Props<M[K]> & object)} />
-    </Suspense>
-  );
+  let loaded: Loaded | null = null;
+  const load = () =>
+    (loading ??= importer().then((module) => {
+      loaded = module[name] as Loaded;
+      return module;
+    }));
+  const Inner = lazy(async () => ({ default: (await load())[name] as Loaded }));
+  const Screen = (props: Props<M[K]>) => {
+    // A module already in draws at once: suspending even for a moment would show the fallback
+    // and hold the screen back for React's reveal throttle. Kept for the mount, so the screen
+    // is never swapped for another component while shown.
+    const [Ready] = useState<Loaded>(() => loaded ?? Inner);
+    return (
+      <Suspense fallback={fallback}>
+        <Ready {...(props as object as Props<M[K]> & object)} />
+      </Suspense>
+    );
+  };
   return Object.assign(Screen, { load });
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { AuthState } from "../../state/auth_provider";
 import { initialLocaleState, type LocaleState } from "../../state/locale_provider";
-import { firstRouteFor, homeRoleOf, SplashReady, splashLayout } from "./gate_rules";
+import { firstRouteFor, homeRoleOf, SplashReady } from "./gate_rules";
 
 const chosen: LocaleState = { locale: "en", isRestoring: false, hasChosen: true };
 const none: LocaleState = { locale: null, isRestoring: false, hasChosen: false };
@@ -36,15 +36,4 @@ it("the splash is ready 600 ms after it is first read, and stays ready", () => {
   tasks[0]![0]();
   expect(ready.getSnapshot()).toBe(true);
   expect(heard).toBe(1);
-});
-
-describe("splashLayout", () => {
-  it.each([
-    [390, 844, false, 460],
-    [1280, 800, true, 460],
-    [700, 650, true, 403],
-    [600, 400, false, 280],
-  ])("%i × %i: wide %s, square %f", (w, h, wide, square) => {
-    expect(splashLayout(w, h)).toEqual({ wide, square });
-  });
 });

@@ -1,4 +1,4 @@
-// What the first route shows, and the splash's minimum time and layout. Free of React.
+// What the first route shows, and the splash's minimum time. Free of React.
 
 import { ExternalStore } from "../../core/external_store";
 import type { AuthState } from "../../state/auth_provider";
@@ -47,15 +47,3 @@ export class SplashReady extends ExternalStore<boolean> {
 
 /** The splash timer of the run. */
 export const splashReadyProvider = new SplashReady();
-
-export interface SplashLayout {
-  /** Wide landscape: the gradient with the image in a centred square. */
-  readonly wide: boolean;
-  /** The square's side in the wide layout. */
-  readonly square: number;
-}
-
-export function splashLayout(width: number, height: number): SplashLayout {
-  const wide = width > 600 && width > height;
-  return { wide, square: Math.min(460, Math.max(280, 0.62 * height)) };
-}

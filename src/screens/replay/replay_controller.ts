@@ -12,6 +12,9 @@ import { sortedByTime } from "./replay_rules";
 export const POLL_MS = 200;
 /** While the slider is dragged the board and the lists follow at most this often. */
 export const HEAVY_EVERY_MS = 120;
+// Reading the board's log ahead: this long at a time, with this gap for frames between.
+const READ_AHEAD_SLICE_MS = 4;
+const READ_AHEAD_GAP_MS = 16;
 /** Play pressed this close to the end starts again from the beginning. */
 export const END_SLACK_MS = 300;
 
@@ -96,6 +99,7 @@ export class ReplayController extends ExternalStore<ReplayState> {
   /** The shown page whose image failed: asked for again when shown anew, not at every poll. */
   private failedPage: string | null = null;
   private poller: TimerHandle | null = null;
+  private reader: TimerHandle | null = null;
   private loads = 0;
 
   constructor(
@@ -141,6 +145,7 @@ export class ReplayController extends ExternalStore<ReplayState> {
       if (this.isDisposed || load !== this.loads) return;
       this.applyPosition(0);
       this.poller = this.timers.setInterval(() => this.poll(), POLL_MS);
+      this.readAhead(this.replay);
       this.patch({ phase: "ready" });
     } catch (error) {
       if (this.isDisposed || load !== this.loads) return;
@@ -263,6 +268,21 @@ export class ReplayController extends ExternalStore<ReplayState> {
     this.player.setSpeed(speed);
   }
 
+  // The board's log is read ahead in short slices between frames, so a seek far ahead lands
+  // near a checkpoint with its strokes already read.
+  private readAhead(replay: BoardReplay): void {
+    if (this.reader !== null) this.timers.clearTimeout(this.reader);
+    const slice = () => {
+      this.reader = null;
+      if (this.isDisposed || replay !== this.replay) return;
+      const until = this.now() + READ_AHEAD_SLICE_MS;
+      if (!replay.readAhead(() => this.now() > until)) {
+        this.reader = this.timers.setTimeout(slice, READ_AHEAD_GAP_MS);
+      }
+    };
+    this.reader = this.timers.setTimeout(slice, READ_AHEAD_GAP_MS);
+  }
+
   private stopPolling(): void {
     if (this.poller !== null) this.timers.clearInterval(this.poller);
     this.poller = null;
@@ -270,6 +290,8 @@ export class ReplayController extends ExternalStore<ReplayState> {
 
   override dispose(): void {
     this.stopPolling();
+    if (this.reader !== null) this.timers.clearTimeout(this.reader);
+    this.reader = null;
     this.player.dispose();
     super.dispose();
   }

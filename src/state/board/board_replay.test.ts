@@ -142,7 +142,8 @@ describe("BoardReplay.at", () => {
     expect(ids(replay.at(5))).toEqual(["a", "b", "c"]);
   });
 
-  it("seeks back and forth across checkpoints to the same boards as a fresh replay", () => {
+  // A long log of strokes, undos, page turns and clears on three pages.
+  const longLog = () => {
     const events: JsonObject[] = [open(0)];
     for (let i = 1; i <= CHECKPOINT_EVERY * 5; i += 1) {
       if (i % 97 === 0) events.push({ t: i, type: "board_undo" });
@@ -151,6 +152,31 @@ describe("BoardReplay.at", () => {
       else if (i % 389 === 0) events.push({ t: i, type: "board_clear" });
       else events.push(stroke(i, `s${String(i)}`, { page: 1 + (((i / 211) | 0) % 3) }));
     }
+    return events;
+  };
+
+  it("reads ahead without moving the shown board, and seeks far forward to the same boards", () => {
+    const events = longLog();
+    const replay = new BoardReplay(events);
+    const shown = replay.at(300);
+    const before = ids(shown);
+    // In slices, as the replay screen reads it between frames.
+    let slices = 0;
+    for (let done = false; !done; slices += 1) {
+      let budget = 700;
+      done = replay.readAhead(() => --budget < 0);
+    }
+    expect(slices).toBeGreaterThan(1);
+    expect(ids(replay.at(300))).toEqual(before);
+    for (const t of [2000, 2100, 2560, 700, 2559, 1200]) {
+      const fresh = new BoardReplay(events).at(t);
+      const seeked = replay.at(t);
+      expect([ids(seeked), seeked.page]).toEqual([ids(fresh), fresh.page]);
+    }
+  });
+
+  it("seeks back and forth across checkpoints to the same boards as a fresh replay", () => {
+    const events = longLog();
     const replay = new BoardReplay(events);
     replay.at(CHECKPOINT_EVERY * 5);
     for (const t of [2400, 10, 1999, 513, 512, 2560, 1024, 0, 1500]) {

@@ -1,6 +1,8 @@
 // Rebuilds a recording's board at any moment from its log of board events. Playing forward
-// applies only the events passed since the last call; a jump backwards starts from the nearest
-// checkpoint before the target instead of from the start of the log.
+// applies only the events passed since the last call; a jump backwards, or far forwards, starts
+// from the nearest checkpoint before the target instead of from where the board stands.
+// `readAhead` reads the log beyond the shown time in slices, so that checkpoints (and the
+// strokes read from JSON) are there before a seek needs them.
 //
 // A new stroke is appended to the stroke list in place (a copy per stroke would make a long
 // page cost its length at every step); every other change builds a new list. So a list only
@@ -113,6 +115,10 @@ export class BoardReplay {
    */
   at(t: number): BoardData {
     if (t < this.lastTime) this.rewind(countUpTo(this.times, t));
+    else if (this.lastCheckpoint.cursor > this.cursor + CHECKPOINT_EVERY) {
+      const target = countUpTo(this.times, t);
+      if (target > this.cursor + CHECKPOINT_EVERY) this.rewind(target);
+    }
     while (this.cursor < this.events.length && this.times[this.cursor]! <= t) {
       this.apply(this.cursor);
       this.cursor += 1;
@@ -122,6 +128,24 @@ export class BoardReplay {
     }
     this.lastTime = t;
     return this.current;
+  }
+
+  /**
+   * Reads on from the latest checkpoint until `overDeadline` says stop, leaving the shown board
+   * as it is. True once the whole log has been read.
+   */
+  readAhead(overDeadline: () => boolean): boolean {
+    const shown = { board: this.current, cursor: this.cursor };
+    this.restoreFrom(this.lastCheckpoint);
+    while (this.cursor < this.events.length && !overDeadline()) {
+      this.apply(this.cursor);
+      this.cursor += 1;
+      if (this.cursor % CHECKPOINT_EVERY === 0) this.checkpoints.push(this.checkpoint());
+    }
+    const done = this.cursor >= this.events.length;
+    this.current = shown.board;
+    this.cursor = shown.cursor;
+    return done;
   }
 
   private get lastCheckpoint(): Checkpoint {
@@ -152,7 +176,10 @@ export class BoardReplay {
       if (this.checkpoints[mid]!.cursor <= target) lo = mid;
       else hi = mid - 1;
     }
-    const point = this.checkpoints[lo]!;
+    this.restoreFrom(this.checkpoints[lo]!);
+  }
+
+  private restoreFrom(point: Checkpoint): void {
     this.current = new BoardData({
       open: point.open,
       mode: point.mode,

@@ -1,0 +1,67 @@
+import type { HtmlTagDescriptor, Plugin } from "vite";
+import type { OutputBundle, OutputChunk } from "rolldown";
+
+// The page asks for the code of the screens the gate shows first together with the app's own
+// chunk, instead of finding it only once that chunk has run: one round trip less before the
+// first screen.
+
+/** The screens the gate can show first, after the splash. */
+export const FIRST_SCREENS = [
+  "src/screens/auth/language_select_screen.tsx",
+  "src/screens/auth/entry_screen.tsx",
+] as const;
+
+const chunkOf = (bundle: OutputBundle, file: string) => {
+  const item = bundle[file];
+  return item?.type === "chunk" ? item : undefined;
+};
+
+/** The files a chunk needs at once: itself, its static imports, and their stylesheets. */
+function closure(bundle: OutputBundle, chunk: OutputChunk, into: Set<string>): void {
+  if (into.has(chunk.fileName)) return;
+  into.add(chunk.fileName);
+  for (const css of chunk.viteMetadata?.importedCss ?? []) into.add(css);
+  for (const file of chunk.imports) {
+    const next = chunkOf(bundle, file);
+    if (next !== undefined) closure(bundle, next, into);
+  }
+}
+
+/** Preload tags for the first screens' files that the page's entry does not load already. */
+export function firstScreenPreloads(bundle: OutputBundle, base = "/"): HtmlTagDescriptor[] {
+  const chunks = Object.values(bundle).filter((item) => item.type === "chunk");
+  const entry = new Set<string>();
+  for (const chunk of chunks.filter((c) => c.isEntry)) closure(bundle, chunk, entry);
+  const wanted = new Set<string>();
+  for (const screen of FIRST_SCREENS) {
+    const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(`/${screen}`));
+    if (chunk === undefined) throw new Error(`no chunk of its own for ${screen}`);
+    closure(bundle, chunk, wanted);
+  }
+  return [...wanted]
+    .filter((file) => !entry.has(file))
+    .map((file) => ({
+      tag: "link",
+      // As the app's chunk loader asks for them (in CORS mode), so its requests find them.
+      attrs: file.endsWith(".css")
+        ? { rel: "preload", as: "style", crossorigin: "", fetchpriority: "low", href: base + file }
+        : { rel: "modulepreload", crossorigin: "", fetchpriority: "low", href: base + file },
+      injectTo: "head",
+    }));
+}
+
+export function firstScreenPreload(): Plugin {
+  let base = "/";
+  return {
+    name: "brevano-first-screen-preload",
+    apply: "build",
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler: (_html, ctx) =>
+        ctx.bundle === undefined ? [] : firstScreenPreloads(ctx.bundle, base),
+    },
+  };
+}

@@ -1,5 +1,5 @@
 import { QueryClient, type Query, type QueryCache } from "@tanstack/react-query";
-import { clientDefaults } from "./queries/defaults";
+import { clientDefaults, retireWithSession } from "./queries/defaults";
 
 // Server state of the app, with the defaults of queries/defaults.ts. Tokens never go into query
 // keys; the cache is cleared when the session ends (see auth_provider.ts).
@@ -14,9 +14,10 @@ export const queryClient: QueryClient = createQueryClient();
 /**
  * Drops what belonged to the session that ended: every query except those marked
  * `meta: { keepOnSignOut: true }` (data that is the same for everyone, fetched once per run).
- * A query that a screen still watches goes when the last watcher lets go of it: removed under a
- * watcher, its fetch would be cancelled silently (the screen waiting for it for good instead of
- * showing how it ended) and the screen's next render would start it again as a new query.
+ * A query that a screen still watches goes when the last watcher lets go of it, and is never
+ * fetched again: removed under a watcher, its fetch would be cancelled silently (the screen
+ * waiting for it for good instead of showing how it ended) and the screen's next render would
+ * start it again as a new query.
  */
 export function clearSessionData(client: QueryClient): void {
   const cache = client.getQueryCache();
@@ -28,6 +29,7 @@ export function clearSessionData(client: QueryClient): void {
 }
 
 function dropWhenUnwatched(cache: QueryCache, query: Query): void {
+  retireWithSession(query);
   const stop = cache.subscribe((event) => {
     if (event.query !== query) return;
     if (event.type === "removed") {

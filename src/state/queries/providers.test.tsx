@@ -226,6 +226,10 @@ describe("ending the session", () => {
   ])("shows the failure of %s, not endless loading or an empty list", async (_, loadedFirst) => {
     const { result, unmount } = await endWhileFetching(loadedFirst);
     expect(result.current).toMatchObject({ status: "error", error: refused, isFetching: false });
+    // A page below that refreshes its lists as this screen closes starts nothing for it.
+    await act(() => queryClient.invalidateQueries());
+    await settle();
+    expect(result.current).toMatchObject({ status: "error", error: refused, isFetching: false });
     expect(fakes.recording.list).toHaveBeenCalledTimes(loadedFirst ? 2 : 1);
     // The session's data goes with the last watcher.
     expect(queryClient.getQueryCache().getAll()).toHaveLength(1);

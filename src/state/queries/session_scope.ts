@@ -9,8 +9,7 @@ export const SESSION_SCOPE = "session";
 export const TOKEN_SCOPE = "token";
 
 onSessionChange((next, previous) => {
-  // Signed out, the session's queries are being dropped; fetching them again would only turn a
-  // load that failed with the session into an empty list.
+  // Signed out, the session's queries are being dropped: there is nothing to fetch again.
   if ((next.accessToken ?? "") === "") return;
   void queryClient.invalidateQueries({ queryKey: [SESSION_SCOPE] });
   if (next.accessToken !== previous.accessToken) {

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "./support/fixtures";
 import {
+  injectReply,
   offerNewerRelease,
   openApp,
   PASSWORD,
@@ -52,6 +53,62 @@ test("a sign-in elsewhere closes every screen, says so once, and leaves the entr
   await expect(page.getByTestId("entry-screen")).toBeVisible();
   await expect(page.getByRole("dialog")).toHaveCount(0);
 });
+
+// The same student signed in a second time (or a renewal refused without a reason) while the
+// first page shows a class's list: the session ends as the service says, the screens of the old
+// session close, and nothing of them shows an empty list or asks the service again.
+for (const [how, tile, path] of [
+  ["a sign-in elsewhere", "tile-assignments", "/classrooms/c1/assignments"],
+  ["a refused renewal", "tile-recordings", "/recordings/classrooms/c1"],
+] as const) {
+  test(`${how} closes the open ${tile.slice(5)} list`, async ({ page, request }) => {
+    await openApp(page, "en");
+    await signInStudent(page, "ali@example.com");
+    await page.getByTestId("home-class-card").first().getByRole("button").first().click();
+    await page.getByTestId(tile).click();
+    await expect(
+      page.getByTestId(tile === "tile-assignments" ? "assignment-card" : "recording-card").first(),
+    ).toBeVisible();
+    let emptied = false;
+    void page
+      .getByText(/No recordings yet|No assignments/)
+      .waitFor({ timeout: 10_000 })
+      .then(
+        () => (emptied = true),
+        () => undefined,
+      );
+
+    if (how === "a sign-in elsewhere") {
+      const other = await request.post("/api/v1/auth/login", {
+        data: { email: "ali@example.com", password: PASSWORD },
+      });
+      expect(other.ok()).toBe(true);
+    } else {
+      await injectReply(request, {
+        path: "/chat/unread",
+        status: 401,
+        json: { detail: "Token expired" },
+      });
+      await injectReply(request, {
+        method: "POST",
+        path: "/auth/refresh",
+        status: 401,
+        json: { detail: "Session ended" },
+      });
+    }
+    // Coming back to the app asks the service again, and that request gets 401.
+    await resume(page);
+
+    await expect(page.getByTestId("entry-screen")).toBeVisible();
+    await expect(page.locator("[data-route-id]")).toHaveCount(1);
+    const notice = page.getByRole("dialog").getByRole("heading", { name: "You were signed out" });
+    await expect(notice).toHaveCount(how === "a sign-in elsewhere" ? 1 : 0);
+    const asked = (await requestsTo(request, path)).length;
+    await page.waitForTimeout(1_000);
+    expect((await requestsTo(request, path)).length).toBe(asked);
+    expect(emptied).toBe(false);
+  });
+}
 
 test("the update notice shows the new build with its notes until Later, and not after a restart", async ({
   page,

@@ -1,4 +1,5 @@
 import { useEffect, useSyncExternalStore } from "react";
+import { appNavigatorKey } from "../../core/navigator";
 import { realTimers } from "../../core/timers";
 import { onAppResume } from "../../platform/app_lifecycle";
 import { PushMessaging } from "../../state/push_messaging";
@@ -36,6 +37,7 @@ export function AuthGate() {
       timers: realTimers,
       afterFrame: afterNextFrame,
       readSupportInfo: () => void queryClient.prefetchQuery(supportInfoProvider),
+      closeAboveGate: () => appNavigatorKey.popToRoot(),
       showSignedInElsewhere,
       showFresh: (notification) =>
         showFreshNotice(notification, () => {

@@ -43,6 +43,7 @@ function fixture(start: AuthState = AuthState.initial) {
     () => new Promise<void>((resolve) => (closeNotice = resolve)),
   );
   const showFresh = vi.fn();
+  const closeAboveGate = vi.fn();
   const gate = new AuthGateController({
     auth,
     push,
@@ -54,6 +55,7 @@ function fixture(start: AuthState = AuthState.initial) {
     timers: { setInterval, clearInterval },
     afterFrame: (task) => task(),
     readSupportInfo: vi.fn(),
+    closeAboveGate,
     showSignedInElsewhere,
     showFresh,
   });
@@ -67,6 +69,7 @@ function fixture(start: AuthState = AuthState.initial) {
     opened,
     foreground,
     showFresh,
+    closeAboveGate,
     showSignedInElsewhere,
     resume: () => resume(),
     fresh: (n: AppNotification | null) => fresh(n),
@@ -109,6 +112,19 @@ describe("AuthGateController", () => {
     expect(f.push.register).toHaveBeenCalledWith("t9");
     f.set(AuthState.signedOut);
     expect(f.upkeep.resetBadge).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["with no reason", AuthState.signedOut],
+    ["because of a sign-in elsewhere", AuthState.signedOutReplaced],
+  ])("closes every screen above the gate when the session ends %s", (_, ended) => {
+    const f = fixture(AuthState.signedOut);
+    f.set(new AuthState({ isLoading: true }));
+    f.set(signedIn());
+    // Signing in leaves the sign-in screens to close themselves.
+    expect(f.closeAboveGate).not.toHaveBeenCalled();
+    f.set(ended);
+    expect(f.closeAboveGate).toHaveBeenCalledTimes(1);
   });
 
   it("detaches the device when the restore ends signed out; registers after the first frame", () => {

@@ -1,6 +1,7 @@
 // The auth gate's upkeep while the app runs: counters every 30 s, on resume and on every push
 // message in the foreground; push registration; tapped push messages; the notice of a fresh
-// notification; and the notice that the account was signed in on another device. Free of React.
+// notification; closing the screens of a session that ended; and the notice that the account was
+// signed in on another device. Free of React.
 
 import type { Stream } from "../../utils/broadcast";
 import type { Timers } from "../../core/timers";
@@ -25,6 +26,8 @@ export interface AuthGateDeps {
   readonly afterFrame: (task: () => void) => void;
   /** Starts the one fetch of the support contact of the run. */
   readonly readSupportInfo: () => void;
+  /** Closes every screen, sheet and dialog above the gate. */
+  readonly closeAboveGate: () => void;
   /** Closes every screen above the gate and shows the notice; settles when it is closed. */
   readonly showSignedInElsewhere: () => Promise<void>;
   readonly showFresh: (notification: AppNotification) => void;
@@ -88,7 +91,11 @@ export class AuthGateController {
     if (reason !== null && reason !== previous.signedOutReason) {
       deps.afterFrame(() => void this.noticeSignedInElsewhere());
     }
-    if (previous.isAuthenticated && !next.isAuthenticated) deps.upkeep.resetBadge();
+    if (previous.isAuthenticated && !next.isAuthenticated) {
+      // The screens of a session that ended would go on showing and fetching for nobody.
+      deps.closeAboveGate();
+      deps.upkeep.resetBadge();
+    }
     if (!previous.isAuthenticated && next.isAuthenticated) {
       this.refreshCounters();
       this.registerPush();

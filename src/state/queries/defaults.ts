@@ -3,12 +3,24 @@
 
 import type { DefaultOptions, Query } from "@tanstack/react-query";
 
+// Queries of a session that ended, kept only for the screens that still show them.
+const ofEndedSession = new WeakSet<Query>();
+
+/**
+ * Keeps a query of the session that ended from ever fetching again: signed out, it would only
+ * turn what its screen shows (often the failure that ended the session) into an empty list.
+ */
+export function retireWithSession(query: Query): void {
+  ofEndedSession.add(query);
+}
+
 /** The query client's defaults. */
 export const clientDefaults = {
   queries: {
     retry: false,
     refetchOnWindowFocus: false,
     refetchOnReconnect: false,
+    enabled: (query: Query) => !ofEndedSession.has(query),
   },
   mutations: { retry: false },
 } as const satisfies DefaultOptions;

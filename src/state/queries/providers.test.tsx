@@ -26,7 +26,7 @@ import {
 } from "./classrooms";
 import { homeProvider } from "./home";
 import { meProvider, patchMeMutation } from "./profile";
-import { queryClient } from "../query_client";
+import { clearSessionData, queryClient } from "../query_client";
 import { classRecordingsProvider, sessionPartsProvider } from "./recordings";
 
 const fakes = setUpScreenFakes();
@@ -187,6 +187,54 @@ describe("following the session", () => {
       .getAll()
       .map((q) => JSON.stringify(q.queryKey));
     expect(keys.join()).not.toMatch(/T1|T2/);
+  });
+});
+
+describe("ending the session", () => {
+  beforeEach(() => fakeAuthStore.setState(fakeSession("T"), true));
+
+  // The session ends while the request that found it over is still out, as when a renewal is
+  // refused: the watcher sees that request's failure, and nothing is fetched again for it.
+  const refused = new ApiException(401, "Signed in on another device", "session_replaced");
+  async function endWhileFetching(loadedFirst: boolean) {
+    let fail: (error: unknown) => void = () => {};
+    const pending = new Promise<RecordingList>((_, reject) => (fail = reject));
+    if (loadedFirst) fakes.recording.list.mockResolvedValueOnce(RecordingList.fromJson({}));
+    fakes.recording.list.mockReturnValueOnce(pending);
+    const watcher = renderHook(() => useQuery(classRecordingsProvider("c1")), { wrapper });
+    await settle();
+    if (loadedFirst) {
+      expect(watcher.result.current.status).toBe("success");
+      act(() => void watcher.result.current.refetch());
+    }
+    await advance(0);
+    expect(queryClient.getQueryState(classRecordingsProvider("c1").queryKey)?.fetchStatus).toBe(
+      "fetching",
+    );
+    act(() => {
+      fakeAuthStore.setState(fakeSession(null), true);
+      clearSessionData(queryClient);
+    });
+    fail(refused);
+    await settle();
+    return watcher;
+  }
+
+  it.each([
+    ["a first load", false],
+    ["a reload of a loaded list", true],
+  ])("shows the failure of %s, not endless loading or an empty list", async (_, loadedFirst) => {
+    const { result, unmount } = await endWhileFetching(loadedFirst);
+    expect(result.current).toMatchObject({ status: "error", error: refused, isFetching: false });
+    // A page below that refreshes its lists as this screen closes starts nothing for it.
+    await act(() => queryClient.invalidateQueries());
+    await settle();
+    expect(result.current).toMatchObject({ status: "error", error: refused, isFetching: false });
+    expect(fakes.recording.list).toHaveBeenCalledTimes(loadedFirst ? 2 : 1);
+    // The session's data goes with the last watcher.
+    expect(queryClient.getQueryCache().getAll()).toHaveLength(1);
+    unmount();
+    expect(queryClient.getQueryCache().getAll()).toHaveLength(0);
   });
 });
 

@@ -9,6 +9,8 @@ export const SESSION_SCOPE = "session";
 export const TOKEN_SCOPE = "token";
 
 onSessionChange((next, previous) => {
+  // Signed out, the session's queries are being dropped: there is nothing to fetch again.
+  if ((next.accessToken ?? "") === "") return;
   void queryClient.invalidateQueries({ queryKey: [SESSION_SCOPE] });
   if (next.accessToken !== previous.accessToken) {
     void queryClient.invalidateQueries({ queryKey: [TOKEN_SCOPE] });

@@ -3,11 +3,15 @@ import { resolve } from "node:path";
 import type { Plugin } from "vite";
 
 // The web app manifest, written by the build beside index.html with the brand icon among the
-// build's assets and its colours taken from the theme tokens, so neither is kept twice.
+// build's assets and its colours taken from the theme tokens and the splash's stylesheet, so
+// neither is kept twice. An installed app opens on the manifest's background before the page
+// paints: it is the splash's colour, so the launch goes from it to the page's own splash
+// without a white frame between.
 
 export const MANIFEST_FILE = "manifest.webmanifest";
 const ICON = "src/assets/brevano-icon.svg";
 const TOKENS = "src/core/tokens.css";
+const SPLASH = "src/screens/app/splash_screen.css";
 
 /** The value of a custom property in the tokens' first rule (the light theme's :root). */
 export function tokenValue(css: string, property: string): string {
@@ -16,7 +20,18 @@ export function tokenValue(css: string, property: string): string {
   return match[1]!.trim();
 }
 
-export function manifestOf(iconUrl: string, tokensCss: string): Record<string, unknown> {
+/** The background of the splash's own rule. */
+export function splashBackground(css: string): string {
+  const match = /\.brevano-splash\s*\{[^}]*?\bbackground:\s*([^;]+);/.exec(css);
+  if (match === null) throw new Error(`the splash's background is missing from ${SPLASH}`);
+  return match[1]!.trim();
+}
+
+export function manifestOf(
+  iconUrl: string,
+  tokensCss: string,
+  splashCss: string,
+): Record<string, unknown> {
   return {
     name: "Brevano Classroom",
     short_name: "Brevano",
@@ -25,7 +40,7 @@ export function manifestOf(iconUrl: string, tokensCss: string): Record<string, u
     start_url: "/",
     display: "standalone",
     theme_color: tokenValue(tokensCss, "color-brand"),
-    background_color: tokenValue(tokensCss, "color-page"),
+    background_color: splashBackground(splashCss),
     icons: [{ src: iconUrl, sizes: "any", type: "image/svg+xml", purpose: "any" }],
   };
 }
@@ -33,7 +48,8 @@ export function manifestOf(iconUrl: string, tokensCss: string): Record<string, u
 export function webManifest(): Plugin {
   let root = process.cwd();
   let base = "/";
-  const tokens = () => readFileSync(resolve(root, TOKENS), "utf8");
+  const read = (file: string) => readFileSync(resolve(root, file), "utf8");
+  const manifest = (iconUrl: string) => manifestOf(iconUrl, read(TOKENS), read(SPLASH));
   return {
     name: "brevano-web-manifest",
     configResolved(config) {
@@ -44,7 +60,7 @@ export function webManifest(): Plugin {
     configureServer(server) {
       server.middlewares.use(`${base}${MANIFEST_FILE}`, (_request, response) => {
         response.setHeader("content-type", "application/manifest+json");
-        response.end(JSON.stringify(manifestOf(`${base}${ICON}`, tokens())));
+        response.end(JSON.stringify(manifest(`${base}${ICON}`)));
       });
     },
     generateBundle() {
@@ -56,7 +72,7 @@ export function webManifest(): Plugin {
       this.emitFile({
         type: "asset",
         fileName: MANIFEST_FILE,
-        source: JSON.stringify(manifestOf(`${base}${this.getFileName(icon)}`, tokens()), null, 2),
+        source: JSON.stringify(manifest(`${base}${this.getFileName(icon)}`), null, 2),
       });
     },
   };

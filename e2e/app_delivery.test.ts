@@ -3,7 +3,7 @@ import { expect, test } from "./support/fixtures";
 // The built app as the local service delivers it: its icon and manifest, and its files
 // compressed for a browser that accepts it.
 
-test("the page links its icon and a manifest with the brand icon and colour", async ({
+test("the page links its icon and a manifest with the brand icon and the splash's colours", async ({
   page,
   request,
 }) => {
@@ -19,6 +19,7 @@ test("the page links its icon and a manifest with the brand icon and colour", as
     start_url: string;
     display: string;
     theme_color: string;
+    background_color: string;
     icons: Array<{ src: string; type: string }>;
   };
   expect(json).toMatchObject({
@@ -26,6 +27,8 @@ test("the page links its icon and a manifest with the brand icon and colour", as
     start_url: "/",
     display: "standalone",
     theme_color: "#7c3aed",
+    // An installed app opens on this before the page's splash paints: never a white frame.
+    background_color: "#3a2290",
   });
   const svg = json.icons.find((i) => i.type === "image/svg+xml");
   expect((await request.get(svg!.src)).headers()["content-type"]).toContain("image/svg+xml");

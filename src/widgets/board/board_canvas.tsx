@@ -96,7 +96,7 @@ export function BoardCanvas(props: BoardCanvasProps) {
   const board = fitBoard(space.width, space.height, data.aspect);
   const pdf = data.mode === "pdf";
 
-  const [schedulePaint] = useState(() => {
+  const [[schedulePaint, paintNow]] = useState(() => {
     const paint = () => {
       frameRef.current = null;
       const engine = engineRef.current;
@@ -110,14 +110,24 @@ export function BoardCanvas(props: BoardCanvasProps) {
     const schedule = () => {
       if (frameRef.current === null) frameRef.current = requestAnimationFrame(paint);
     };
-    return schedule;
+    const now = () => {
+      if (frameRef.current !== null) cancelAnimationFrame(frameRef.current);
+      paint();
+    };
+    return [schedule, now] as const;
   });
+  const handed = useRef<BoardContent | null>(null);
 
-  // Every rebuild hands the owner's parameters to the engine and repaints.
+  // Every rebuild hands the owner's parameters to the engine and repaints. New content (a
+  // seek, another page) is drawn at once, so a long redraw still makes the coming frame
+  // instead of starting only in it.
   useLayoutEffect(() => {
     latest.current = props;
     engineRef.current?.update(paramsOf(props));
-    schedulePaint();
+    const content = contentOf(props.data);
+    if (handed.current !== null && sameContent(handed.current, content)) schedulePaint();
+    else paintNow();
+    handed.current = content;
   });
 
   useLayoutEffect(() => {
@@ -300,6 +310,22 @@ function paintCanvases(
     },
   );
 }
+
+/** The owner's board as handed at a rebuild; a change of any part is new content. */
+interface BoardContent {
+  readonly data: BoardData;
+  readonly strokes: readonly BoardStroke[];
+  readonly count: number;
+}
+
+const contentOf = (data: BoardData): BoardContent => ({
+  data,
+  strokes: data.strokes,
+  count: data.strokes.length,
+});
+
+const sameContent = (a: BoardContent, b: BoardContent) =>
+  a.data === b.data && a.strokes === b.strokes && a.count === b.count;
 
 function paramsOf(props: BoardCanvasProps): BoardCanvasParams {
   return {

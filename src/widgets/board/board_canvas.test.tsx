@@ -3,6 +3,7 @@ import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import { BoardData, BoardStroke, BoardTool } from "../../models/board_models";
 import { BoardCanvas } from "./board_canvas";
+import { BoardKeyframes } from "./board_keyframes";
 import { BoardPainter } from "./board_painter";
 import { BoardViewController } from "./board_view_controller";
 
@@ -53,7 +54,12 @@ describe("painting the owner's content", () => {
         { x: 0.2, y: 0.2 },
       ],
     });
-  const board = (props: { data: BoardData; color?: number }) => (
+  const board = (props: {
+    data: BoardData;
+    color?: number;
+    immediate?: boolean;
+    keyframes?: BoardStroke[][];
+  }) => (
     <BoardCanvas
       data={props.data}
       editable={false}
@@ -63,6 +69,8 @@ describe("painting the owner's content", () => {
       controller={controller}
       smartShapes={false}
       fadeDelay={1000}
+      immediateContent={props.immediate}
+      keyframes={props.keyframes}
     />
   );
   let controller: BoardViewController;
@@ -86,35 +94,55 @@ describe("painting the owner's content", () => {
 
   const runFrames = () => frames.splice(0).forEach((frame) => frame(0));
   const paintedStrokes = () => paint.mock.calls.map(([, frame]) => frame.data.strokes.length);
+  const changes: Array<[string, (data: BoardData) => BoardData]> = [
+    ["another board", (data) => new BoardData({ strokes: [...data.strokes, stroke("b")] })],
+    ["the same board grown in place", (data) => (data.strokes.push(stroke("b")), data)],
+    ["a new list on the same board", (data) => ((data.strokes = [stroke("c"), stroke("d")]), data)],
+  ];
 
   // A seek hands over another board, or the same one grown: its redraw must not wait a frame.
-  it.each([
-    [
-      "another board",
-      (data: BoardData) => new BoardData({ strokes: [...data.strokes, stroke("b")] }),
-    ],
-    ["the same board grown in place", (data: BoardData) => (data.strokes.push(stroke("b")), data)],
-    [
-      "a new list on the same board",
-      (data: BoardData) => ((data.strokes = [stroke("c"), stroke("d")]), data),
-    ],
-  ])("%s is drawn in the rebuild, before the next frame", (_, change) => {
+  it.each(changes)("with immediate content, %s is drawn in the rebuild", (_, change) => {
+    const data = new BoardData({ strokes: [stroke("a")] });
+    const { rerender } = render(board({ data, immediate: true }));
+    runFrames();
+    paint.mockClear();
+    rerender(board({ data: change(data), immediate: true }));
+    expect(paintedStrokes()).toEqual([2]);
+  });
+
+  // A live board is handed content at every message: it must still paint once a frame.
+  it.each(changes)("without it, %s handed twice in a frame is painted once", (_, change) => {
     const data = new BoardData({ strokes: [stroke("a")] });
     const { rerender } = render(board({ data }));
     runFrames();
     paint.mockClear();
-    rerender(board({ data: change(data) }));
-    expect(paintedStrokes()).toEqual([2]);
+    const next = change(data);
+    rerender(board({ data: next }));
+    next.strokes.push(stroke("e"));
+    rerender(board({ data: new BoardData({ strokes: next.strokes }) }));
+    expect(paint).not.toHaveBeenCalled();
+    runFrames();
+    expect(paintedStrokes()).toEqual([3]);
   });
 
   it("a rebuild with the content unchanged waits for the next frame", () => {
     const data = new BoardData({ strokes: [stroke("a")] });
-    const { rerender } = render(board({ data }));
+    const { rerender } = render(board({ data, immediate: true }));
     runFrames();
     paint.mockClear();
-    rerender(board({ data, color: 0xffff0000 }));
+    rerender(board({ data, color: 0xffff0000, immediate: true }));
     expect(paint).not.toHaveBeenCalled();
     runFrames();
     expect(paintedStrokes()).toEqual([1]);
+  });
+
+  it("stops making keyframes and frees them once the board is gone", () => {
+    const want = vi.spyOn(BoardKeyframes.prototype, "want");
+    const dispose = vi.spyOn(BoardKeyframes.prototype, "dispose");
+    const data = new BoardData({ strokes: [stroke("a")] });
+    const { unmount } = render(board({ data, keyframes: [data.strokes] }));
+    expect(want).toHaveBeenCalled();
+    unmount();
+    expect(dispose).toHaveBeenCalled();
   });
 });

@@ -54,6 +54,14 @@ export interface BoardCanvasProps {
   readonly onShapeRecognized?: (label: string) => void;
   /** Milliseconds one frame may spend drawing a page of new content; read once. */
   readonly contentBudgetMs?: number;
+  /**
+   * New content is painted in the owner's rebuild instead of the next frame, so a long redraw
+   * makes the coming frame: for an owner that hands content at most once a frame (a replay's
+   * seek). Without it the board paints at most once a frame, however often it is handed content.
+   */
+  readonly immediateContent?: boolean;
+  /** Stroke lists the board may be handed later, worth a raster kept ahead (on crowded pages). */
+  readonly keyframes?: ReadonlyArray<readonly BoardStroke[]>;
 }
 
 const BORDER = 1.5;
@@ -94,6 +102,7 @@ export function BoardCanvas(props: BoardCanvasProps) {
   const [space, setSpace] = useState({ width: 0, height: 0 });
   const image = useSyncExternalStore(bitmap.subscribe, bitmap.getSnapshot);
   const board = fitBoard(space.width, space.height, data.aspect);
+  const { width: boardWidth, height: boardHeight } = board;
   const pdf = data.mode === "pdf";
 
   const [[schedulePaint, paintNow]] = useState(() => {
@@ -125,8 +134,9 @@ export function BoardCanvas(props: BoardCanvasProps) {
     latest.current = props;
     engineRef.current?.update(paramsOf(props));
     const content = contentOf(props.data);
-    if (handed.current !== null && sameContent(handed.current, content)) schedulePaint();
-    else paintNow();
+    const fresh = handed.current === null || !sameContent(handed.current, content);
+    if (fresh && props.immediateContent === true) paintNow();
+    else schedulePaint();
     handed.current = content;
   });
 
@@ -153,6 +163,17 @@ export function BoardCanvas(props: BoardCanvasProps) {
     [bitmap],
   );
 
+  const keyframes = props.keyframes ?? null;
+  useEffect(() => {
+    if (keyframes === null) {
+      painter.keyframes.dispose();
+      return;
+    }
+    const size = { width: boardWidth, height: boardHeight };
+    painter.keyframes.want(keyframes, size, window.devicePixelRatio || 1);
+  }, [painter, keyframes, boardWidth, boardHeight]);
+  useEffect(() => () => painter.keyframes.dispose(), [painter]);
+
   useEffect(() => {
     bitmap.show(pdf ? (props.pageImage ?? null) : null);
   }, [bitmap, pdf, props.pageImage]);
@@ -176,7 +197,6 @@ export function BoardCanvas(props: BoardCanvasProps) {
     return () => observer.disconnect();
   }, []);
 
-  const { width: boardWidth, height: boardHeight } = board;
   useLayoutEffect(() => {
     controller.setViewport({ width: boardWidth, height: boardHeight });
     schedulePaint();

@@ -7,7 +7,12 @@
 import { realTimers, type TimerHandle, type Timers } from "../../core/timers";
 import type { BoardStroke } from "../../models/board_models";
 import type { BoardSize } from "./board_view_controller";
-import { StrokeLayer, type LayerFactory, type LayerStart } from "./stroke_layer";
+import {
+  StrokeLayer,
+  type LayerFactory,
+  type LayerStart,
+  type ScratchSurface,
+} from "./stroke_layer";
 import type { StrokePaths } from "./stroke_paths";
 
 export interface KeyframeOptions {
@@ -43,6 +48,7 @@ export class BoardKeyframes {
   constructor(
     private readonly createSurface: LayerFactory,
     private readonly paths: StrokePaths,
+    private readonly scratch: ScratchSurface,
     options: KeyframeOptions = {},
   ) {
     this.timers = options.timers ?? realTimers;
@@ -75,7 +81,7 @@ export class BoardKeyframes {
     if (pw <= 0 || ph <= 0) return;
     this.queue = chosen(lists, Math.floor(this.budgetBytes / (pw * ph * 4)));
     if (this.queue.length === 0) return;
-    this.worker = new StrokeLayer(this.createSurface, this.paths);
+    this.worker = new StrokeLayer(this.createSurface, this.paths, this.scratch);
     this.worker.target(IDENTITY, size, ratio);
     this.timer = this.timers.setTimeout(() => this.slice(), GAP_MS);
   }

@@ -13,7 +13,7 @@ import type { BoardData, BoardPoint } from "../../models/board_models";
 import type { BoardEngineSnapshot } from "./board_engine";
 import type { BoardSize, BoardTransform } from "./board_view_controller";
 import { BoardKeyframes, type KeyframeOptions } from "./board_keyframes";
-import { StrokeLayer, type LayerFactory } from "./stroke_layer";
+import { ScratchSurface, StrokeLayer, type LayerFactory } from "./stroke_layer";
 import { cssColor, StrokePaths, type Ctx2D, type PathFactory } from "./stroke_paths";
 
 export type { LayerFactory, LayerSurface } from "./stroke_layer";
@@ -105,9 +105,10 @@ export class BoardPainter {
   constructor(options: PainterOptions = {}) {
     const create = options.createLayer ?? defaultLayer;
     this.paths = new StrokePaths(options.createPath);
-    this.base = new StrokeLayer(create, this.paths);
-    this.zoomed = new StrokeLayer(create, this.paths);
-    this.keyframes = new BoardKeyframes(create, this.paths, options.keyframes);
+    const scratch = new ScratchSurface(create);
+    this.base = new StrokeLayer(create, this.paths, scratch);
+    this.zoomed = new StrokeLayer(create, this.paths, scratch);
+    this.keyframes = new BoardKeyframes(create, this.paths, scratch, options.keyframes);
     this.now = options.now ?? (() => performance.now());
     this.budgetMs = options.budgetMs ?? 5;
     this.contentBudgetMs = options.contentBudgetMs ?? this.budgetMs;

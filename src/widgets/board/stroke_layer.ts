@@ -30,6 +30,16 @@ function sameSet(a: ReadonlySet<string>, b: ReadonlySet<string>): boolean {
   return true;
 }
 
+const union = (a: Rect | null, b: Rect): Rect =>
+  a === null
+    ? b
+    : {
+        left: Math.min(a.left, b.left),
+        top: Math.min(a.top, b.top),
+        right: Math.max(a.right, b.right),
+        bottom: Math.max(a.bottom, b.bottom),
+      };
+
 const crosses = (a: Rect, b: Rect) =>
   !(a.right < b.left || a.left > b.right || a.bottom < b.top || a.top > b.bottom);
 
@@ -57,6 +67,20 @@ interface Road {
 const BULK = 64;
 const CHUNK = 16;
 
+/** One raster for a painter's layers to repaint through, made at the size first asked. */
+export class ScratchSurface {
+  private made: LayerSurface | null = null;
+
+  constructor(private readonly createSurface: LayerFactory) {}
+
+  surface(width: number, height: number): LayerSurface {
+    const made = this.made;
+    if (made !== null && made.canvas.width === width && made.canvas.height === height) return made;
+    this.made = this.createSurface(width, height);
+    return this.made;
+  }
+}
+
 export class StrokeLayer {
   private surface: LayerSurface | null = null;
   private transform: BoardTransform = { scale: 1, tx: 0, ty: 0 };
@@ -74,6 +98,7 @@ export class StrokeLayer {
   constructor(
     private readonly createSurface: LayerFactory,
     private readonly paths: StrokePaths,
+    private readonly scratch = new ScratchSurface(createSurface),
   ) {}
 
   get canvas(): HTMLCanvasElement | OffscreenCanvas | null {
@@ -214,10 +239,12 @@ export class StrokeLayer {
       for (let k = kept; k < strokes.length; k += 1) if (gone.has(strokes[k]!)) return null;
     }
     const repaints = toggled.length > 0 ? [...toggled, ...removed] : removed;
-    for (const stroke of repaints) {
-      const area = this.rectOf(stroke);
-      for (let i = 0; i < kept; i += 1) {
-        if (crosses(rectAt(i), area) && (cost += 1) > limit) return null;
+    const areas = repaints.map((stroke) => this.rectOf(stroke));
+    const around = areas.reduce<Rect | null>((all, area) => union(all, area), null);
+    for (let i = 0; around !== null && i < kept; i += 1) {
+      const rect = rectAt(i);
+      if (crosses(rect, around) && areas.some((area) => crosses(rect, area))) {
+        if ((cost += 1) > limit) return null;
       }
     }
     const own = from === "own";
@@ -231,7 +258,7 @@ export class StrokeLayer {
       return;
     }
     this.painted = strokes.slice(0, road.kept);
-    for (const stroke of road.removed) this.repaint(this.rectOf(stroke));
+    this.repaint(road.removed);
   }
 
   private copy(raster: HTMLCanvasElement | OffscreenCanvas): void {
@@ -242,32 +269,43 @@ export class StrokeLayer {
     ctx.drawImage(raster, 0, 0);
   }
 
-  // Clears a device-pixel rectangle and draws again the painted strokes that cross it.
-  private repaint(rect: Rect): void {
+  // Repaints where the given strokes lay. Ink drawn under a clip is not quite the ink of a whole
+  // draw, so the painted strokes that cross any of those rectangles are drawn whole, in order,
+  // onto a scratch raster, and the rectangles are copied from there.
+  private repaint(strokes: readonly BoardStroke[]): void {
     const ctx = this.surface!.ctx;
     const { width: pw, height: ph } = ctx.canvas;
-    const area = {
-      left: Math.max(0, Math.floor(rect.left)),
-      top: Math.max(0, Math.floor(rect.top)),
-      right: Math.min(pw, Math.ceil(rect.right)),
-      bottom: Math.min(ph, Math.ceil(rect.bottom)),
-    };
-    const { left, top, right, bottom } = area;
-    if (right <= left || bottom <= top) return;
+    const areas: Rect[] = [];
+    for (const stroke of strokes) {
+      const rect = this.rectOf(stroke);
+      const area = {
+        left: Math.max(0, Math.floor(rect.left)),
+        top: Math.max(0, Math.floor(rect.top)),
+        right: Math.min(pw, Math.ceil(rect.right)),
+        bottom: Math.min(ph, Math.ceil(rect.bottom)),
+      };
+      if (area.right > area.left && area.bottom > area.top) areas.push(area);
+    }
+    if (areas.length === 0) return;
     this.version += 1;
-    ctx.save();
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.beginPath();
-    ctx.rect(left, top, right - left, bottom - top);
-    ctx.clip();
-    ctx.clearRect(left, top, right - left, bottom - top);
-    this.toBoard(ctx);
+    const around = areas.reduce<Rect | null>((all, area) => union(all, area), null)!;
+    const scratch = this.scratch.surface(pw, ph).ctx;
+    scratch.setTransform(1, 0, 0, 1, 0, 0);
+    scratch.clearRect(0, 0, pw, ph);
+    this.toBoard(scratch);
     for (const stroke of this.painted) {
-      if (!this.skipped.has(stroke.gid) && crosses(this.rectOf(stroke), area)) {
-        this.draw(ctx, stroke);
+      if (this.skipped.has(stroke.gid)) continue;
+      const rect = this.rectOf(stroke);
+      if (crosses(rect, around) && areas.some((area) => crosses(rect, area))) {
+        this.draw(scratch, stroke);
       }
     }
-    ctx.restore();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    for (const { left, top, right, bottom } of areas) {
+      const [w, h] = [right - left, bottom - top];
+      ctx.clearRect(left, top, w, h);
+      ctx.drawImage(scratch.canvas, left, top, w, h, left, top, w, h);
+    }
   }
 
   // The stroke's bounds in device pixels of this layer, widened by half its width.

@@ -1,7 +1,8 @@
 // An offscreen raster of committed strokes at one view of the board. It follows the stroke
 // list by the cheapest road: appended strokes are drawn alone, removed ones are repainted only
-// where they lay, and a whole redraw (a new view, a new page) goes on across frames within a
-// time budget, so no frame waits for a crowded page.
+// where they lay, a raster kept ahead of a list the new one grew from may be taken up, and a
+// whole redraw (a new view, a new page) goes on across frames within a time budget, so no
+// frame waits for a crowded page.
 
 import type { BoardStroke } from "../../models/board_models";
 import type { BoardSize, BoardTransform } from "./board_view_controller";

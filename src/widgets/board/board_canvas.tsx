@@ -128,8 +128,8 @@ export function BoardCanvas(props: BoardCanvasProps) {
   const handed = useRef<BoardContent | null>(null);
 
   // Every rebuild hands the owner's parameters to the engine and repaints. New content (a
-  // seek, another page) is drawn at once, so a long redraw still makes the coming frame
-  // instead of starting only in it.
+  // seek, another page) is drawn at once when the owner asks, so a long redraw still makes the
+  // coming frame instead of starting only in it.
   useLayoutEffect(() => {
     latest.current = props;
     engineRef.current?.update(paramsOf(props));

@@ -54,13 +54,14 @@ export interface LayerStart {
 }
 
 // How the layer gets from a raster of `from` to the list: keep its first `kept` strokes,
-// repaint where the `removed` ones lay and draw the rest; `cost` counts the strokes drawn.
+// repaint where the `repainted` ones lie (erased, or shown or hidden since) and draw the rest;
+// `cost` counts the strokes drawn.
 interface Road {
   /** A start to copy first; with neither it nor `own`, the layer is cleared. */
   readonly from: LayerStart | null;
   readonly own: boolean;
   readonly kept: number;
-  readonly removed: readonly BoardStroke[];
+  readonly repainted: readonly BoardStroke[];
   readonly cost: number;
 }
 
@@ -68,7 +69,7 @@ interface Road {
 const BULK = 64;
 const CHUNK = 16;
 
-/** One raster for a painter's layers to repaint through, made at the size first asked. */
+/** One raster for a painter's layers to repaint through, made again only at another size. */
 export class ScratchSurface {
   private made: LayerSurface | null = null;
 
@@ -207,7 +208,7 @@ export class StrokeLayer {
   ): Road {
     const rects: Rect[] = [];
     const rectAt = (i: number) => (rects[i] ??= this.rectOf(strokes[i]!));
-    let best: Road = { from: null, own: false, kept: 0, removed: [], cost: strokes.length };
+    let best: Road = { from: null, own: false, kept: 0, repainted: [], cost: strokes.length };
     const own = this.roadFrom("own", this.painted, strokes, toggled, best.cost, rectAt);
     if (own !== null) best = own;
     for (const start of starts) {
@@ -249,7 +250,7 @@ export class StrokeLayer {
       }
     }
     const own = from === "own";
-    return { from: own ? null : from, own, kept, removed: repaints, cost };
+    return { from: own ? null : from, own, kept, repainted: repaints, cost };
   }
 
   private follow(strokes: readonly BoardStroke[], road: Road): void {
@@ -259,7 +260,7 @@ export class StrokeLayer {
       return;
     }
     this.painted = strokes.slice(0, road.kept);
-    this.repaint(road.removed);
+    this.repaint(road.repainted);
   }
 
   private copy(raster: HTMLCanvasElement | OffscreenCanvas): void {

@@ -200,3 +200,42 @@ test("a PDF board shows a spinner while its page image is missing", async ({ pag
   await expect(spinner).toBeVisible();
   await screenshot(page, "e2e/screens/board-spinner.png");
 });
+
+// A board reached by a cheap road must hold the very pixels of the same board drawn afresh:
+// strokes erased far apart are repainted each in its own rectangle, and a seek may go on from
+// a raster of the page kept ahead.
+test.describe("boards reached without a whole redraw", () => {
+  const farApart = [3, 77, 151, 229];
+  test.beforeEach(async ({ page }) => {
+    await page.goto("/__test__/pages/layer_lab.html");
+    await page.waitForFunction(() => window.layerLab !== undefined);
+  });
+
+  const first = (n: number) => Array.from({ length: n }, (_, i) => i);
+  // The road, the strokes erased, the pixel ratio, whole redraws begun, most strokes drawn.
+  for (const [road, erased, ratio, restarts, most] of [
+    ["repaint", farApart, 1, 0, 120],
+    ["repaint", farApart, 2, 0, 120],
+    ["repaint", [40, 41, 42], 1, 0, 120],
+    ["repaint", first(150), 1, 0, 250],
+    // Almost the whole page erased: a whole redraw is cheaper.
+    ["repaint", first(300), 1, 1, 32],
+    ["keyframe", farApart, 1, 0, 120],
+    ["keyframe", farApart, 2, 0, 120],
+    ["keyframe", [], 1, 0, 12],
+  ] as const) {
+    test(`${road}, ${String(erased.length)} strokes erased, pixel ratio ${String(ratio)}`, async ({
+      page,
+    }) => {
+      const result = await page.evaluate(([r, e, p]) => window.layerLab!.compare(r, [...e], p), [
+        road,
+        erased,
+        ratio,
+      ] as const);
+      expect(result.inked).toBeGreaterThan(5_000);
+      expect(result.differing).toBe(0);
+      expect(result.restarts).toBe(restarts);
+      expect(result.drawn).toBeLessThanOrEqual(most);
+    });
+  }
+});

@@ -112,16 +112,21 @@ test("a recording replays with Range requests, its board and lists in step", asy
   await screenshot(page, info.outputPath("replay-en-1280.png"));
 });
 
-test("a three-hour class draws its newest lines, and older ones as the reader scrolls back", async ({
-  page,
-  request,
-}) => {
+/** Opens, at 1280×800, the replay of a recording made three hours long. */
+async function openLongReplay(page: Page, request: APIRequestContext) {
   await page.setViewportSize({ width: 1280, height: 800 });
   const { items } = await start(page, request, "student", "en");
   const single = items.find((r) => r.part_count === 1)!;
   expect((await request.post(`/__test__/recordings/${single.id}/long`)).ok()).toBe(true);
   await open(page, "openSessionRecordings", { sessionId: single.session_id, title: "Long" });
   await expect(page.getByTestId("replay-duration")).toHaveText("3:00:00");
+}
+
+test("a three-hour class draws its newest lines, and older ones as the reader scrolls back", async ({
+  page,
+  request,
+}) => {
+  await openLongReplay(page, request);
 
   // Captions come every 2 s: at 50:00 the 1,501st has been said.
   await page.getByTestId("replay-slider").fill(String(50 * 60_000));
@@ -139,6 +144,34 @@ test("a three-hour class draws its newest lines, and older ones as the reader sc
   await page.setViewportSize({ width: 1280, height: 4000 });
   await expect(captions.locator("p")).not.toHaveCount(40);
   expect(await captions.evaluate((list) => list.scrollHeight > list.clientHeight)).toBe(true);
+});
+
+test("the board's rasters kept ahead are made while the replay is open, and never after", async ({
+  page,
+  request,
+}) => {
+  // Counts the strokes drawn on offscreen rasters, where the board's layers and keyframes live.
+  await page.addInitScript(() => {
+    const proto = OffscreenCanvasRenderingContext2D.prototype;
+    const stroke = proto.stroke;
+    const w = window as unknown as { __offscreenStrokes: number };
+    w.__offscreenStrokes = 0;
+    proto.stroke = function (this: OffscreenCanvasRenderingContext2D, ...args: [Path2D]) {
+      w.__offscreenStrokes += 1;
+      return stroke.apply(this, args);
+    } as typeof proto.stroke;
+  });
+  const drawn = () =>
+    page.evaluate(() => (window as unknown as { __offscreenStrokes: number }).__offscreenStrokes);
+  await openLongReplay(page, request);
+  const shown = Number(await page.getByTestId("replay-board").getAttribute("data-strokes"));
+  // Nobody touches the board, yet crowded pages far ahead are drawn in the background.
+  await expect.poll(drawn, { timeout: 15_000 }).toBeGreaterThan(shown + 1_000);
+  await page.getByRole("button", { name: "Go back" }).click();
+  await expect(page.getByTestId("replay-screen")).toHaveCount(0);
+  const atClose = await drawn();
+  await page.waitForTimeout(1_000);
+  expect(await drawn()).toBe(atClose);
 });
 
 for (const lang of ["fa", "ar", "en"] as const) {

@@ -125,6 +125,31 @@ describe("ReplayController", () => {
     },
   );
 
+  it("names the board at each checkpoint once the whole log is read, and anew after a reload", async () => {
+    const events = [
+      { t: 0, type: "board_state", open: true, mode: "blank", strokes: [] },
+      ...Array.from({ length: 1100 }, (_, i) => ({
+        t: i + 1,
+        type: "board_stroke",
+        stroke: stroke(`s${String(i)}`),
+      })),
+    ];
+    const { ctrl } = make(() => Promise.resolve(data({ board_events: events })));
+    await ctrl.load();
+    expect(ctrl.getSnapshot().boardKeyframes).toBeNull();
+    vi.advanceTimersByTime(1_000);
+    const lists = ctrl.getSnapshot().boardKeyframes!;
+    expect(lists.map((l) => l.length)).toEqual([0, 511, 1023]);
+    // A seek's board holds the very strokes of its checkpoint.
+    ctrl.seek(600);
+    expect(ctrl.getSnapshot().board.strokes[510]).toBe(lists[1]![510]);
+
+    await ctrl.load();
+    expect(ctrl.getSnapshot().boardKeyframes).toBeNull();
+    vi.advanceTimersByTime(1_000);
+    expect(ctrl.getSnapshot().boardKeyframes).not.toBe(lists);
+  });
+
   it("follows the player on each poll and stops polling once disposed", async () => {
     const { ctrl, player } = make();
     await ctrl.load();

@@ -3,7 +3,7 @@
 
 import { ExternalStore } from "../../core/external_store";
 import { realTimers, type TimerHandle, type Timers } from "../../core/timers";
-import { BoardData } from "../../models/board_models";
+import { BoardData, type BoardStroke } from "../../models/board_models";
 import type { ReplayChatMessage, ReplayData, ReplaySegment } from "../../models/recording_models";
 import { pageImageKey } from "../../state/board/board_page_cache";
 import { BoardReplay, countUpTo } from "../../state/board/board_replay";
@@ -56,6 +56,8 @@ export interface ReplayState {
   readonly board: BoardData;
   /** Bumped whenever the board may have changed in place. */
   readonly boardTick: number;
+  /** The board at each checkpoint, once the whole log has been read: worth a raster kept ahead. */
+  readonly boardKeyframes: ReadonlyArray<readonly BoardStroke[]> | null;
   readonly pageImage: Uint8Array | null;
   /** The shown page's image is on its way; a failed one leaves the board without it. */
   readonly pageLoading: boolean;
@@ -78,6 +80,7 @@ const initialState: ReplayState = Object.freeze({
   hasBoard: false,
   board: new BoardData(),
   boardTick: 0,
+  boardKeyframes: null,
   pageImage: null,
   pageLoading: false,
   position: 0,
@@ -139,6 +142,7 @@ export class ReplayController extends ExternalStore<ReplayState> {
         segments,
         chat,
         hasBoard: this.replay.hasEvents,
+        boardKeyframes: null,
         duration: data.duration,
       });
       await this.player.load(this.source.audioUrl(data));
@@ -278,6 +282,8 @@ export class ReplayController extends ExternalStore<ReplayState> {
       const until = this.now() + READ_AHEAD_SLICE_MS;
       if (!replay.readAhead(() => this.now() > until)) {
         this.reader = this.timers.setTimeout(slice, READ_AHEAD_GAP_MS);
+      } else {
+        this.patch({ boardKeyframes: replay.checkpointStrokes() });
       }
     };
     this.reader = this.timers.setTimeout(slice, READ_AHEAD_GAP_MS);

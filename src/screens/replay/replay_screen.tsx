@@ -162,6 +162,8 @@ function BoardPane({ state, view }: { state: ReplayState; view: BoardViewControl
         pageLoading={state.pageLoading}
         controller={view}
         contentBudgetMs={SEEK_DRAW_MS}
+        immediateContent
+        keyframes={state.boardKeyframes ?? undefined}
       />
     </div>
   );

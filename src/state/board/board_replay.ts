@@ -148,6 +148,14 @@ export class BoardReplay {
     return done;
   }
 
+  /**
+   * The stroke list at each checkpoint read so far, oldest first: a seek's board is one of
+   * these with strokes erased and added after it, its strokes the same objects.
+   */
+  checkpointStrokes(): BoardStroke[][] {
+    return this.checkpoints.map((point) => point.strokes.slice(0, point.strokeCount));
+  }
+
   private get lastCheckpoint(): Checkpoint {
     return this.checkpoints[this.checkpoints.length - 1]!;
   }

@@ -54,6 +54,14 @@ export interface BoardCanvasProps {
   readonly onShapeRecognized?: (label: string) => void;
   /** Milliseconds one frame may spend drawing a page of new content; read once. */
   readonly contentBudgetMs?: number;
+  /**
+   * New content is painted in the owner's rebuild instead of the next frame, so a long redraw
+   * makes the coming frame: for an owner that hands content at most once a frame (a replay's
+   * seek). Without it the board paints at most once a frame, however often it is handed content.
+   */
+  readonly immediateContent?: boolean;
+  /** Stroke lists the board may be handed later, worth a raster kept ahead (on crowded pages). */
+  readonly keyframes?: ReadonlyArray<readonly BoardStroke[]>;
 }
 
 const BORDER = 1.5;
@@ -94,9 +102,10 @@ export function BoardCanvas(props: BoardCanvasProps) {
   const [space, setSpace] = useState({ width: 0, height: 0 });
   const image = useSyncExternalStore(bitmap.subscribe, bitmap.getSnapshot);
   const board = fitBoard(space.width, space.height, data.aspect);
+  const { width: boardWidth, height: boardHeight } = board;
   const pdf = data.mode === "pdf";
 
-  const [schedulePaint] = useState(() => {
+  const [[schedulePaint, paintNow]] = useState(() => {
     const paint = () => {
       frameRef.current = null;
       const engine = engineRef.current;
@@ -110,14 +119,25 @@ export function BoardCanvas(props: BoardCanvasProps) {
     const schedule = () => {
       if (frameRef.current === null) frameRef.current = requestAnimationFrame(paint);
     };
-    return schedule;
+    const now = () => {
+      if (frameRef.current !== null) cancelAnimationFrame(frameRef.current);
+      paint();
+    };
+    return [schedule, now] as const;
   });
+  const handed = useRef<BoardContent | null>(null);
 
-  // Every rebuild hands the owner's parameters to the engine and repaints.
+  // Every rebuild hands the owner's parameters to the engine and repaints. New content (a
+  // seek, another page) is drawn at once when the owner asks, so a long redraw still makes the
+  // coming frame instead of starting only in it.
   useLayoutEffect(() => {
     latest.current = props;
     engineRef.current?.update(paramsOf(props));
-    schedulePaint();
+    const content = contentOf(props.data);
+    const fresh = handed.current === null || !sameContent(handed.current, content);
+    if (fresh && props.immediateContent === true) paintNow();
+    else schedulePaint();
+    handed.current = content;
   });
 
   useLayoutEffect(() => {
@@ -143,6 +163,17 @@ export function BoardCanvas(props: BoardCanvasProps) {
     [bitmap],
   );
 
+  const keyframes = props.keyframes ?? null;
+  useEffect(() => {
+    if (keyframes === null) {
+      painter.keyframes.dispose();
+      return;
+    }
+    const size = { width: boardWidth, height: boardHeight };
+    painter.keyframes.want(keyframes, size, window.devicePixelRatio || 1);
+  }, [painter, keyframes, boardWidth, boardHeight]);
+  useEffect(() => () => painter.keyframes.dispose(), [painter]);
+
   useEffect(() => {
     bitmap.show(pdf ? (props.pageImage ?? null) : null);
   }, [bitmap, pdf, props.pageImage]);
@@ -166,7 +197,6 @@ export function BoardCanvas(props: BoardCanvasProps) {
     return () => observer.disconnect();
   }, []);
 
-  const { width: boardWidth, height: boardHeight } = board;
   useLayoutEffect(() => {
     controller.setViewport({ width: boardWidth, height: boardHeight });
     schedulePaint();
@@ -300,6 +330,22 @@ function paintCanvases(
     },
   );
 }
+
+/** The owner's board as handed at a rebuild; a change of any part is new content. */
+interface BoardContent {
+  readonly data: BoardData;
+  readonly strokes: readonly BoardStroke[];
+  readonly count: number;
+}
+
+const contentOf = (data: BoardData): BoardContent => ({
+  data,
+  strokes: data.strokes,
+  count: data.strokes.length,
+});
+
+const sameContent = (a: BoardContent, b: BoardContent) =>
+  a.data === b.data && a.strokes === b.strokes && a.count === b.count;
 
 function paramsOf(props: BoardCanvasProps): BoardCanvasParams {
   return {

@@ -14,6 +14,7 @@ import {
   type LayerSurface,
   type PageImage,
 } from "./board_painter";
+import type { KeyframeOptions } from "./board_keyframes";
 import { globalBoardTimers } from "../../test_support/board_timers";
 import { BoardViewController } from "./board_view_controller";
 
@@ -66,7 +67,11 @@ function stroke(i: number, color = 0xff15122b, gid?: string): BoardStroke {
 }
 
 // A painter over recording layers and paths; `paths` counts the stroke outlines built.
-function recordingPainter(clock: () => number, contentBudgetMs?: number) {
+function recordingPainter(
+  clock: () => number,
+  contentBudgetMs?: number,
+  keyframes?: KeyframeOptions,
+) {
   const layers: Array<ReturnType<typeof recordingContext>> = [];
   const paths = { built: 0 };
   const painter = new BoardPainter({
@@ -81,6 +86,7 @@ function recordingPainter(clock: () => number, contentBudgetMs?: number) {
     },
     now: clock,
     ...(contentBudgetMs === undefined ? {} : { contentBudgetMs }),
+    keyframes: { now: clock, ...keyframes },
   });
   // The static canvas under, the interactive one on top.
   const screen = recordingContext(800, 600);
@@ -89,26 +95,29 @@ function recordingPainter(clock: () => number, contentBudgetMs?: number) {
   return { painter, layers, paths, screen, top, canvases };
 }
 
+const IDLE: BoardEngineSnapshot = {
+  livePoints: [],
+  liveColor: 0xff15122b,
+  eraser: null,
+  laser: null,
+  hoverLaser: null,
+  fading: new Set(),
+  fadeProgress: 0,
+};
+
 function setup(
   strokeCount: number,
-  options: { clock?: () => number; contentBudgetMs?: number } = {},
+  options: { clock?: () => number; contentBudgetMs?: number; keyframes?: KeyframeOptions } = {},
 ) {
   // A clock that stands still unless a test moves it: budgets never cut a frame short.
   const { painter, layers, paths, screen, top, canvases } = recordingPainter(
     options.clock ?? (() => 0),
     options.contentBudgetMs,
+    options.keyframes,
   );
   const data = new BoardData();
   for (let i = 0; i < strokeCount; i += 1) data.strokes.push(stroke(i));
-  const idle: BoardEngineSnapshot = {
-    livePoints: [],
-    liveColor: 0xff15122b,
-    eraser: null,
-    laser: null,
-    hoverLaser: null,
-    fading: new Set(),
-    fadeProgress: 0,
-  };
+  const idle = IDLE;
   let view: Partial<BoardFrame> = {};
   const frame = (): BoardFrame => ({
     data,
@@ -151,6 +160,21 @@ describe("BoardPainter", () => {
     const { drawn } = paint();
     expect(drawn).toBeGreaterThanOrEqual(10);
     expect(drawn).toBeLessThan(40);
+    expect(painter.base.restarts).toBe(restarts);
+  });
+
+  // Strokes at both ends of the page: one rectangle around them would span the whole board.
+  it.each<[string, (d: BoardData) => Partial<BoardFrame>]>([
+    ["erased", (d) => ((d.strokes = d.strokes.filter((_, i) => i !== 0 && i !== 39)), {})],
+    ["hidden while they fade", () => ({ engine: { ...IDLE, fading: new Set(["a", "z"]) } })],
+  ])("repaints strokes %s far apart each where it lay", (_, change) => {
+    const { data, paint, painter } = setup(400);
+    data.strokes[0] = stroke(0, 0xff15122b, "a");
+    data.strokes[39] = stroke(39, 0xff15122b, "z");
+    paint();
+    const restarts = painter.base.restarts;
+    // The other nine strokes of each of the two columns are drawn again, nothing else.
+    expect(paint(change(data)).drawn).toBe(18);
     expect(painter.base.restarts).toBe(restarts);
   });
 
@@ -341,5 +365,77 @@ describe("static canvas repaints", () => {
     vi.advanceTimersByTime(100); // done: the group is erased
     expect(b.data.strokes).toHaveLength(200);
     expect(b.screen.counts.clearRect - before).toBe(2);
+  });
+});
+
+describe("keyframes kept ahead", () => {
+  const SIZE = { width: 800, height: 600 };
+  const FRAME_BYTES = 800 * 600 * 4;
+  // Lists as a replay's checkpoints hold them: one page growing, its strokes the same objects.
+  const page = Array.from({ length: 1000 }, (_, i) => stroke(i));
+  const [few, some, many, most] = [
+    page.slice(0, 100),
+    page.slice(0, 400),
+    page.slice(0, 700),
+    page,
+  ] as const;
+  const keep = (starts: readonly { strokes: readonly BoardStroke[] }[]) =>
+    starts.map((s) => s.strokes.length);
+
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it("are made in the background for the most crowded lists that fit, each from the one before", () => {
+    const { painter, layers } = setup(0, { keyframes: { budgetBytes: 2 * FRAME_BYTES } });
+    const strokes = () => layers.reduce((n, l) => n + l.counts.stroke, 0);
+    painter.keyframes.want([few, some, many, most], SIZE, 1);
+    expect(keep(painter.keyframes.startsFor(SIZE, 1))).toEqual([]);
+    vi.runAllTimers();
+    expect(keep(painter.keyframes.startsFor(SIZE, 1))).toEqual([700, 1000]);
+    expect(strokes()).toBe(1000);
+    expect(painter.keyframes.busy).toBe(false);
+    // Only for a layer of the same view.
+    expect(painter.keyframes.startsFor({ width: 400, height: 300 }, 1)).toEqual([]);
+    expect(painter.keyframes.startsFor(SIZE, 2)).toEqual([]);
+  });
+
+  it("let a seek onto a crowded page draw only what differs from the nearest one", () => {
+    const { data, paint, painter, layers } = setup(0);
+    painter.keyframes.want([some, many], SIZE, 1);
+    vi.runAllTimers();
+    paint();
+    // The board of a seek: the keyframe's page with one stroke erased and five written since.
+    data.strokes = [...many.filter((_, i) => i !== 200), ...page.slice(700, 705)];
+    const restarts = painter.base.restarts;
+    const { drawn } = paint();
+    // The erased stroke's column holds 17 others of the first 700; then the five new ones.
+    expect(drawn).toBe(17 + 5);
+    expect(painter.base.restarts).toBe(restarts);
+    const base = layers.find((l) => l.ctx.canvas === painter.base.canvas)!;
+    expect(base.drawn).toContain(painter.keyframes.startsFor(SIZE, 1)[1]!.canvas);
+  });
+
+  it("stop and free their rasters when disposed; another size starts them over", () => {
+    let time = 0;
+    const { painter } = setup(0, { clock: () => (time += 1) });
+    painter.keyframes.want([some, many, most], SIZE, 1);
+    while (painter.keyframes.startsFor(SIZE, 1).length === 0) vi.advanceTimersToNextTimer();
+    const made = painter.keyframes.startsFor(SIZE, 1).slice();
+    expect(painter.keyframes.busy).toBe(true);
+
+    painter.keyframes.want([some, many, most], { width: 400, height: 300 }, 1);
+    expect(made.every((s) => s.canvas.width === 0)).toBe(true);
+    expect(painter.keyframes.startsFor(SIZE, 1)).toEqual([]);
+    while (painter.keyframes.busy) vi.advanceTimersToNextTimer();
+    expect(keep(painter.keyframes.startsFor({ width: 400, height: 300 }, 1))).toEqual([
+      400, 700, 1000,
+    ]);
+
+    painter.keyframes.want([most], SIZE, 1);
+    vi.advanceTimersToNextTimer();
+    painter.keyframes.dispose();
+    expect(vi.getTimerCount()).toBe(0);
+    expect(painter.keyframes.busy).toBe(false);
+    expect(painter.keyframes.startsFor(SIZE, 1)).toEqual([]);
   });
 });

@@ -12,7 +12,8 @@
 import type { BoardData, BoardPoint } from "../../models/board_models";
 import type { BoardEngineSnapshot } from "./board_engine";
 import type { BoardSize, BoardTransform } from "./board_view_controller";
-import { StrokeLayer, type LayerFactory } from "./stroke_layer";
+import { BoardKeyframes, type KeyframeOptions } from "./board_keyframes";
+import { ScratchSurface, StrokeLayer, type LayerFactory } from "./stroke_layer";
 import { cssColor, StrokePaths, type Ctx2D, type PathFactory } from "./stroke_paths";
 
 export type { LayerFactory, LayerSurface } from "./stroke_layer";
@@ -55,6 +56,7 @@ export interface PainterOptions {
    * content (another page, a jump in a replay) rather than a new view; `budgetMs` by default.
    */
   readonly contentBudgetMs?: number;
+  readonly keyframes?: KeyframeOptions;
 }
 
 const BRAND = 0xff7c3aed;
@@ -91,6 +93,8 @@ export class BoardPainter {
   readonly base: StrokeLayer;
   /** The board at the current zoom and pan. */
   readonly zoomed: StrokeLayer;
+  /** Rasters of the zoom-1 layer kept ahead, for owners that name lists worth one. */
+  readonly keyframes: BoardKeyframes;
   private readonly paths: StrokePaths;
   private readonly now: () => number;
   private readonly budgetMs: number;
@@ -101,8 +105,10 @@ export class BoardPainter {
   constructor(options: PainterOptions = {}) {
     const create = options.createLayer ?? defaultLayer;
     this.paths = new StrokePaths(options.createPath);
-    this.base = new StrokeLayer(create, this.paths);
-    this.zoomed = new StrokeLayer(create, this.paths);
+    const scratch = new ScratchSurface(create);
+    this.base = new StrokeLayer(create, this.paths, scratch);
+    this.zoomed = new StrokeLayer(create, this.paths, scratch);
+    this.keyframes = new BoardKeyframes(create, this.paths, scratch, options.keyframes);
     this.now = options.now ?? (() => performance.now());
     this.budgetMs = options.budgetMs ?? 5;
     this.contentBudgetMs = options.contentBudgetMs ?? this.budgetMs;
@@ -119,7 +125,12 @@ export class BoardPainter {
     const zoomed = t.scale !== 1 || t.tx !== 0 || t.ty !== 0;
 
     this.base.target(IDENTITY, size, dpr);
-    const baseDone = this.base.sync(data.strokes, engine.fading, () => this.now() > baseDeadline);
+    const baseDone = this.base.sync(
+      data.strokes,
+      engine.fading,
+      () => this.now() > baseDeadline,
+      this.keyframes.startsFor(size, dpr),
+    );
     let zoomDone = true;
     if (zoomed) {
       this.zoomed.target(t, size, dpr);

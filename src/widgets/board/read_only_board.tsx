@@ -1,4 +1,4 @@
-import type { BoardData } from "../../models/board_models";
+import type { BoardData, BoardStroke } from "../../models/board_models";
 import { BoardCanvas } from "./board_canvas";
 import type { BoardViewController } from "./board_view_controller";
 
@@ -13,6 +13,10 @@ export function ReadOnlyBoard(props: {
   controller: BoardViewController;
   /** Milliseconds one frame may spend drawing a page of new content. */
   contentBudgetMs?: number;
+  /** See `BoardCanvasProps.immediateContent`. */
+  immediateContent?: boolean;
+  /** See `BoardCanvasProps.keyframes`. */
+  keyframes?: ReadonlyArray<readonly BoardStroke[]>;
 }) {
   return (
     <BoardCanvas
@@ -27,6 +31,8 @@ export function ReadOnlyBoard(props: {
       smartShapes={false}
       fadeDelay={1000}
       contentBudgetMs={props.contentBudgetMs}
+      immediateContent={props.immediateContent}
+      keyframes={props.keyframes}
     />
   );
 }

@@ -50,7 +50,7 @@ export function asText(v: JsonValue | undefined, key: string): string {
 
 /** Text with a default: missing or null gives the default; another type fails. */
 export function readTextOr(json: JsonObject, key: string, fallback: string): string {
-  return asOptText(json[key], key) ?? fallback;
+  return asTextOr(json[key], key, fallback);
 }
 
 export function asTextOr(v: JsonValue | undefined, key: string, fallback: string): string {
@@ -70,7 +70,7 @@ export function asOptText(v: JsonValue | undefined, key: string): string | undef
 
 /** Flag with a default: missing or null gives the default; anything but a boolean fails. */
 export function readFlagOr(json: JsonObject, key: string, fallback: boolean): boolean {
-  return asOptFlag(json[key], key) ?? fallback;
+  return asFlagOr(json[key], key, fallback);
 }
 
 export function asFlagOr(v: JsonValue | undefined, key: string, fallback: boolean): boolean {
@@ -89,7 +89,7 @@ export function asOptFlag(v: JsonValue | undefined, key: string): boolean | unde
 
 /** Number with a default: any JSON number, cut toward zero; a string (even of digits) fails. */
 export function readNumOr(json: JsonObject, key: string, fallback: number): number {
-  return asOptNum(json[key], key) ?? fallback;
+  return asNumOr(json[key], key, fallback);
 }
 
 export function asNumOr(v: JsonValue | undefined, key: string, fallback: number): number {

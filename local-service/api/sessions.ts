@@ -90,7 +90,10 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: ServiceContext)
   });
 
   app.get<WithSession>("/classrooms/sessions/:id/chat", async (request) => {
-    return access(request, request.params.id).content?.chat ?? [];
+    const stored = access(request, request.params.id).content?.chat ?? [];
+    // A class still running has its lines in the live room.
+    const live = liveHubOf(ctx).room(request.params.id)?.chat.entries() ?? [];
+    return [...stored, ...live];
   });
 
   app.get<WithSession>("/classrooms/sessions/:id/segments", async (request) => {

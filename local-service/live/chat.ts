@@ -36,6 +36,11 @@ export class LiveChat {
     return this.lines.length;
   }
 
+  /** The lines so far, edited and deleted ones as they stand now. */
+  entries(): readonly ChatRecord[] {
+    return this.lines;
+  }
+
   write(from: LiveConnection, raw: string | undefined): ChatOutcome {
     const text = (raw ?? "").trim();
     const problem = checkText(text);

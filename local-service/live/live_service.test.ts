@@ -302,6 +302,28 @@ describe("relaying the class", () => {
     await student.waitFor("chat_deleted", (e) => e.message_id === id);
   });
 
+  // A screen that connects again rebuilds its chat from this history.
+  it("keeps the chat of the running class in the session's chat history", async () => {
+    const { sessionId, host } = await classWithHost();
+    const history = async () => {
+      const reply = await fetch(`${service.origin}/api/v1/classrooms/sessions/${sessionId}/chat`, {
+        headers: { authorization: `Bearer ${tokenOf("p1")}` },
+      });
+      return (await reply.json()) as JsonObject[];
+    };
+    const before = (await history()).length;
+    host.socket.sendChat("first");
+    host.socket.sendChat("second");
+    const second = await host.waitFor("chat", (e) => e.source_text === "second");
+    host.socket.sendJson({ type: "chat_edit", message_id: String(second.message_id), text: "2nd" });
+    await host.waitFor("chat_edited");
+    const lines = (await history()).slice(before);
+    expect(lines.map((m) => [m.source_text, m.edited, m.sender_id])).toEqual([
+      ["first", false, "p1"],
+      ["2nd", true, "p1"],
+    ]);
+  });
+
   it("tells who joined and left, and the students when the professor comes and goes", async () => {
     const { sessionId, host } = await classWithHost();
     const student = await join(studentPath(sessionId), tokenOf("s2"));

@@ -33,24 +33,36 @@ export function asObject(value: unknown, what = "reply"): JsonObject {
 export const missing = (v: JsonValue | undefined): v is null | undefined =>
   v === undefined || v === null;
 
+// Each rule reads a member (`readText(json, "id")`) or a member's value already taken
+// (`asText(json.id, "id")`, `key` naming it in the error). A model read thousands of times a
+// poll takes its members by name: a member looked up by a key passed in is a slow lookup once
+// the rule has served many models.
+
 /** Text, required: a JSON string; anything else fails. */
 export function readText(json: JsonObject, key: string): string {
-  const v = json[key];
+  return asText(json[key], key);
+}
+
+export function asText(v: JsonValue | undefined, key: string): string {
   if (typeof v !== "string") throw new ReadError(key, "a text", v);
   return v;
 }
 
 /** Text with a default: missing or null gives the default; another type fails. */
 export function readTextOr(json: JsonObject, key: string, fallback: string): string {
-  const v = json[key];
-  if (missing(v)) return fallback;
-  if (typeof v !== "string") throw new ReadError(key, "a text", v);
-  return v;
+  return asTextOr(json[key], key, fallback);
+}
+
+export function asTextOr(v: JsonValue | undefined, key: string, fallback: string): string {
+  return asOptText(v, key) ?? fallback;
 }
 
 /** Optional text: missing or null gives undefined; another type fails. */
 export function readOptText(json: JsonObject, key: string): string | undefined {
-  const v = json[key];
+  return asOptText(json[key], key);
+}
+
+export function asOptText(v: JsonValue | undefined, key: string): string | undefined {
   if (missing(v)) return undefined;
   if (typeof v !== "string") throw new ReadError(key, "a text", v);
   return v;
@@ -58,11 +70,18 @@ export function readOptText(json: JsonObject, key: string): string | undefined {
 
 /** Flag with a default: missing or null gives the default; anything but a boolean fails. */
 export function readFlagOr(json: JsonObject, key: string, fallback: boolean): boolean {
-  return readOptFlag(json, key) ?? fallback;
+  return asFlagOr(json[key], key, fallback);
+}
+
+export function asFlagOr(v: JsonValue | undefined, key: string, fallback: boolean): boolean {
+  return asOptFlag(v, key) ?? fallback;
 }
 
 export function readOptFlag(json: JsonObject, key: string): boolean | undefined {
-  const v = json[key];
+  return asOptFlag(json[key], key);
+}
+
+export function asOptFlag(v: JsonValue | undefined, key: string): boolean | undefined {
   if (missing(v)) return undefined;
   if (typeof v !== "boolean") throw new ReadError(key, "a flag", v);
   return v;
@@ -70,11 +89,18 @@ export function readOptFlag(json: JsonObject, key: string): boolean | undefined 
 
 /** Number with a default: any JSON number, cut toward zero; a string (even of digits) fails. */
 export function readNumOr(json: JsonObject, key: string, fallback: number): number {
-  return readOptNum(json, key) ?? fallback;
+  return asNumOr(json[key], key, fallback);
+}
+
+export function asNumOr(v: JsonValue | undefined, key: string, fallback: number): number {
+  return asOptNum(v, key) ?? fallback;
 }
 
 export function readOptNum(json: JsonObject, key: string): number | undefined {
-  const v = json[key];
+  return asOptNum(json[key], key);
+}
+
+export function asOptNum(v: JsonValue | undefined, key: string): number | undefined {
   if (missing(v)) return undefined;
   if (typeof v !== "number" || !Number.isFinite(v)) throw new ReadError(key, "a number", v);
   return Math.trunc(v) + 0; // + 0 turns -0 into 0
@@ -117,7 +143,10 @@ export function readLangMap(json: JsonObject, key: string): LanguageMap | undefi
 
 /** Optional JSON object, kept unchanged: missing or null gives undefined; another type fails. */
 export function readOptObject(json: JsonObject, key: string): JsonObject | undefined {
-  const v = json[key];
+  return asOptObject(json[key], key);
+}
+
+export function asOptObject(v: JsonValue | undefined, key: string): JsonObject | undefined {
   if (missing(v)) return undefined;
   if (!isJsonObject(v)) throw new ReadError(key, "an object", v);
   return v;
@@ -178,7 +207,10 @@ export function readStrictTexts(json: JsonObject, key: string): string[] {
 
 /** Date-time, required: an ISO-8601 text; missing or unparsable fails. */
 export function readDateTime(json: JsonObject, key: string): Date {
-  const v = json[key];
+  return asDateTime(json[key], key);
+}
+
+export function asDateTime(v: JsonValue | undefined, key: string): Date {
   const date = typeof v === "string" ? parseIsoDateTime(v) : null;
   if (date === null) throw new ReadError(key, "an ISO-8601 date-time", v);
   return date;
@@ -200,7 +232,10 @@ export function readOptTextDateTime(json: JsonObject, key: string): Date | undef
 
 /** Date-time parsed leniently: anything that is not a parsable text gives undefined. */
 export function readLenientDateTime(json: JsonObject, key: string): Date | undefined {
-  const v = json[key];
+  return asLenientDateTime(json[key]);
+}
+
+export function asLenientDateTime(v: JsonValue | undefined): Date | undefined {
   return typeof v === "string" ? (parseIsoDateTime(v) ?? undefined) : undefined;
 }
 

@@ -26,6 +26,61 @@ describe("chat messages", () => {
     expect(() => msg(extra)).toThrow(ReadError);
   });
 
+  it("reads every member of a full message", () => {
+    expect(
+      msg({
+        sender_id: "u7",
+        sender_name: "Sara",
+        source_text: "سلام",
+        source_language: "ar",
+        translations: { en: "Hi" },
+        has_image: true,
+        image_mime: "image/png",
+        reply_to: { id: "m0", sender_name: "Ali", text: "q", has_image: true },
+        edited_at: "2026-01-10T09:00:00.250+03:30",
+        seen: true,
+        seen_count: 4.8,
+      }),
+    ).toEqual({
+      id: "m1",
+      senderId: "u7",
+      senderRole: "student",
+      senderName: "Sara",
+      sourceText: "سلام",
+      sourceLanguage: "ar",
+      translations: { en: "Hi" },
+      createdAt: new Date(Date.UTC(2026, 0, 10, 8)),
+      hasImage: true,
+      replyTo: { senderName: "Ali", text: "q", hasImage: true },
+      editedAt: new Date(Date.UTC(2026, 0, 10, 5, 30, 0, 250)),
+      seen: true,
+      seenCount: 4,
+    });
+  });
+
+  // A member of the wrong type is named in the error.
+  it.each<[string, JsonObject]>([
+    ["id", { id: 1 }],
+    ["sender_id", { sender_id: 1 }],
+    ["sender_role", { sender_role: true }],
+    ["sender_name", { sender_name: [] }],
+    ["source_text", { source_text: 2 }],
+    ["source_language", { source_language: {} }],
+    ["translations", { translations: "en" }],
+    ["created_at", { created_at: 1767225600 }],
+    ["has_image", { has_image: "yes" }],
+    ["image_mime", { image_mime: 3 }],
+    ["reply_to", { reply_to: [] }],
+    ["seen", { seen: 1 }],
+    ["seen_count", { seen_count: "4" }],
+    ["id", { reply_to: { id: 5 } }],
+    ["sender_name", { reply_to: { id: "m0", sender_name: 5 } }],
+    ["text", { reply_to: { id: "m0", text: false } }],
+    ["has_image", { reply_to: { id: "m0", has_image: 0 } }],
+  ])("names %s when it is mistyped", (key, extra) => {
+    expect(() => msg(extra)).toThrow(expect.objectContaining({ name: "ReadError", key }));
+  });
+
   it("picks the text for a reader's language", () => {
     const m = msg({
       source_text: "سلام",

@@ -2,12 +2,16 @@
 
 import type { JsonObject } from "../core/json";
 import {
+  asDateTime,
+  asFlagOr,
+  asLenientDateTime,
+  asNumOr,
+  asOptObject,
+  asOptText,
+  asText,
+  asTextOr,
   missing,
-  readDateTime,
-  readFlagOr,
-  readLenientDateTime,
   readNumOr,
-  readOptObject,
   readOptText,
   readOptTextDateTime,
   readStrictList,
@@ -24,13 +28,15 @@ export interface ReplyPreview {
   readonly hasImage: boolean;
 }
 
+// A poll reads every message of the conversation again, so messages take their members by
+// name (see json_read).
 export const ReplyPreview = {
   fromJson(json: JsonObject): ReplyPreview {
-    readText(json, "id");
+    asText(json.id, "id");
     return Object.freeze({
-      senderName: readOptText(json, "sender_name"),
-      text: readOptText(json, "text"),
-      hasImage: readFlagOr(json, "has_image", false),
+      senderName: asOptText(json.sender_name, "sender_name"),
+      text: asOptText(json.text, "text"),
+      hasImage: asFlagOr(json.has_image, "has_image", false),
     });
   },
 };
@@ -57,22 +63,22 @@ export interface ChatMsg {
 
 export const ChatMsg = {
   fromJson(json: JsonObject): ChatMsg {
-    readOptText(json, "image_mime");
-    const replyTo = readOptObject(json, "reply_to");
+    asOptText(json.image_mime, "image_mime");
+    const replyTo = asOptObject(json.reply_to, "reply_to");
     return Object.freeze({
-      id: readText(json, "id"),
-      senderId: readOptText(json, "sender_id"),
-      senderRole: readText(json, "sender_role"),
-      senderName: readOptText(json, "sender_name"),
-      sourceText: readOptText(json, "source_text"),
-      sourceLanguage: readTextOr(json, "source_language", "fa"),
-      translations: readOptObject(json, "translations") ?? {},
-      createdAt: readDateTime(json, "created_at"),
-      hasImage: readFlagOr(json, "has_image", false),
+      id: asText(json.id, "id"),
+      senderId: asOptText(json.sender_id, "sender_id"),
+      senderRole: asText(json.sender_role, "sender_role"),
+      senderName: asOptText(json.sender_name, "sender_name"),
+      sourceText: asOptText(json.source_text, "source_text"),
+      sourceLanguage: asTextOr(json.source_language, "source_language", "fa"),
+      translations: asOptObject(json.translations, "translations") ?? {},
+      createdAt: asDateTime(json.created_at, "created_at"),
+      hasImage: asFlagOr(json.has_image, "has_image", false),
       replyTo: replyTo === undefined ? undefined : ReplyPreview.fromJson(replyTo),
-      editedAt: readLenientDateTime(json, "edited_at"),
-      seen: readFlagOr(json, "seen", false),
-      seenCount: readNumOr(json, "seen_count", 0),
+      editedAt: asLenientDateTime(json.edited_at),
+      seen: asFlagOr(json.seen, "seen", false),
+      seenCount: asNumOr(json.seen_count, "seen_count", 0),
     });
   },
   /** The text for a reader of a language: the source in its own language, else a non-empty translation. */

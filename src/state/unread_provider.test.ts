@@ -81,6 +81,23 @@ describe("unread counters", () => {
     expect(notifier.state.total).toBe(5);
   });
 
+  it("tells nobody when the thread was already clear, but sums a total that was off", async () => {
+    const { notifier } = notifierWith(async () =>
+      summary(9, [{ classroom_id: "B", kind: "group", unread: 5 }]),
+    );
+    await notifier.refresh("T");
+    const heard = vi.fn();
+    notifier.store.subscribe(heard);
+    notifier.clearLocally("A");
+    expect(notifier.state.total).toBe(5);
+    expect(heard).toHaveBeenCalledTimes(1);
+    const held = notifier.state;
+    notifier.clearLocally("A");
+    notifier.clearLocally("B", "s1");
+    expect(notifier.state).toBe(held);
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+
   it("drops a reply that arrives after a reset", async () => {
     const reply = deferred<UnreadSummary>();
     const { notifier } = notifierWith(() => reply.promise);

@@ -60,9 +60,12 @@ export class UnreadNotifier {
 
   /** Marks a thread read on the device once its messages were loaded; no request. */
   clearLocally(classroomId: string, studentId?: string | null): void {
-    const next = UnreadSummary.without(this.state, (t) =>
+    const held = this.state;
+    const next = UnreadSummary.without(held, (t) =>
       UnreadSummary.isThread(t, classroomId, studentId),
     );
+    // An open chat clears its thread after every poll: one already clear tells nobody.
+    if (next.threads.length === held.threads.length && next.total === held.total) return;
     this.store.setState(next, true);
   }
 

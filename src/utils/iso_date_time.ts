@@ -36,7 +36,7 @@ function serviceFormTime(text: string): number | undefined {
   const minute = digitsAt(text, 14, 2);
   const second = digitsAt(text, 17, 2);
   if (year < 0 || month < 1 || month > 12 || day < 1 || day > 31) return undefined;
-  // Hour 24 is left to the general reading, which keeps the day of a text with a zone.
+  // Hour 24 is left to the general reading.
   if (hour < 0 || hour > 23 || minute < 0 || minute > 59 || second < 0 || second > 59) {
     return undefined;
   }
@@ -139,10 +139,11 @@ function parseIso(text: string): { time: number; micros: number } | null {
     local.setHours(hour, minute, second, ms);
     time = local.getTime();
   } else {
-    time = Date.UTC(2000, 0, 1, hour, minute, second, ms);
-    const utc = new Date(time);
+    // The day first, then the time added to it: setting the day after the time would undo
+    // the day that hour 24 carries into.
+    const utc = new Date(Date.UTC(2000, 0, 1));
     utc.setUTCFullYear(year, month - 1, day);
-    time = utc.getTime();
+    time = utc.getTime() + ((hour * 60 + minute) * 60 + second) * 1000 + ms;
     if (zone.toUpperCase() !== "Z") {
       const sign = zone.startsWith("-") ? -1 : 1;
       const digits = zone.slice(1).replace(":", "");

@@ -71,10 +71,12 @@ function loadAreas(): Promise<AreaServices> {
 
 /**
  * Fetches the services behind the first screens ahead of their first call, when a session is
- * about to begin. A failure here is left to that call, which tries again.
+ * about to begin: in a task of its own, so that the request the caller is about to send (the
+ * sign-in, the restore's check) goes out first. A failure here is left to that call, which
+ * tries again.
  */
 export function warmAreaServices(): void {
-  loadAreas().catch(() => undefined);
+  setTimeout(() => loadAreas().catch(() => undefined), 0);
 }
 
 /** Every member of a service loaded on first use is an async method. */

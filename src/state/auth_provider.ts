@@ -14,7 +14,8 @@ import type { ProfileService, ProfileChanges } from "../services/profile_service
 import { PushMessaging } from "./push_messaging";
 import { appSecureStorage, type SecureStorage } from "../platform/secure_storage";
 import { clearSessionData, queryClient } from "./query_client";
-import { authServiceProvider, profileServiceProvider, warmAreaServices } from "./service_providers";
+import { authServiceProvider, profileServiceProvider } from "./service_providers";
+import { warmSession } from "./session_warmup";
 
 export const ACCESS_TOKEN_KEY = "access_token";
 export const REFRESH_TOKEN_KEY = "refresh_token";
@@ -438,7 +439,7 @@ export function authProvider(): AuthNotifier {
       storage: appSecureStorage(),
       push: PushMessaging,
       queryClient,
-      sessionAhead: warmAreaServices,
+      sessionAhead: warmSession,
     });
   }
   return notifier;

@@ -7,6 +7,8 @@ export async function bundleScript(entry: string): Promise<string> {
     configFile: false,
     logLevel: "silent",
     root: fileURLToPath(new URL("../..", import.meta.url)),
+    // A library build keeps `process.env.NODE_ENV` as written; the page has no `process`.
+    define: { "process.env.NODE_ENV": JSON.stringify("production") },
     build: {
       write: false,
       minify: false,

@@ -1,5 +1,5 @@
 import type { JsonObject } from "../core/json";
-import { deviceClock } from "../utils/tehran_time";
+import { deviceClock } from "../utils/device_clock";
 import {
   readFlagOr,
   readNumOr,

@@ -13,9 +13,7 @@ import {
 import { appNavigatorKey } from "../core/navigator";
 import type { AppNotification } from "../models/app_notification";
 import type { Classroom } from "../models/classroom_models";
-import { myClassroomsProvider } from "../state/queries/classrooms";
-import { invalidateHome } from "../state/queries/home";
-import { queryClient } from "../state/query_client";
+import { invalidateHome } from "../state/queries/home_key";
 import { PageLoading } from "../widgets/feedback/page_loading";
 
 type Props<C> = C extends ComponentType<infer P> ? P : never;
@@ -146,9 +144,11 @@ export function openLiveSessionScreen(options: LiveSessionOptions): Promise<void
       />,
       { dismissible: false },
     )
-    .then(() => {
+    .then(async () => {
       void invalidateHome();
-      void queryClient.invalidateQueries({ queryKey: myClassroomsProvider.queryKey });
+      // Loaded with the live class already; not part of the first screens' code.
+      const { invalidateClassLists } = await import("../state/queries/classrooms");
+      void invalidateClassLists.mine();
     });
 }
 

@@ -47,7 +47,7 @@ describe("group chat", () => {
     ]);
     expect(withPhoto).toMatchObject({ hasImage: true, replyTo: { text: "سلام" } });
     const bytes = await svc().groupImage(token, "c1", withPhoto.id);
-    expect(fx.last().url).toBe(svc().groupImagePath("c1", withPhoto.id));
+    expect(fx.last().url).toBe(`/classrooms/c1/group/messages/${withPhoto.id}/image`);
     expect([...bytes]).toEqual([...photo]);
   });
 

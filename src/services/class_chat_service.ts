@@ -62,12 +62,8 @@ export class ClassroomChatService {
     await this.client.delete(group(classroomId, messageId), token);
   }
 
-  groupImagePath(classroomId: string, messageId: string): string {
-    return group(classroomId, messageId, "image");
-  }
-
   groupImage(token: string, classroomId: string, messageId: string): Promise<Uint8Array> {
-    return this.client.getBytes(this.groupImagePath(classroomId, messageId), token);
+    return this.client.getBytes(group(classroomId, messageId, "image"), token);
   }
 
   async groupReaders(token: string, classroomId: string, messageId: string): Promise<ChatReader[]> {

@@ -27,7 +27,7 @@ describe("recording service", () => {
     expect(fx.last().url).toBe("/recordings/c1-s3-r1");
     expect(replay.boardEvents.length).toBeGreaterThan(0);
     expect(replay.segments[0]?.sourceText).not.toBe("");
-    const url = svc().audioUrl(replay);
+    const url = await svc().audioUrl(replay);
     expect(url.startsWith(`${fx.service.apiBase}/recordings/c1-s3-r1/audio?`)).toBe(true);
     expect(url).not.toMatch(/at_/);
     // A media player sends no token.

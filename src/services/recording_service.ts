@@ -21,7 +21,7 @@ export class RecordingService {
   }
 
   /** The audio's absolute address: the API base followed by the replay's audio path. */
-  audioUrl(data: ReplayData): string {
+  async audioUrl(data: ReplayData): Promise<string> {
     return this.client.baseUrl + data.audioUrl;
   }
 }

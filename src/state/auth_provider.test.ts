@@ -154,6 +154,57 @@ describe("AuthNotifier with a silent service", () => {
   });
 });
 
+describe("sessionAhead", () => {
+  // Each case: the tokens stored at start, then what the user does; what is told, in order.
+  const cases: Array<{
+    name: string;
+    stored: Record<string, string>;
+    act?: (n: AuthNotifier) => Promise<unknown>;
+    told: string[];
+  }> = [
+    { name: "no tokens, nothing done", stored: {}, told: [] },
+    { name: "only the access token", stored: { access_token: "at" }, told: [] },
+    {
+      name: "both tokens: before the user is asked for",
+      stored: { access_token: "at", refresh_token: "rt" },
+      told: ["ahead", "GET /users/me"],
+    },
+    {
+      name: "a sign-in: before the login is sent",
+      stored: {},
+      act: (n) => n.studentLogin("a@b.c", "pw"),
+      told: ["ahead", "POST /auth/login"],
+    },
+  ];
+
+  it.each(cases)("$name", async ({ stored, act, told }) => {
+    vi.useFakeTimers();
+    const events: string[] = [];
+    const fetch = ((url: string, init: RequestInit) => {
+      events.push(`${init.method ?? "GET"} ${url.replace("http://service.test/api/v1", "")}`);
+      return new Promise(() => undefined);
+    }) as typeof globalThis.fetch;
+    const api = new ApiClient({
+      baseUrl: "http://service.test/api/v1",
+      fetch,
+      preferences: memoryPreferences(),
+    });
+    const storage = new MemorySecureStorage();
+    for (const [key, value] of Object.entries(stored)) await storage.write(key, value);
+    const notifier = new AuthNotifier({
+      authService: new AuthService(api),
+      profileService: new ProfileService(api),
+      storage,
+      push: { unregister: async () => undefined },
+      sessionAhead: () => events.push("ahead"),
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    if (act) void act(notifier);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(events).toEqual(told);
+  });
+});
+
 describe("clearSignedOutReason", () => {
   it("informs nobody when there is no reason, and keeps only the two flags otherwise", async () => {
     const { notifier } = notifierWith(new MemorySecureStorage());

@@ -15,6 +15,7 @@ import { PushMessaging } from "./push_messaging";
 import { appSecureStorage, type SecureStorage } from "../platform/secure_storage";
 import { clearSessionData, queryClient } from "./query_client";
 import { authServiceProvider, profileServiceProvider } from "./service_providers";
+import { warmSession } from "./session_warmup";
 
 export const ACCESS_TOKEN_KEY = "access_token";
 export const REFRESH_TOKEN_KEY = "refresh_token";
@@ -129,6 +130,8 @@ export interface AuthNotifierOptions {
   readonly push: { unregister(): Promise<void> };
   /** Session data of this query client is dropped whenever the session ends. */
   readonly queryClient?: QueryClient;
+  /** Told when a session may begin (stored tokens found, a sign-in sent): what it needs can load meanwhile. */
+  readonly sessionAhead?: () => void;
 }
 
 export class AuthNotifier {
@@ -181,6 +184,7 @@ export class AuthNotifier {
       this.set(this.state.copyWith({ isRestoring: false }));
       return;
     }
+    this.options.sessionAhead?.();
     try {
       const user = await this.options.authService.getCurrentUser(access);
       // A renewal on the way may have replaced both tokens.
@@ -278,6 +282,7 @@ export class AuthNotifier {
 
   /** Registers a student and signs the new account in. */
   async studentRegister(form: StudentRegistration): Promise<boolean> {
+    this.options.sessionAhead?.();
     this.set(this.state.copyWith({ isLoading: true }));
     try {
       await this.options.authService.studentRegister(form);
@@ -289,6 +294,7 @@ export class AuthNotifier {
   }
 
   private async signIn(login: () => Promise<AuthTokens>): Promise<boolean> {
+    this.options.sessionAhead?.();
     this.set(this.state.copyWith({ isLoading: true }));
     try {
       await this._finishLogin(await login());
@@ -433,6 +439,7 @@ export function authProvider(): AuthNotifier {
       storage: appSecureStorage(),
       push: PushMessaging,
       queryClient,
+      sessionAhead: warmSession,
     });
   }
   return notifier;

@@ -5,7 +5,7 @@ import { createStore, type StoreApi } from "zustand/vanilla";
 import { useStore } from "zustand";
 import { NotificationBadge } from "../models/notification_models";
 import type { NotificationService } from "../services/notification_service";
-import { deviceClock } from "../utils/tehran_time";
+import { deviceClock } from "../utils/device_clock";
 import { notificationServiceProvider } from "./service_providers";
 import { perSession } from "./session_watch";
 

@@ -4,7 +4,12 @@ import type { AppNotification } from "../models/app_notification";
 import { memoryPreferences } from "../platform/preferences";
 import type { PushMessage } from "../platform/push_platform";
 import { FakePushPlatform } from "../platform/push_platform_fake";
-import { PushMessaging, resetPushMessaging, toNotification } from "./push_messaging";
+import {
+  PlatformLoadedOnStart,
+  PushMessaging,
+  resetPushMessaging,
+  toNotification,
+} from "./push_messaging";
 
 interface Sent {
   path: string;
@@ -100,6 +105,37 @@ describe("starting push", () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(done).toBe(true);
     expect(String(warn.mock.calls[0]?.[0])).toMatch(/^\[push\] Firebase init failed: /);
+  });
+});
+
+describe("a platform whose code loads on start", () => {
+  const client = () =>
+    new ApiClient({ baseUrl: "http://service.test/api/v1", preferences: memoryPreferences() });
+
+  it("loads nothing before push starts, then runs as the platform itself", async () => {
+    const load = vi.fn(async () => platform);
+    const deferred = new PlatformLoadedOnStart(load);
+    resetPushMessaging({ platform: deferred, client: client(), now: () => NOW });
+    const events = collect();
+    expect(load).not.toHaveBeenCalled();
+    platform.initialMessage = message({ notification_id: "n-7" });
+    await Promise.all([PushMessaging.cleanupWhenSignedOut(), PushMessaging.register("at")]);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(platform.calls.filter((c) => c === "start")).toHaveLength(1);
+    expect(events.opened.map((n) => n.id)).toEqual(["n-7"]);
+    platform.emitForeground(message({}));
+    expect(events.foreground()).toBe(1);
+  });
+
+  it("gives up for the run when its code cannot load", async () => {
+    const load = vi.fn(async (): Promise<FakePushPlatform> => {
+      throw new TypeError("Failed to fetch dynamically imported module");
+    });
+    resetPushMessaging({ platform: new PlatformLoadedOnStart(load), client: client() });
+    await PushMessaging.register("at");
+    await PushMessaging.cleanupWhenSignedOut();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(String(warn.mock.calls[0]?.[0])).toMatch(/^\[push\] Firebase init failed: TypeError/);
   });
 });
 

@@ -11,9 +11,10 @@ import { AppNotification } from "../models/app_notification";
 import {
   UnavailablePushPlatform,
   type PushMessage,
+  type PushPermission,
   type PushPlatform,
 } from "../platform/push_platform";
-import { WebPushPlatform } from "../platform/push_platform_web";
+import type { Unsubscribe } from "../utils/broadcast";
 
 export const START_LIMIT_MS = 15_000;
 export const REGISTER_TOKEN_LIMIT_MS = 20_000;
@@ -163,10 +164,59 @@ class PushMessagingRun {
   }
 }
 
+/**
+ * A platform whose code loads when it starts: push runs only for a signed-in user, so the first
+ * screens never carry it. Every other call comes after a successful start.
+ */
+export class PlatformLoadedOnStart implements PushPlatform {
+  private platform: PushPlatform | null = null;
+
+  constructor(private readonly load: () => Promise<PushPlatform>) {}
+
+  async start(): Promise<void> {
+    this.platform ??= await this.load();
+    await this.platform.start();
+  }
+
+  private get started(): PushPlatform {
+    if (this.platform === null) throw new Error("the push platform has not started");
+    return this.platform;
+  }
+
+  onForegroundMessage(listener: (message: PushMessage) => void): Unsubscribe {
+    return this.started.onForegroundMessage(listener);
+  }
+  onMessageOpenedApp(listener: (message: PushMessage) => void): Unsubscribe {
+    return this.started.onMessageOpenedApp(listener);
+  }
+  onTokenRefresh(listener: (token: string) => void): Unsubscribe {
+    return this.started.onTokenRefresh(listener);
+  }
+  requestPermission(): Promise<PushPermission> {
+    return this.started.requestPermission();
+  }
+  permissionStatus(): Promise<PushPermission> {
+    return this.started.permissionStatus();
+  }
+  getToken(): Promise<string | null> {
+    return this.started.getToken();
+  }
+  deleteToken(): Promise<void> {
+    return this.started.deleteToken();
+  }
+  getInitialMessage(): Promise<PushMessage | null> {
+    return this.started.getInitialMessage();
+  }
+}
+
 function defaultPlatform(): PushPlatform {
   try {
     const push = appConfig().push;
-    return push === null ? new UnavailablePushPlatform() : new WebPushPlatform(push);
+    if (push === null) return new UnavailablePushPlatform();
+    return new PlatformLoadedOnStart(async () => {
+      const { WebPushPlatform } = await import("../platform/push_platform_web");
+      return new WebPushPlatform(push);
+    });
   } catch (error) {
     return new UnavailablePushPlatform(`the push settings cannot be read: ${String(error)}`);
   }

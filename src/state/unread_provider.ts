@@ -2,7 +2,7 @@
 
 import { createStore, type StoreApi } from "zustand/vanilla";
 import { useStore } from "zustand";
-import { UnreadSummary } from "../models/chat_models";
+import { UnreadSummary } from "../models/unread_models";
 import type { ClassroomChatService } from "../services/class_chat_service";
 import { classroomChatServiceProvider } from "./service_providers";
 import { perSession } from "./session_watch";

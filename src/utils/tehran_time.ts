@@ -3,6 +3,9 @@
 // applies Iran's abolished summer time, so it is never asked).
 
 import { calendarDayNumber, type CalendarDate } from "./calendar_date";
+import { deviceClock } from "./device_clock";
+
+export { deviceClock, setDeviceClock } from "./device_clock";
 
 export const TEHRAN_OFFSET_MS = 12_600_000;
 
@@ -41,18 +44,6 @@ export function tehranInstant(date: CalendarDate, hour = 0, minute = 0): Date {
 /** Calendar days from the Tehran date of `first` to that of `second` (negative when earlier). */
 export function tehranDayDifference(first: Date, second: Date): number {
   return calendarDayNumber(toTehran(second)) - calendarDayNumber(toTehran(first));
-}
-
-let deviceSource: () => Date = () => new Date();
-
-/** The device's current time: the one place where the system clock is read. */
-export function deviceClock(): Date {
-  return deviceSource();
-}
-
-/** Replaces the device clock (tests); null restores the system clock. */
-export function setDeviceClock(source: (() => Date) | null): void {
-  deviceSource = source ?? (() => new Date());
 }
 
 /** The service's clock, as an offset from the device's, measured once when the home data came. */

@@ -2,7 +2,7 @@
 // the notification badge and the screen a notification opens.
 
 import type { AppNotification } from "../../models/app_notification";
-import { invalidateHome } from "../../state/queries/home";
+import { invalidateHome } from "../../state/queries/home_key";
 import { notificationBadgeProvider } from "../../state/notification_badge_provider";
 import { notificationServiceProvider } from "../../state/service_providers";
 import { unreadProvider } from "../../state/unread_provider";

@@ -1,4 +1,6 @@
+import { useEffect } from "react";
 import { useLanguage, useS } from "../../state/locale_provider";
+import { warmSession } from "../../state/session_warmup";
 import "../../l10n/entry_texts";
 import { appNavigatorKey } from "../../core/navigator";
 import { AppText } from "../../core/theme";
@@ -12,6 +14,8 @@ import styles from "./entry_screens.module.css";
 
 const Icons = { person: personGlyph, school: schoolGlyph };
 
+const WARM_AFTER_MS = 1500;
+
 // The sign-in forms load when chosen, so the entry screen comes up with the least to fetch.
 const StudentAuth = lazyScreen(() => import("./student_auth_screen"), "StudentAuthScreen");
 const ProfessorLogin = lazyScreen(() => import("./professor_login_screen"), "ProfessorLoginScreen");
@@ -20,6 +24,12 @@ const ProfessorLogin = lazyScreen(() => import("./professor_login_screen"), "Pro
 export function EntryScreen() {
   const s = useS();
   const language = useLanguage();
+  // What a session needs first loads while the user is on this screen or its sign-in form,
+  // once a moment has passed: never with the screen's own bytes or the sign-in form's chunk.
+  useEffect(() => {
+    const timer = setTimeout(warmSession, WARM_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <EntryFrame
       testId="entry-screen"

@@ -79,7 +79,7 @@ let clock = 0;
 function make(replay: () => Promise<ReplayData> = () => Promise.resolve(data()), pages = noPages) {
   const player = new FakePlayer();
   const ctrl = new ReplayController(
-    { load: replay, audioUrl: (d) => "http://api" + d.audioUrl, pages: () => pages },
+    { load: replay, audioUrl: async (d) => "http://api" + d.audioUrl, pages: () => pages },
     player,
     realTimers,
     () => clock,

@@ -42,7 +42,7 @@ export interface ReplayPages {
 export interface ReplaySource {
   readonly load: () => Promise<ReplayData>;
   /** The audio's absolute, signed address. */
-  readonly audioUrl: (data: ReplayData) => string;
+  readonly audioUrl: (data: ReplayData) => Promise<string>;
   readonly pages: (data: ReplayData) => ReplayPages;
 }
 
@@ -145,7 +145,9 @@ export class ReplayController extends ExternalStore<ReplayState> {
         boardKeyframes: null,
         duration: data.duration,
       });
-      await this.player.load(this.source.audioUrl(data));
+      const audioUrl = await this.source.audioUrl(data);
+      if (this.isDisposed || load !== this.loads) return;
+      await this.player.load(audioUrl);
       if (this.isDisposed || load !== this.loads) return;
       this.applyPosition(0);
       this.poller = this.timers.setInterval(() => this.poll(), POLL_MS);

@@ -7,20 +7,20 @@ import { ServerClock } from "../../utils/tehran_time";
 import { queryClient } from "../query_client";
 import { homeServiceProvider } from "../service_providers";
 import { providerDefaults, refreshWhileLive } from "./defaults";
-import { TOKEN_SCOPE, whileSignedIn } from "./session_scope";
+import { HOME_KEY } from "./home_key";
+import { whileSignedIn } from "./session_scope";
+
+export { invalidateHome } from "./home_key";
 
 /** Null while signed out. Follows only the access token. */
 export const homeProvider = queryOptions<HomeData | null>({
-  queryKey: [TOKEN_SCOPE, "home"],
+  queryKey: HOME_KEY,
   queryFn: whileSignedIn(null, (t) => homeServiceProvider().fetch(t)),
   ...providerDefaults,
   ...refreshWhileLive<HomeData | null>(HomeData.hasLiveClass),
 });
 
 export const useHome = () => useQuery(homeProvider);
-
-export const invalidateHome = () =>
-  queryClient.invalidateQueries({ queryKey: homeProvider.queryKey });
 
 /** The service's clock as the home data measured it; the device's without it. */
 export const homeClock = (): ServerClock =>

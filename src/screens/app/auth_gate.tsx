@@ -10,9 +10,9 @@ import { queryClient } from "../../state/query_client";
 import { afterNextFrame } from "../../widgets/layout/after_frame";
 import { AuthGateController } from "./auth_gate_controller";
 import { firstRouteFor, homeRoleOf, splashReadyProvider, type FirstRoute } from "./gate_rules";
-import { showFreshNotice, showSignedInElsewhere } from "./gate_notices";
+import { gateNotices, warmGateParts } from "./gate_parts";
 import { gateUpkeep } from "./gate_upkeep";
-import { Entry, LanguageChoice, RoleShell } from "../openers";
+import { Entry, LanguageChoice, RoleShell } from "../gate_screens";
 import { SplashView } from "./splash_screen";
 import styles from "./auth_gate.module.css";
 
@@ -39,13 +39,22 @@ export function AuthGate() {
       afterFrame: afterNextFrame,
       readSupportInfo: () => void queryClient.prefetchQuery(supportInfoProvider),
       closeAboveGate: () => appNavigatorKey.popToRoot(),
-      showSignedInElsewhere,
+      // Without the notice's code (offline before it ever loaded), the screens still close.
+      showSignedInElsewhere: () =>
+        gateNotices().then(
+          (notices) => notices.showSignedInElsewhere(),
+          () => appNavigatorKey.popToRoot(),
+        ),
       showFresh: (notification) =>
-        showFreshNotice(notification, () => {
-          const token = notifier.state.accessToken ?? "";
-          void gateUpkeep.markRead(token, notification.id).catch(() => undefined);
-          gateUpkeep.openNotification(notification);
-        }),
+        void gateNotices()
+          .then((notices) =>
+            notices.showFreshNotice(notification, () => {
+              const token = notifier.state.accessToken ?? "";
+              void gateUpkeep.markRead(token, notification.id).catch(() => undefined);
+              gateUpkeep.openNotification(notification);
+            }),
+          )
+          .catch(() => undefined),
     });
     gate.start();
     afterNextFrame(() => gate.firstFrame());
@@ -72,6 +81,10 @@ export function AuthGate() {
 
   const route = firstRouteFor(locale, auth, splashReady);
   const splash = route === "splash";
+  // The splash shows only at the start of the run, so this runs once.
+  useEffect(() => {
+    if (!splash) afterNextFrame(warmGateParts);
+  }, [splash]);
   const shown = splash ? (loaded === next ? next : null) : route;
   return (
     <>

@@ -4,7 +4,6 @@ import pkg from "./package.json" with { type: "json" };
 import { precompress } from "./build/precompress.ts";
 import { webManifest } from "./build/web_manifest.ts";
 import { firstScreenPreload } from "./build/first_screen_preload.ts";
-import { fontAfterEntryPlugin } from "./build/font_after_entry.ts";
 import { pageSplash, stylesAfterPageSplash } from "./build/page_splash.ts";
 
 export default defineConfig({
@@ -12,7 +11,6 @@ export default defineConfig({
     react(),
     pageSplash(),
     firstScreenPreload(),
-    fontAfterEntryPlugin(),
     webManifest(),
     stylesAfterPageSplash(),
     precompress(),

@@ -1,5 +1,6 @@
 import type { HtmlTagDescriptor, Plugin } from "vite";
 import type { OutputBundle, OutputChunk } from "rolldown";
+import { fontAfterEntry } from "./font_after_entry.ts";
 
 // The page asks for the code of the screens the gate shows first together with the app's own
 // chunk, instead of finding it only once that chunk has run: one round trip less before the
@@ -60,8 +61,10 @@ export function firstScreenPreload(): Plugin {
     },
     transformIndexHtml: {
       order: "post",
-      handler: (_html, ctx) =>
-        ctx.bundle === undefined ? [] : firstScreenPreloads(ctx.bundle, base),
+      handler: (_html, ctx) => [
+        ...(ctx.bundle === undefined ? [] : firstScreenPreloads(ctx.bundle, base)),
+        ...(ctx.chunk === undefined ? [] : fontAfterEntry(base + ctx.chunk.fileName)),
+      ],
     },
   };
 }

@@ -1,4 +1,4 @@
-import type { HtmlTagDescriptor, Plugin } from "vite";
+import type { HtmlTagDescriptor } from "vite";
 import { FIRST_SCREEN_SCRIPTS, TEXT_FONT } from "../src/platform/text_font.ts";
 
 // The page asks for the text font's first parts the moment the app's chunk is in, before that
@@ -25,20 +25,4 @@ export function fontAfterEntry(entryHref: string): HtmlTagDescriptor[] {
       injectTo: "head",
     },
   ];
-}
-
-export function fontAfterEntryPlugin(): Plugin {
-  let base = "/";
-  return {
-    name: "brevano-font-after-entry",
-    apply: "build",
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: "post",
-      handler: (_html, ctx) =>
-        ctx.chunk === undefined ? [] : fontAfterEntry(base + ctx.chunk.fileName),
-    },
-  };
 }

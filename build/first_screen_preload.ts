@@ -1,10 +1,10 @@
-import type { HtmlTagDescriptor, Plugin } from "vite";
+import type { Plugin } from "vite";
 import type { OutputBundle, OutputChunk } from "rolldown";
-import { fontAfterEntry } from "./font_after_entry.ts";
+import { afterAppChunk } from "./after_app_chunk.ts";
 
-// The page asks for the code of the screens the gate shows first together with the app's own
-// chunk, instead of finding it only once that chunk has run: one round trip less before the
-// first screen.
+// The page asks for the code of the screens the gate shows first as soon as the app's own chunk
+// is in, instead of finding it only once that chunk has run: one round trip less before the
+// first screen (after_app_chunk.ts).
 
 /** The screens the gate can show first, after the splash. */
 export const FIRST_SCREENS = [
@@ -28,8 +28,8 @@ function closure(bundle: OutputBundle, chunk: OutputChunk, into: Set<string>): v
   }
 }
 
-/** Preload tags for the first screens' files that the page's entry does not load already. */
-export function firstScreenPreloads(bundle: OutputBundle, base = "/"): HtmlTagDescriptor[] {
+/** The first screens' files that the page's entry does not load already. */
+export function firstScreenFiles(bundle: OutputBundle, base = "/"): string[] {
   const chunks = Object.values(bundle).filter((item) => item.type === "chunk");
   const entry = new Set<string>();
   for (const chunk of chunks.filter((c) => c.isEntry)) closure(bundle, chunk, entry);
@@ -39,16 +39,7 @@ export function firstScreenPreloads(bundle: OutputBundle, base = "/"): HtmlTagDe
     if (chunk === undefined) throw new Error(`no chunk of its own for ${screen}`);
     closure(bundle, chunk, wanted);
   }
-  return [...wanted]
-    .filter((file) => !entry.has(file))
-    .map((file) => ({
-      tag: "link",
-      // As the app's chunk loader asks for them (in CORS mode), so its requests find them.
-      attrs: file.endsWith(".css")
-        ? { rel: "preload", as: "style", crossorigin: "", fetchpriority: "low", href: base + file }
-        : { rel: "modulepreload", crossorigin: "", fetchpriority: "low", href: base + file },
-      injectTo: "head",
-    }));
+  return [...wanted].filter((file) => !entry.has(file)).map((file) => base + file);
 }
 
 export function firstScreenPreload(): Plugin {
@@ -61,10 +52,10 @@ export function firstScreenPreload(): Plugin {
     },
     transformIndexHtml: {
       order: "post",
-      handler: (_html, ctx) => [
-        ...(ctx.bundle === undefined ? [] : firstScreenPreloads(ctx.bundle, base)),
-        ...(ctx.chunk === undefined ? [] : fontAfterEntry(base + ctx.chunk.fileName)),
-      ],
+      handler: (_html, ctx) =>
+        ctx.bundle === undefined || ctx.chunk === undefined
+          ? []
+          : afterAppChunk(base + ctx.chunk.fileName, firstScreenFiles(ctx.bundle, base)),
     },
   };
 }

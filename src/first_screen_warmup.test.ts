@@ -3,12 +3,17 @@ import { expect, it, vi } from "vitest";
 import { afterAppChunk } from "../build/after_app_chunk";
 import { FIRST_SCREEN_SCRIPTS, TEXT_FONT } from "./platform/text_font";
 
-it("has the page ask for the font and then the first screens' files once the app's chunk is in", () => {
+it("has the page ask for the font, then the first screen's files, then the other's once the font is in", async () => {
   vi.useFakeTimers();
-  const load = vi.fn(() => Promise.reject(new Error("offline")));
+  let fontIn: () => void = () => undefined;
+  const load = vi.fn(() => new Promise<void>((resolve) => (fontIn = resolve)));
   Object.defineProperty(document, "fonts", { value: { load }, configurable: true });
-  const files = ["/assets/screen-a.js", "/assets/screen-a.css"];
-  for (const tag of afterAppChunk("/assets/index-abc.js", files)) {
+  const tags = afterAppChunk(
+    "/assets/index-abc.js",
+    ["/assets/language.js", "/assets/language.css"],
+    ["/assets/entry.js"],
+  );
+  for (const tag of tags) {
     const element = document.createElement(tag.tag);
     for (const [name, value] of Object.entries(tag.attrs ?? {})) {
       element.setAttribute(name, String(value));
@@ -26,19 +31,27 @@ it("has the page ask for the font and then the first screens' files once the app
       href: link.getAttribute("href"),
     }));
   const chunk = { rel: "modulepreload", as: null, cors: "", href: "/assets/index-abc.js" };
+  const language = [
+    { rel: "modulepreload", as: null, cors: "", low: true, href: "/assets/language.js" },
+    { rel: "preload", as: "style", cors: "", low: true, href: "/assets/language.css" },
+  ];
   expect(links()).toEqual([chunk]);
   expect(load).not.toHaveBeenCalled();
 
-  document.head.querySelector("link")!.dispatchEvent(new Event("load"));
-  document.head.querySelector("link")!.dispatchEvent(new Event("load"));
+  const chunkLink = document.head.querySelector("link")!;
+  chunkLink.dispatchEvent(new Event("load"));
+  chunkLink.dispatchEvent(new Event("load"));
   expect(load.mock.calls).toEqual([[TEXT_FONT, FIRST_SCREEN_SCRIPTS]]);
-  // The files a task later, so the font's requests go out first.
+  // A task later, so the font's requests go out first.
   expect(links()).toEqual([chunk]);
   vi.runAllTimers();
+  expect(links()).toEqual([chunk, ...language]);
+  fontIn();
+  await vi.runAllTimersAsync();
   expect(links()).toEqual([
     chunk,
-    { rel: "modulepreload", as: null, cors: "", low: true, href: "/assets/screen-a.js" },
-    { rel: "preload", as: "style", cors: "", low: true, href: "/assets/screen-a.css" },
+    ...language,
+    { rel: "modulepreload", as: null, cors: "", low: true, href: "/assets/entry.js" },
   ]);
   vi.useRealTimers();
 });

@@ -6,4 +6,4 @@
 // back.
 import { loadTextFont } from "./platform/text_font";
 
-loadTextFont();
+void loadTextFont();

@@ -21,12 +21,13 @@ import styles from "./auth_gate.module.css";
  * the upkeep of the signed-in app around them.
  */
 export function AuthGate() {
-  const locale = useLocaleState((state) => state);
-  const auth = useAuthState((state) => state);
+  // Read first, so the splash's time starts before the session's restore is set up.
   const splashReady = useSyncExternalStore(
     splashReadyProvider.subscribe,
     splashReadyProvider.getSnapshot,
   );
+  const locale = useLocaleState((state) => state);
+  const auth = useAuthState((state) => state);
 
   useEffect(() => {
     const notifier = authProvider();

@@ -72,9 +72,13 @@ export function AuthGate() {
     let live = true;
     const screen = next === "language" ? LanguageChoice : next === "entry" ? Entry : null;
     if (next === "home") void RoleShell.load();
-    void screen?.load().then(() => {
-      if (live) setLoaded(next);
-    });
+    // A screen whose code fails to load shows that failure once it is drawn.
+    void screen
+      ?.load()
+      .then(() => {
+        if (live) setLoaded(next);
+      })
+      .catch(() => undefined);
     return () => {
       live = false;
     };

@@ -1,11 +1,15 @@
-import type { HtmlTagDescriptor, Plugin } from "vite";
+import type { Plugin } from "vite";
 import type { OutputBundle, OutputChunk } from "rolldown";
+import { afterAppChunk } from "./after_app_chunk.ts";
 
-// The page asks for the code of the screens the gate shows first together with the app's own
-// chunk, instead of finding it only once that chunk has run: one round trip less before the
-// first screen.
+// The page asks for the code of the screens the gate shows first as soon as the app's own chunk
+// is in, instead of finding it only once that chunk has run: one round trip less before the
+// first screen (after_app_chunk.ts).
 
-/** The screens the gate can show first, after the splash. */
+/**
+ * The screens the gate can show first, after the splash: the language choice on a first visit,
+ * so its files are asked for first.
+ */
 export const FIRST_SCREENS = [
   "src/screens/auth/language_select_screen.tsx",
   "src/screens/auth/entry_screen.tsx",
@@ -27,27 +31,23 @@ function closure(bundle: OutputBundle, chunk: OutputChunk, into: Set<string>): v
   }
 }
 
-/** Preload tags for the first screens' files that the page's entry does not load already. */
-export function firstScreenPreloads(bundle: OutputBundle, base = "/"): HtmlTagDescriptor[] {
+/**
+ * The files of each first screen, in order, that neither the page's entry nor an earlier
+ * screen of the list loads already.
+ */
+export function firstScreenFiles(bundle: OutputBundle, base = "/"): string[][] {
   const chunks = Object.values(bundle).filter((item) => item.type === "chunk");
-  const entry = new Set<string>();
-  for (const chunk of chunks.filter((c) => c.isEntry)) closure(bundle, chunk, entry);
-  const wanted = new Set<string>();
-  for (const screen of FIRST_SCREENS) {
+  const loaded = new Set<string>();
+  for (const chunk of chunks.filter((c) => c.isEntry)) closure(bundle, chunk, loaded);
+  return FIRST_SCREENS.map((screen) => {
     const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(`/${screen}`));
     if (chunk === undefined) throw new Error(`no chunk of its own for ${screen}`);
+    const wanted = new Set<string>();
     closure(bundle, chunk, wanted);
-  }
-  return [...wanted]
-    .filter((file) => !entry.has(file))
-    .map((file) => ({
-      tag: "link",
-      // As the app's chunk loader asks for them (in CORS mode), so its requests find them.
-      attrs: file.endsWith(".css")
-        ? { rel: "preload", as: "style", crossorigin: "", fetchpriority: "low", href: base + file }
-        : { rel: "modulepreload", crossorigin: "", fetchpriority: "low", href: base + file },
-      injectTo: "head",
-    }));
+    const files = [...wanted].filter((file) => !loaded.has(file));
+    for (const file of files) loaded.add(file);
+    return files.map((file) => base + file);
+  });
 }
 
 export function firstScreenPreload(): Plugin {
@@ -60,8 +60,11 @@ export function firstScreenPreload(): Plugin {
     },
     transformIndexHtml: {
       order: "post",
-      handler: (_html, ctx) =>
-        ctx.bundle === undefined ? [] : firstScreenPreloads(ctx.bundle, base),
+      handler: (_html, ctx) => {
+        if (ctx.bundle === undefined || ctx.chunk === undefined) return [];
+        const [first = [], later = []] = firstScreenFiles(ctx.bundle, base);
+        return afterAppChunk(base + ctx.chunk.fileName, first, later);
+      },
     },
   };
 }

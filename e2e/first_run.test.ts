@@ -11,7 +11,8 @@ test("first run: splash, language choice, entry screen in the chosen direction, 
   page,
 }) => {
   // The time on screen of the app's splash (the one that takes the page's own splash's place),
-  // measured inside the page from its first to its last frame.
+  // measured inside the page from its first to its last frame; and how the language screen's
+  // heading was when it was first built.
   await page.addInitScript(() => {
     const times: { shown?: number; gone?: number } = {};
     (window as unknown as { splashTimes: typeof times }).splashTimes = times;
@@ -19,6 +20,16 @@ test("first run: splash, language choice, entry screen in the chosen direction, 
     new MutationObserver(() => {
       const splash = document.querySelector('[data-testid="splash"]');
       pageSplash ??= splash;
+      const heading = document.querySelector('[data-testid="language-screen"] h1');
+      const built = window as unknown as { firstHeading?: Element; builtAs?: object };
+      if (heading !== null && built.firstHeading === undefined) {
+        built.firstHeading = heading;
+        built.builtAs = {
+          underSplash: splash !== null,
+          drawn: heading.checkVisibility({ visibilityProperty: true }),
+          inert: heading.closest("[inert]") !== null,
+        };
+      }
       if (splash !== null && splash !== pageSplash && times.shown === undefined) {
         times.shown = performance.now();
       }
@@ -39,6 +50,15 @@ test("first run: splash, language choice, entry screen in the chosen direction, 
   );
   // The timer starts as the splash is first built, a moment before it reaches the page.
   expect(gone - shown).toBeGreaterThanOrEqual(590);
+  // The screen is built under the splash, undrawn and out of reach, and the splash's end
+  // uncovers that same screen instead of building it again.
+  expect(
+    await page.evaluate(() => {
+      const built = window as unknown as { firstHeading: Element; builtAs: object };
+      const heading = document.querySelector('[data-testid="language-screen"] h1');
+      return { ...built.builtAs, same: heading === built.firstHeading };
+    }),
+  ).toEqual({ underSplash: true, drawn: false, inert: true, same: true });
   expect(await page.evaluate(() => getComputedStyle(document.body).fontFamily)).toContain(
     "Vazirmatn",
   );

@@ -14,6 +14,7 @@ import { S } from "../src/l10n/strings";
 import type { Lang } from "./support/gallery";
 import { resetService } from "./support/service";
 import "../src/l10n/entry_texts";
+import "../src/l10n/sign_in_texts";
 import "../src/l10n/home_texts";
 import "../src/l10n/kit_texts";
 import "../src/l10n/settings_texts";

@@ -13,6 +13,7 @@ import type { chatMethods, chatTexts } from "./chat_texts";
 import type { classMethods, classTexts } from "./class_texts";
 import type { courseworkMethods, courseworkTexts } from "./coursework_texts";
 import type { entryTexts } from "./entry_texts";
+import type { signInTexts } from "./sign_in_texts";
 import type { homeMethods, homeTexts } from "./home_texts";
 import type { kitMethods, kitTexts } from "./kit_texts";
 import type { liveMethods, liveTexts } from "./live_texts";
@@ -25,6 +26,7 @@ type Methods<T> = { readonly [K in keyof T]: Bound<T[K]> };
 
 /** Every fixed entry of every area, whether its area has loaded or not. */
 export type FixedEntries = Fixed<typeof entryTexts> &
+  Fixed<typeof signInTexts> &
   Fixed<typeof homeTexts> &
   Fixed<typeof settingsTexts> &
   Fixed<typeof kitTexts> &

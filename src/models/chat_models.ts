@@ -12,7 +12,6 @@ import {
   asText,
   asTextOr,
   missing,
-  readNumOr,
   readOptText,
   readOptTextDateTime,
   readText,

@@ -2,53 +2,12 @@
 // is a chunk of its own that the first screen never waits for, and takes an options object.
 // Each opener pushes a page on the app's navigator and settles when that page is closed.
 
-import {
-  lazy,
-  Suspense,
-  useState,
-  type ComponentType,
-  type ReactElement,
-  type ReactNode,
-} from "react";
+import type { ReactElement } from "react";
 import { appNavigatorKey } from "../core/navigator";
 import type { AppNotification } from "../models/app_notification";
 import type { Classroom } from "../models/classroom_models";
 import { invalidateHome } from "../state/queries/home_key";
-import { PageLoading } from "../widgets/feedback/page_loading";
-
-type Props<C> = C extends ComponentType<infer P> ? P : never;
-
-/**
- * A component whose module loads on first use; `load()` fetches it ahead of time (the gate
- * warms the entry screens behind the splash).
- */
-export function lazyScreen<M, K extends keyof M>(
-  importer: () => Promise<M>,
-  name: K,
-  fallback: ReactNode = <PageLoading />,
-): ComponentType<Props<M[K]>> & { load(): Promise<unknown> } {
-  type Loaded = ComponentType<Props<M[K]>>;
-  let loading: Promise<M> | null = null;
-  let loaded: Loaded | null = null;
-  const load = () =>
-    (loading ??= importer().then((module) => {
-      loaded = module[name] as Loaded;
-      return module;
-    }));
-  const Inner = lazy(async () => ({ default: (await load())[name] as Loaded }));
-  const Screen = (props: Props<M[K]>) => {
-    // A module already in draws at once: suspending even for a moment would show the fallback
-    // and hold the screen back for React's reveal throttle. Kept for the mount, so the screen
-    // is never swapped for another component while shown.
-    const [Ready] = useState<Loaded>(() => loaded ?? Inner);
-    return (
-      <Suspense fallback={fallback}>
-        <Ready {...(props as object as Props<M[K]> & object)} />
-      </Suspense>
-    );
-  };
-  return Object.assign(Screen, { load });
-}
+import { lazyScreen } from "./lazy_screen";
 
 const ClassroomDetail = lazyScreen(
   () => import("./classes/classroom_detail_screen"),
@@ -102,14 +61,6 @@ const ClassDocuments = lazyScreen(
   () => import("./classes/class_documents_screen"),
   "ClassDocumentsScreen",
 );
-
-/** The gate's screens: the entry road and the role's frame. */
-export const LanguageChoice = lazyScreen(
-  () => import("./auth/language_select_screen"),
-  "LanguageSelectScreen",
-);
-export const Entry = lazyScreen(() => import("./auth/entry_screen"), "EntryScreen");
-export const RoleShell = lazyScreen(() => import("./home/app_shell"), "AppShell");
 
 /** Shows the pending announcements the first time a home is shown in a run; draws nothing. */
 export const Announcements = lazyScreen(

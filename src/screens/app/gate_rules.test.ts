@@ -25,15 +25,60 @@ describe("firstRouteFor", () => {
   });
 });
 
-it("the splash is ready 600 ms after it is first read, and stays ready", () => {
-  const tasks: Array<[() => void, number]> = [];
-  const ready = new SplashReady((run, ms) => tasks.push([run, ms]));
-  let heard = 0;
-  ready.subscribe(() => (heard += 1));
-  expect(ready.getSnapshot()).toBe(false);
-  expect(ready.getSnapshot()).toBe(false);
-  expect(tasks.map(([, ms]) => ms)).toEqual([600]);
-  tasks[0]![0]();
-  expect(ready.getSnapshot()).toBe(true);
-  expect(heard).toBe(1);
+describe("the splash's time", () => {
+  // The splash's timers by when they run, and the font's load settled by hand.
+  function splash() {
+    const tasks: Array<[() => void, number]> = [];
+    let settle: (failed: boolean) => void = () => undefined;
+    const font = new Promise<void>((resolve, reject) => {
+      settle = (failed) => (failed ? reject(new Error("font failed")) : resolve());
+    });
+    const ready = new SplashReady(
+      (run, ms) => tasks.push([run, ms]),
+      () => font,
+    );
+    let heard = 0;
+    ready.subscribe(() => (heard += 1));
+    const runAt = (ms: number) => tasks.filter(([, at]) => at === ms).forEach(([run]) => run());
+    return { ready, tasks, settle, runAt, heard: () => heard };
+  }
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it("is up 600 ms after it is first read when the font is in by then, and stays up", async () => {
+    const s = splash();
+    expect(s.ready.getSnapshot()).toBe(false);
+    expect(s.ready.getSnapshot()).toBe(false);
+    expect(s.tasks.map(([, ms]) => ms)).toEqual([600, 1600]);
+    s.settle(false);
+    await settled();
+    expect(s.ready.getSnapshot()).toBe(false);
+    s.runAt(600);
+    expect(s.ready.getSnapshot()).toBe(true);
+    s.runAt(1600);
+    expect(s.heard()).toBe(1);
+  });
+
+  it.each([
+    ["in after the 600 ms", false],
+    ["failed after the 600 ms", true],
+  ])("waits for a font %s", async (_, failed) => {
+    const s = splash();
+    s.ready.getSnapshot();
+    s.runAt(600);
+    await settled();
+    expect(s.ready.getSnapshot()).toBe(false);
+    s.settle(failed);
+    await settled();
+    expect(s.ready.getSnapshot()).toBe(true);
+  });
+
+  it("waits at most a second more for a font that does not come", async () => {
+    const s = splash();
+    s.ready.getSnapshot();
+    s.runAt(600);
+    await settled();
+    expect(s.ready.getSnapshot()).toBe(false);
+    s.runAt(1600);
+    expect(s.ready.getSnapshot()).toBe(true);
+  });
 });

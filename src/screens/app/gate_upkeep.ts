@@ -6,7 +6,6 @@ import { invalidateHome } from "../../state/queries/home_key";
 import { notificationBadgeProvider } from "../../state/notification_badge_provider";
 import { notificationServiceProvider } from "../../state/service_providers";
 import { unreadProvider } from "../../state/unread_provider";
-import { openNotificationTarget } from "../openers";
 
 export interface GateUpkeep {
   /** Refreshes the unread counters and the badge with the access token; not waited for. */
@@ -32,6 +31,8 @@ export const gateUpkeep: GateUpkeep = {
   subscribeFresh: (listener) =>
     notificationBadgeProvider().store.subscribe((badge) => listener(badge.fresh ?? null)),
   markRead: (accessToken, id) => notificationServiceProvider().markRead(accessToken, id),
-  openNotification: (notification) => void openNotificationTarget(notification),
+  // The openers load with the first screen that opens another, not with the app.
+  openNotification: (notification) =>
+    void import("../openers").then((openers) => openers.openNotificationTarget(notification)),
   invalidateHome: () => void invalidateHome(),
 };

@@ -1,20 +1,14 @@
 import { useEffect, useState, type ReactNode } from "react";
-import { useS } from "../../state/locale_provider";
-import "../../l10n/home_texts";
 import {
   checkForUpdate,
   dismissUpdate,
-  downloadPageUrl,
-  notesFor,
   releaseSiteSetting,
   type AvailableUpdate,
 } from "../../services/release_feed";
-import { Icon } from "../../widgets/kit/icon";
-import { download as downloadGlyph } from "../../widgets/kit/glyphs/download";
-import { mobileArrowDown as mobileArrowDownGlyph } from "../../widgets/kit/glyphs/mobile_arrow_down";
+import { updateBanner } from "./gate_parts";
 import styles from "./update_notice_host.module.css";
 
-const Icons = { download: downloadGlyph, mobileArrowDown: mobileArrowDownGlyph };
+type Banner = Awaited<ReturnType<typeof updateBanner>>["UpdateBanner"];
 
 /**
  * Checks the release feed once when created and, when a newer build exists, shows a banner
@@ -28,13 +22,19 @@ export function UpdateNoticeHost({
   children?: ReactNode;
   check?: () => Promise<AvailableUpdate | null>;
 }) {
-  const [update, setUpdate] = useState<AvailableUpdate | null>(null);
+  const [update, setUpdate] = useState<{ found: AvailableUpdate; Banner: Banner } | null>(null);
   const [checkOnce] = useState(() => check);
   useEffect(() => {
     let shown = true;
-    void checkOnce().then((found) => {
-      if (shown) setUpdate(found);
-    });
+    // The banner's code comes with the news, so that the banner shows whole.
+    void checkOnce()
+      .then(async (found) =>
+        found === null ? null : { found, Banner: (await updateBanner()).UpdateBanner },
+      )
+      .then((next) => {
+        if (shown) setUpdate(next);
+      })
+      .catch(() => undefined);
     return () => {
       shown = false;
     };
@@ -42,11 +42,11 @@ export function UpdateNoticeHost({
   return (
     <div className={styles.host}>
       {update !== null && (
-        <UpdateBanner
-          update={update}
+        <update.Banner
+          update={update.found}
           onLater={() => {
             setUpdate(null);
-            void dismissUpdate(update.build);
+            void dismissUpdate(update.found.build);
           }}
         />
       )}
@@ -54,48 +54,5 @@ export function UpdateNoticeHost({
         {children}
       </div>
     </div>
-  );
-}
-
-function UpdateBanner({ update, onLater }: { update: AvailableUpdate; onLater: () => void }) {
-  const s = useS();
-  const notes = notesFor(update, s.code);
-  const download = () => {
-    const site = releaseSiteSetting();
-    if (site !== null) window.open(downloadPageUrl(site), "_blank", "noopener,noreferrer");
-  };
-  return (
-    <section
-      className={styles.banner}
-      data-testid="update-banner"
-      aria-label={s.updateAvailable(update.version)}
-    >
-      <div className={styles.titleRow}>
-        <Icon glyph={Icons.mobileArrowDown} size={22} className={styles.icon} />
-        <span className={styles.title}>
-          <bdi>{s.updateAvailable(update.version)}</bdi>
-        </span>
-      </div>
-      {notes.length > 0 && (
-        <ul className={styles.notes}>
-          {notes.map((line, i) => (
-            <li key={i} className={styles.note}>
-              {"• "}
-              <bdi>{line}</bdi>
-            </li>
-          ))}
-        </ul>
-      )}
-      <p className={styles.hint}>{s.updateHint}</p>
-      <div className={styles.actions}>
-        <button type="button" className={styles.later} onClick={onLater}>
-          {s.updateLater}
-        </button>
-        <button type="button" className={styles.download} onClick={download}>
-          <Icon glyph={Icons.download} size={18} />
-          <span>{s.updateDownload}</span>
-        </button>
-      </div>
-    </section>
   );
 }

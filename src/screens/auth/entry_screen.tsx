@@ -8,7 +8,7 @@ import { AppButton, GradientButton } from "../../widgets/kit/app_button";
 import { BrandMark } from "../../widgets/kit/brand";
 import { person as personGlyph } from "../../widgets/kit/glyphs/person";
 import { school as schoolGlyph } from "../../widgets/kit/glyphs/school";
-import { lazyScreen } from "../openers";
+import { lazyScreen } from "../lazy_screen";
 import { EntryFrame } from "./entry_frame";
 import styles from "./entry_screens.module.css";
 

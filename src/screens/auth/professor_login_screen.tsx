@@ -1,4 +1,4 @@
-import "../../l10n/entry_texts";
+import "../../l10n/sign_in_texts";
 import { useState } from "react";
 import { appNavigatorKey } from "../../core/navigator";
 import { authProvider, useAuthState } from "../../state/auth_provider";

@@ -1,4 +1,4 @@
-import "../../l10n/entry_texts";
+import "../../l10n/sign_in_texts";
 import { useState } from "react";
 import { ApiException } from "../../core/api_exception";
 import { appNavigatorKey } from "../../core/navigator";

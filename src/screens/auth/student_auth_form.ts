@@ -9,7 +9,7 @@ import {
   sanitizeEmail,
   sanitizeName,
 } from "../../utils/validators";
-import "../../l10n/entry_texts";
+import "../../l10n/sign_in_texts";
 
 export type StudentField = "fullName" | "university" | "faculty" | "phone" | "email" | "password";
 

@@ -2,7 +2,7 @@ import { useState } from "react";
 import { appNavigatorKey } from "../../core/navigator";
 import { authProvider, useAuthState } from "../../state/auth_provider";
 import { localeProvider, useS } from "../../state/locale_provider";
-import "../../l10n/entry_texts";
+import "../../l10n/sign_in_texts";
 import "../../l10n/kit_texts";
 import { AppButton, GradientButton } from "../../widgets/kit/app_button";
 import { AppForm, AppTextField, PasswordEye } from "../../widgets/forms/app_text_field";

@@ -2,7 +2,7 @@
 
 import { appNavigatorKey } from "../../core/navigator";
 import type { AssignmentItem } from "../../models/assignment_models";
-import { lazyScreen } from "../openers";
+import { lazyScreen } from "../lazy_screen";
 import type { PdfOwner } from "./submission_files";
 
 const CreateAssignment = lazyScreen(

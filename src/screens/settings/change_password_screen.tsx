@@ -2,7 +2,7 @@ import { useState } from "react";
 import { ApiException } from "../../core/api_exception";
 import { appNavigatorKey } from "../../core/navigator";
 import { type Strings } from "../../l10n/strings";
-import "../../l10n/entry_texts";
+import "../../l10n/sign_in_texts";
 import "../../l10n/kit_texts";
 import "../../l10n/settings_texts";
 import { useS } from "../../state/locale_provider";

@@ -2,7 +2,7 @@ import * as Dialog from "@radix-ui/react-dialog";
 import { useState } from "react";
 import { AppColors } from "../../core/theme";
 import { useS } from "../../state/locale_provider";
-import "../../l10n/entry_texts";
+import "../../l10n/sign_in_texts";
 import "../../l10n/kit_texts";
 import "../../l10n/settings_texts";
 import { normalizePhone } from "../../utils/validators";

@@ -1,5 +1,5 @@
 import { useS } from "../../state/locale_provider";
-import "../../l10n/entry_texts";
+import "../../l10n/sign_in_texts";
 import "../../l10n/kit_texts";
 import { openExternalUrl } from "../../platform/url_opener";
 import { showConfirmModal, showNoticeModal } from "../feedback/app_modal";

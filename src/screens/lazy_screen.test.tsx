@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { render, screen } from "@testing-library/react";
 import { expect, it } from "vitest";
-import { lazyScreen } from "./openers";
+import { lazyScreen } from "./lazy_screen";
 
 const module = { Page: ({ name }: { name: string }) => <p>{name}</p> };
 

@@ -57,7 +57,7 @@ export function resetServicesForTest(): void {
   client = null;
 }
 
-/** The module of the services behind the first screens; a failed load is tried again on next use. */
+/** The module of the other areas' services; a failed load is tried again on next use. */
 function loadAreas(): Promise<AreaServices> {
   areasLoading ??= import("../services/area_services").then(
     (module) => (areas = module),
@@ -70,7 +70,7 @@ function loadAreas(): Promise<AreaServices> {
 }
 
 /**
- * Fetches the services behind the first screens ahead of their first call, when a session is
+ * Fetches the other areas' services ahead of their first call, when a session is
  * about to begin: in a task of its own, so that the request the caller is about to send (the
  * sign-in, the restore's check) goes out first. A failure here is left to that call, which
  * tries again.

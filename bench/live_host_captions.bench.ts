@@ -108,6 +108,11 @@ export async function run(): Promise<void> {
     });
     const { request } = context;
     const page = await context.newPage();
+    // Every live link the professor's page opens: more than one means it reconnected.
+    let hostLinks = 0;
+    page.on("websocket", (socket) => {
+      if (socket.url().includes("/ws/")) hostLinks += 1;
+    });
     const { sessionId } = await openLiveClass(page, request, "fa");
     student = new LiveClient(service.origin);
     await student.connect(await tokenFor(request, "s1"), `/api/v1/ws/classroom/${sessionId}`);
@@ -161,6 +166,7 @@ export async function run(): Promise<void> {
       `ratio end / start: ${(p95End / Math.max(p95Start, 0.001)).toFixed(2)} (goal: at most 1.5)`,
     );
     console.log(`JS heap at the end: ${heap.toFixed(1)} MB (goal: under 80)`);
+    console.log(`professor's reconnects: ${String(Math.max(hostLinks - 1, 0))} (goal: 0)`);
   } finally {
     await student?.close();
     await browser?.close();

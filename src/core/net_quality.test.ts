@@ -150,21 +150,28 @@ describe("network quality", () => {
     expect(second.pings[0]).toBe(first.pings.at(-1)! + 1);
   });
 
-  it.each([
-    ["no ping is ever answered", [], 6000],
-    ["the answers stop", [0, 1, 2], 12_000],
-    ["only the answers are late", [], null],
-  ])("tells once that the link is silent when %s", (_case, answered, silentAt) => {
+  // Answered: the pings answered 1 s after they went out. Frames until: other frames of the
+  // service arrive at every odd second up to that time, as a backlog the page reads while its
+  // pongs wait behind it.
+  it.each<[string, number[] | "late", number, number | null]>([
+    ["no ping is ever answered", [], 0, 6000],
+    ["the answers stop", [0, 1, 2], 0, 12_000],
+    ["only the answers are late", "late", 0, null],
+    ["frames keep arriving while the pongs wait behind them", [], 20_000, null],
+    ["every frame stops after a backlog", [], 7000, 14_000],
+  ])("tells once that the link is silent when %s", (_case, answered, framesUntil, silentAt) => {
     const link = new FakeLink();
     const silent: number[] = [];
     monitor.attach(link, () => silent.push(Date.now()));
     const start = Date.now();
-    for (let t = 0; t < 20_000; t += 1000) {
+    for (let t = 1000; t <= 20_000; t += 1000) {
       vi.advanceTimersByTime(1000);
       const newest = link.pings.at(-1)!;
+      const odd = t % 2000 === 1000;
       // Late answers: each ping is answered 4 s after it went out, the longest wait that counts.
-      if (silentAt === null && t % 2000 === 1000 && newest >= 2) link.pong(newest - 2);
-      if ((answered as number[]).includes(newest) && t % 2000 === 0) link.pong(newest);
+      if (answered === "late" && !odd && newest >= 2) link.pong(newest - 2);
+      if (answered !== "late" && answered.includes(newest) && odd) link.pong(newest);
+      if (odd && t <= framesUntil) link.events.add({ type: "segment", sequence: t });
     }
     expect(silent.map((at) => at - start)).toEqual(silentAt === null ? [] : [silentAt]);
   });

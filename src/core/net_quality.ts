@@ -52,8 +52,8 @@ export class NetQualityMonitor extends ExternalStore<NetStats> {
   private average: number | null = null;
   private nextId = 0;
   private misses = 0;
-  /** When the attached link last answered a ping (or was attached). */
-  private lastAnswerAt = 0;
+  /** When the attached link last delivered a frame of the service (or was attached). */
+  private lastHeardAt = 0;
   private onSilent: (() => void) | null = null;
   private readonly timers: Timers;
   private readonly now: () => number;
@@ -66,15 +66,17 @@ export class NetQualityMonitor extends ExternalStore<NetStats> {
 
   /**
    * Starts measuring on a connected socket; outcomes and the average carry over. `onSilent`
-   * runs once when a ping goes unanswered past the limit with nothing answered since it was
-   * sent: a link whose frames vanish may take the browser much longer to close.
+   * runs once when a ping goes unanswered past the limit with no frame at all heard since it
+   * was sent: a link whose frames vanish may take the browser much longer to close. Frames that
+   * keep arriving show a live link whose pong waits behind them, as when the page reads a
+   * backlog slower than the service sends.
    */
   attach(socket: PingLink, onSilent?: () => void): void {
     if (this.isDisposed) return;
     this.stop();
     this.socket = socket;
     this.misses = 0;
-    this.lastAnswerAt = this.now();
+    this.lastHeardAt = this.now();
     this.onSilent = onSilent ?? null;
     this.unlisten = socket.events.listen(
       (event) => this.onEvent(event),
@@ -114,7 +116,7 @@ export class NetQualityMonitor extends ExternalStore<NetStats> {
       if (now - sentAt > PING_LIMIT_MS) {
         this.pending.delete(id);
         this.record(false);
-        if (sentAt >= this.lastAnswerAt) silent = true;
+        if (sentAt >= this.lastHeardAt) silent = true;
       }
     }
     const onSilent = this.onSilent;
@@ -135,10 +137,12 @@ export class NetQualityMonitor extends ExternalStore<NetStats> {
   }
 
   private onEvent(event: JsonObject): void {
-    if (socketSignal(event)?.type === "closed") {
+    const signal = socketSignal(event);
+    if (signal?.type === "closed") {
       this.markOffline();
       return;
     }
+    if (signal === null) this.lastHeardAt = this.now();
     const type = eventType(event);
     if (type !== "pong") return;
     const id = readPongId(event);
@@ -146,7 +150,6 @@ export class NetQualityMonitor extends ExternalStore<NetStats> {
     const sentAt = this.pending.get(id);
     if (sentAt === undefined) return;
     this.pending.delete(id);
-    this.lastAnswerAt = this.now();
     const rtt = this.now() - sentAt;
     this.average = this.average === null ? rtt : 0.7 * this.average + 0.3 * rtt;
     this.record(true);

@@ -6,6 +6,7 @@ import type { ReactElement } from "react";
 import { appNavigatorKey } from "../core/navigator";
 import type { AppNotification } from "../models/app_notification";
 import type { Classroom } from "../models/classroom_models";
+import { invalidateClassLists } from "../state/queries/classrooms";
 import { invalidateHome } from "../state/queries/home_key";
 import { lazyScreen } from "./lazy_screen";
 
@@ -95,10 +96,8 @@ export function openLiveSessionScreen(options: LiveSessionOptions): Promise<void
       />,
       { dismissible: false },
     )
-    .then(async () => {
+    .then(() => {
       void invalidateHome();
-      // Loaded with the live class already; not part of the first screens' code.
-      const { invalidateClassLists } = await import("../state/queries/classrooms");
       void invalidateClassLists.mine();
     });
 }
